@@ -1,0 +1,44 @@
+const transformIgnore = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'expo-modules-core',
+  '@react-navigation/.*',
+  'react-navigation',
+  'immer',
+  '@reduxjs/toolkit',
+  'redux',
+  'reselect',
+  'react-redux',
+  'victory(-[a-z-]+)?',
+  'color(-[a-z]+)?',
+  'react-native-.*',
+  'react-leaflet',
+  '@react-leaflet',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/setup-app.js'],
+      transformIgnorePatterns: [`node_modules/(?!((${transformIgnore.join('|')})/))`],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '^.+\\.tsx?$': ['babel-jest', { configFile: false, babelrc: false, presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }],
+      },
+      transformIgnorePatterns: ['node_modules/'],
+    },
+  ],
+};

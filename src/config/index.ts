@@ -1,0 +1,43 @@
+// Build settings. Every EXPO_PUBLIC_* value is read here and nowhere else; Metro inlines them at build time,
+// so each must be written out literally. The defaults point at the companion server on the same origin.
+
+function sameOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  if (loc?.origin && loc.origin !== 'null') return loc.origin;
+  return 'http://127.0.0.1:4000';
+}
+
+function trimSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const origin = sameOrigin();
+
+export const config = {
+  /** GraphQL endpoint; its path is /graphql. */
+  graphqlUrl: setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, `${origin}/graphql`),
+  /** Origin of the media delivery network; attachment addresses are `${mediaBaseUrl}/${key}`. */
+  mediaBaseUrl: trimSlash(setting(process.env.EXPO_PUBLIC_MEDIA_BASE_URL, `${origin}/media`)),
+  /** Where /assets/app-intro.mp4 and the sample pictures live. */
+  assetBaseUrl: trimSlash(setting(process.env.EXPO_PUBLIC_ASSET_BASE_URL, origin)),
+  /** Base of shared problem links (`/problemDetails/<id>`). */
+  webBaseUrl: trimSlash(setting(process.env.EXPO_PUBLIC_WEB_BASE_URL, origin)),
+  /** Geocoding service endpoint; /maps/api/geocode/json is appended. */
+  geocodingUrl: trimSlash(setting(process.env.EXPO_PUBLIC_GEOCODING_URL, origin)),
+  /** Places service base; /autocomplete/json and /details/json are appended. */
+  placesUrl: trimSlash(setting(process.env.EXPO_PUBLIC_PLACES_URL, `${origin}/maps/api/place`)),
+  googlePlacesApiKey: setting(process.env.EXPO_PUBLIC_GOOGLE_PLACES_API_KEY, 'local'),
+  /** Google Sign-In web client identifier. */
+  clientId: setting(process.env.EXPO_PUBLIC_CLIENT_ID, 'local-web-client'),
+  /** Map tiles of the web map, in Leaflet's {z}/{x}/{y} form. */
+  mapTileUrl: setting(
+    process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  ),
+} as const;
+
+export type AppConfig = typeof config;
