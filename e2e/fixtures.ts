@@ -1,0 +1,180 @@
+// Shared helpers for the browser journeys: screenshots, the stored user, sign-in against the
+// auth emulator, and GraphQL calls to the companion server.
+import fs from 'node:fs';
+import path from 'node:path';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+
+const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+const identityToolkit = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1`;
+
+/** The device storage key of the user record, and the envelope its storage layer writes. */
+export const USER_DATA_KEY = 'userData';
+
+export type StoredUser = Record<string, unknown>;
+
+/** Writes the user record into localStorage before any script of the page runs. */
+export async function storeUser(page: Page, record: StoredUser): Promise<void> {
+  const envelope = JSON.stringify({ rawData: record });
+  await page.addInitScript(
+    ([key, value]) => {
+      // Only the first load of the page: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(key, value);
+    },
+    [USER_DATA_KEY, envelope] as const,
+  );
+}
+
+/** Saves a full-page picture under e2e/screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  await page.screenshot({ path: file, animations: 'allow' });
+  return file;
+}
+
+/** Waits until the splash overlay is gone or lets touches through. */
+export async function waitForSplashToClear(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const overlay = document.querySelector('[data-testid="splash-overlay"]');
+          return !overlay || getComputedStyle(overlay).pointerEvents === 'none';
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+export type EmulatorUser = {
+  uid: string;
+  email: string;
+  idToken: string;
+  refreshToken: string;
+};
+
+type IdentityAnswer = {
+  localId?: string;
+  email?: string;
+  idToken?: string;
+  refreshToken?: string;
+  error?: { message?: string };
+};
+
+async function identityCall(
+  request: APIRequestContext,
+  method: string,
+  body: object,
+): Promise<EmulatorUser> {
+  const response = await request.post(`${identityToolkit}/${method}?key=any`, { data: body });
+  const answer = (await response.json()) as IdentityAnswer;
+  if (!response.ok() || !answer.localId || !answer.idToken) {
+    throw new Error(`auth emulator ${method}: ${answer.error?.message ?? response.status()}`);
+  }
+  return {
+    uid: answer.localId,
+    email: answer.email ?? '',
+    idToken: answer.idToken,
+    refreshToken: answer.refreshToken ?? '',
+  };
+}
+
+let serial = 0;
+
+/** An e-mail no other journey of this run uses. */
+export function uniqueEmail(label = 'user'): string {
+  serial += 1;
+  const worker = test.info().workerIndex;
+  return `${label}-${worker}-${serial}-${Date.now().toString(36)}@example.test`;
+}
+
+export type GoogleClaims = { sub?: string; email?: string; name?: string; picture?: string };
+
+export type Auth = {
+  /** A new e-mail/password account; its ID token verifies against the emulator. */
+  signUp(input?: { email?: string; password?: string }): Promise<EmulatorUser>;
+  /** Signs in as the app does against the emulator: a Google credential made of unsigned claims. */
+  signInWithGoogle(claims?: GoogleClaims): Promise<EmulatorUser>;
+};
+
+export type GraphqlAnswer<T = Record<string, unknown>> = {
+  status: number;
+  data?: T | null;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+};
+
+export type Graphql = <T = Record<string, unknown>>(
+  query: string,
+  variables?: Record<string, unknown>,
+  token?: string,
+) => Promise<GraphqlAnswer<T>>;
+
+type Fixtures = {
+  auth: Auth;
+  graphql: Graphql;
+  shot: (name: string) => Promise<string>;
+};
+
+export const test = base.extend<Fixtures>({
+  auth: async ({ playwright }, provide) => {
+    // A context of its own: the page's baseURL and cookies have no business here.
+    const request = await playwright.request.newContext();
+    await provide({
+      signUp: ({ email, password } = {}) =>
+        identityCall(request, 'accounts:signUp', {
+          email: email ?? uniqueEmail(),
+          password: password ?? 'secret-password',
+          returnSecureToken: true,
+        }),
+      signInWithGoogle: (claims = {}) => {
+        const email = claims.email ?? uniqueEmail('google');
+        const idToken = JSON.stringify({
+          sub: claims.sub ?? `sub-${email}`,
+          email,
+          email_verified: true,
+          name: claims.name ?? 'Test Resident',
+          picture: claims.picture ?? '',
+        });
+        return identityCall(request, 'accounts:signInWithIdp', {
+          postBody: `id_token=${encodeURIComponent(idToken)}&providerId=google.com`,
+          requestUri: 'http://localhost',
+          returnSecureToken: true,
+          returnIdpCredential: true,
+        });
+      },
+    });
+    await request.dispose();
+  },
+  graphql: async ({ request }, provide) => {
+    const call = async <T>(
+      query: string,
+      variables?: Record<string, unknown>,
+      token?: string,
+    ): Promise<GraphqlAnswer<T>> => {
+      const response = await request.post('/graphql', {
+        data: { query, variables: variables ?? {} },
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+      const text = await response.text();
+      try {
+        return {
+          status: response.status(),
+          ...(JSON.parse(text) as Omit<GraphqlAnswer<T>, 'status'>),
+        };
+      } catch {
+        const message = `not JSON (${response.status()}): ${text.slice(0, 200)}`;
+        return { status: response.status(), errors: [{ message }] };
+      }
+    };
+    await provide(call);
+  },
+  shot: async ({ page }, provide) => {
+    await provide((name) => screenshot(page, name));
+  },
+});

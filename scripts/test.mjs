@@ -1,0 +1,122 @@
+// npm test: type checks, lint, formatting, the jest projects and the browser journeys, in that
+// order, stopping at the first failure. Ends with a "N passed, N failed" line for CI.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { emulatorEnv, ensureAuthEmulator } from './lib/emulator.mjs';
+import { bin, onShutdown, run } from './lib/proc.mjs';
+
+const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-test-'));
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const timings = [];
+let emulator;
+
+async function cleanup() {
+  await emulator?.stop();
+  emulator = undefined;
+  fs.rmSync(reports, { recursive: true, force: true });
+}
+
+onShutdown(cleanup);
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function jestCounts(file) {
+  const report = readJson(file);
+  if (!report) return null;
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed: report.numFailedTests ?? 0,
+    skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
+  };
+}
+
+function playwrightCounts(file) {
+  const stats = readJson(file)?.stats;
+  if (!stats) return null;
+  return {
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: stats.unexpected ?? 0,
+    skipped: stats.skipped ?? 0,
+  };
+}
+
+function jestStep(project) {
+  const report = path.join(reports, `jest-${project}.json`);
+  return {
+    name: `jest ${project}`,
+    command: bin('jest'),
+    args: ['--selectProjects', project, '--passWithNoTests', '--json', `--outputFile=${report}`],
+    env: project === 'server' ? emulatorEnv : {},
+    counts: () => jestCounts(report),
+  };
+}
+
+const e2eReport = path.join(reports, 'playwright.json');
+const steps = [
+  { name: 'tsc app', command: bin('tsc'), args: ['--noEmit', '-p', '.'] },
+  { name: 'tsc server', command: 'npm', args: ['run', '--silent', 'typecheck', '-w', 'server'] },
+  { name: 'eslint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
+  { name: 'prettier', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
+  jestStep('app'),
+  { name: 'auth emulator', action: async () => (emulator = await ensureAuthEmulator()) },
+  jestStep('server'),
+  {
+    name: 'browser journeys',
+    command: process.execPath,
+    args: [path.join(import.meta.dirname, 'e2e.mjs')],
+    env: { E2E_JSON_REPORT: e2eReport },
+    counts: () => playwrightCounts(e2eReport),
+  },
+];
+
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
+
+let failedStep;
+const started = Date.now();
+try {
+  for (const step of steps) {
+    console.log(`\n▶ ${step.name}`);
+    const stepStarted = Date.now();
+    let code = 0;
+    if (step.action) {
+      try {
+        await step.action();
+      } catch (error) {
+        console.error(error instanceof Error ? error.message : error);
+        code = 1;
+      }
+    } else {
+      code = await run(step.command, step.args, { env: { ...process.env, ...step.env } });
+    }
+    const counts = step.counts?.();
+    if (counts) {
+      totals.passed += counts.passed;
+      totals.failed += counts.failed;
+      totals.skipped += counts.skipped;
+    }
+    timings.push(`${step.name} ${seconds(Date.now() - stepStarted)}`);
+    if (code !== 0) {
+      // A failed check or a runner that died without counting still counts as one failure.
+      if (!counts || counts.failed === 0) totals.failed += 1;
+      failedStep = `${step.name} failed (exit ${code})`;
+      break;
+    }
+  }
+} finally {
+  await cleanup();
+}
+
+console.log(`\n${failedStep ? `✗ ${failedStep}` : '✓ all checks passed'}`);
+console.log(`steps: ${timings.join(', ')}; total ${seconds(Date.now() - started)}`);
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(failedStep ? 1 : 0);
