@@ -1,0 +1,1 @@
+export { startRoot } from './index.native';

@@ -1,0 +1,46 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+import { client } from '../api/client';
+import { store } from '../state/store';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigate';
+import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import SplashScreen from './splash/SplashScreen';
+import { navigationTheme, theme } from './theme';
+import { SnackbarHost } from './widgets/snackbar';
+
+export default function App() {
+  const [isAppReady, setIsAppReady] = useState(false);
+
+  // Ready right after the first frame, which shows the splash alone.
+  useEffect(() => {
+    setIsAppReady(true);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <SplashScreen isAppReady={isAppReady}>
+          <ApolloProvider client={client}>
+            <StoreProvider store={store}>
+              <NavigationContainer theme={navigationTheme} linking={linking} ref={navigationRef}>
+                <PaperProvider theme={theme}>
+                  <StackNavigationWrapper />
+                  <SnackbarHost />
+                </PaperProvider>
+              </NavigationContainer>
+            </StoreProvider>
+          </ApolloProvider>
+        </SplashScreen>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

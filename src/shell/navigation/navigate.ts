@@ -1,0 +1,38 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { LOGOUT_LOGIN_SCREEN, type StackParamList, type StackRoute } from './routes';
+
+export const navigationRef = createNavigationContainerRef<StackParamList>();
+
+function stackState(): NavigationState | undefined {
+  return navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+}
+
+/**
+ * Opens a route by its string. A route already in the history is gone back to (closing the screens
+ * above it, keeping what it held, taking the new parameters); any other route opens on top.
+ */
+export function navigateTo<R extends StackRoute>(route: R, params?: StackParamList[R]): void {
+  const state = stackState();
+  if (!state) return;
+  const inHistory = state.routes.some((entry) => entry.name === route);
+  const action = inHistory
+    ? StackActions.popTo(route, params as object | undefined)
+    : CommonActions.navigate({ name: route, params: params as object | undefined });
+  // Aim at the stack itself, so a tab screen's navigator does not swallow the action.
+  navigationRef.dispatch({ ...action, target: state.key });
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Sign-out: the history becomes the single sign-in route. */
+export function resetToLogout(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGOUT_LOGIN_SCREEN }] }));
+}

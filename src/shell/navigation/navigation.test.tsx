@@ -1,0 +1,135 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { store } from '../../state/store';
+import { resetUser, setUser, type UserRecord } from '../../state/user';
+import * as userStorage from '../../state/userStorage';
+import { getFirstScreen } from './firstScreen';
+import { navigateTo, navigationRef } from './navigate';
+import * as routes from './routes';
+import StackNavigationWrapper from './StackNavigationWrapper';
+
+function historyNames(): string[] {
+  return navigationRef.getRootState().routes.map((route) => route.name);
+}
+
+function storedUser(record: UserRecord | undefined) {
+  return jest.spyOn(userStorage, 'getUserData').mockResolvedValue(record);
+}
+
+async function renderStack() {
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <StackNavigationWrapper />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+async function go(...args: Parameters<typeof navigateTo>) {
+  await act(async () => navigateTo(...args));
+}
+
+beforeEach(() => {
+  store.dispatch(resetUser());
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('getFirstScreen', () => {
+  it.each<[string, UserRecord, string]>([
+    ['no fields', {}, routes.ONBOARDING_SCREEN],
+    ['empty texts', { userId: '', email: '' }, routes.ONBOARDING_SCREEN],
+    ['e-mail only', { email: 'ana@example.org', userId: '' }, routes.LOGIN_SCREEN],
+    ['id only', { userId: '42' }, routes.LOGIN_SCREEN],
+    ['both', { userId: '42', email: 'ana@example.org' }, routes.LOGIN_SCREEN],
+  ])('%s', (_case, user, expected) => {
+    expect(getFirstScreen(user)).toBe(expected);
+  });
+});
+
+describe('start-up', () => {
+  it('shows nothing until the saved user is in the store', async () => {
+    let finish: (record: UserRecord | undefined) => void = () => undefined;
+    jest
+      .spyOn(userStorage, 'getUserData')
+      .mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    await renderStack();
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => finish({ email: 'ana@example.org' }));
+    expect(screen.getByText(routes.LOGIN_SCREEN)).toBeTruthy();
+    expect(store.getState().user.user.email).toBe('ana@example.org');
+  });
+
+  it('starts a new user on the onboarding pages', async () => {
+    storedUser(undefined);
+    await renderStack();
+    expect(screen.getByText(routes.ONBOARDING_SCREEN)).toBeTruthy();
+  });
+});
+
+describe('navigation', () => {
+  it('goes back to a route already in the history instead of opening it again', async () => {
+    storedUser({ userId: '42' });
+    await renderStack();
+    await go(routes.PROBLEM_DETAILS_SCREEN, { problemId: '1' });
+    await go(routes.FEEDBACK_SCREEN);
+    await go(routes.SEARCH_PROBLEM_SCREEN);
+    await go(routes.PROBLEM_DETAILS_SCREEN, { problemId: '2' });
+
+    expect(historyNames()).toEqual([routes.LOGIN_SCREEN, routes.PROBLEM_DETAILS_SCREEN]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ problemId: '2' });
+  });
+
+  it('reaches a tab through "Main", also when "Main" is already in the history', async () => {
+    storedUser({ userId: '42' });
+    await renderStack();
+    await go(routes.MAIN_SCREEN, { screen: routes.UPLOAD_ATTACHMENTS_SCREEN });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(routes.UPLOAD_ATTACHMENTS_SCREEN);
+
+    await go(routes.SEARCH_PROBLEM_SCREEN);
+    await go(routes.MAIN_SCREEN, { screen: routes.PROFILE_SCREEN });
+    expect(historyNames()).toEqual([routes.LOGIN_SCREEN, routes.MAIN_SCREEN]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(routes.PROFILE_SCREEN);
+  });
+
+  it('drops the onboarding pages from the history once the user becomes known', async () => {
+    storedUser(undefined);
+    await renderStack();
+    await go(routes.LOGOUT_LOGIN_SCREEN);
+    expect(historyNames()).toEqual([routes.ONBOARDING_SCREEN, routes.LOGOUT_LOGIN_SCREEN]);
+
+    await act(async () => {
+      store.dispatch(setUser({ email: 'ana@example.org' }));
+    });
+    expect(historyNames()).toEqual([routes.LOGOUT_LOGIN_SCREEN]);
+    expect(screen.getByText(routes.LOGOUT_LOGIN_SCREEN)).toBeTruthy();
+  });
+
+  it('titles shown headers with the route string', async () => {
+    storedUser({ userId: '42' });
+    await renderStack();
+    await go(routes.SELECT_LOCATION_SCREEN);
+    expect(screen.getByRole('header', { name: routes.SELECT_LOCATION_SCREEN })).toBeTruthy();
+  });
+});
+
+describe('Home tab', () => {
+  it('reloads the saved user on every press, so a location changed only in the store goes back', async () => {
+    const home = { name: 'Home place', latitude: '19.07', longitude: '72.87' };
+    const load = storedUser({ userId: '42', location: home });
+    await renderStack();
+    await go(routes.MAIN_SCREEN, { screen: routes.HOME_SCREEN });
+    await act(async () => {
+      store.dispatch(setUser({ location: { latitude: '1', longitude: '2' } }));
+    });
+    const before = load.mock.calls.length;
+
+    await act(async () => fireEvent.press(screen.getByTestId(`tab-${routes.HOME_SCREEN}`)));
+    await act(async () => fireEvent.press(screen.getByTestId(`tab-${routes.HOME_SCREEN}`)));
+
+    expect(load.mock.calls.length - before).toBe(2);
+    expect(store.getState().user.user.location).toEqual(home);
+  });
+});

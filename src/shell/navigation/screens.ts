@@ -1,0 +1,20 @@
+// The one screen index that the stack and the tab bar take their screens from.
+export { default as OnBoarding } from '../../pages/onBoarding/OnBoarding';
+export { default as LoginScreen } from '../../pages/signin/LoginScreen';
+export { default as SelectCountry } from '../../pages/signin/SelectCountry';
+export { default as SelectLocation } from '../../pages/signin/SelectLocation';
+export { default as ChangeLocationScreen } from '../../pages/signin/ChangeLocationScreen';
+export { default as SelectProblemLocationScreen } from '../../pages/signin/SelectProblemLocationScreen';
+export { default as EditProblemLocationScreen } from '../../pages/signin/EditProblemLocationScreen';
+export { default as HomeScreen } from '../../pages/feed/HomeScreen';
+export { default as UploadAttachmentScreen } from '../../pages/reporting/UploadAttachmentScreen';
+export { default as CreateProblemScreen } from '../../pages/reporting/CreateProblemScreen';
+export { default as EditProblemScreen } from '../../pages/reporting/EditProblemScreen';
+export { default as EditAttachmentScreen } from '../../pages/reporting/EditAttachmentScreen';
+export { default as ProblemDetailsScreen } from '../../pages/details/ProblemDetailsScreen';
+export { default as AcknowledgeProblemScreen } from '../../pages/details/AcknowledgeProblemScreen';
+export { default as ProfileScreen } from '../../pages/profile/ProfileScreen';
+export { default as MyProblemsScreen } from '../../pages/profile/MyProblemsScreen';
+export { default as CurrentLocationProblemsScreen } from '../../pages/profile/CurrentLocationProblemsScreen';
+export { default as SearchProblemScreen } from '../../pages/profile/SearchProblemScreen';
+export { default as Feedback } from '../../pages/profile/Feedback';

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import Splash from './Splash';
+
+type Props = { isAppReady: boolean; children: ReactNode };
+
+/** The app once it is ready, with the splash overlay always drawn above it until it hides. */
+export default function SplashScreen({ isAppReady, children }: Props) {
+  return (
+    <>
+      {isAppReady ? children : null}
+      <Splash isAppReady={isAppReady} />
+    </>
+  );
+}
