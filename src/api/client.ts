@@ -1,0 +1,61 @@
+import { ApolloClient, ApolloLink, InMemoryCache, type DocumentNode } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { BaseHttpLink } from '@apollo/client/link/http';
+import { config } from '../config';
+import { getIdToken } from '../platform/auth';
+
+/**
+ * A cache that keeps answers exactly as the server sends them: no type names are asked for, so none
+ * are stored, and a received record can go straight back inside an input object.
+ */
+class PlainCache extends InMemoryCache {
+  override transformDocument(document: DocumentNode): DocumentNode {
+    // No fragment registry is configured, so the only thing skipped here is the type-name pass.
+    return document;
+  }
+}
+
+/** The three ways a caller may ask for a query's answer. */
+export const fetchBehaviour = {
+  /** Always the server, never the cache. */
+  server: 'network-only',
+  /** The cached answer first, then refreshed from the server. */
+  cacheThenServer: 'cache-and-network',
+  /** The cache when it holds an answer, else the server (the default). */
+  cacheElseServer: 'cache-first',
+} as const;
+
+export interface ClientOptions {
+  /** The GraphQL endpoint; the build setting by default. */
+  uri?: string;
+  /** The transport; the platform's fetch by default. */
+  fetch?: typeof fetch;
+  /** Where the bearer token comes from; the sign-in adapter's provider by default. */
+  getToken?: () => Promise<string | null>;
+}
+
+/** The one place where requests are put together: JSON POST, plus the ID token when there is one. */
+function createTransport(options: ClientOptions): ApolloLink {
+  const getToken = options.getToken ?? getIdToken;
+  const withToken = new SetContextLink(async (previous) => {
+    const token = await getToken();
+    if (!token) return {};
+    return { headers: { ...previous.headers, Authorization: `Bearer ${token}` } };
+  });
+  const http = new BaseHttpLink({
+    uri: options.uri ?? config.graphqlUrl,
+    fetch: options.fetch,
+    // No cookies: the ID token is the only credential.
+    credentials: 'omit',
+  });
+  return ApolloLink.from([withToken, http]);
+}
+
+export function createClient(options: ClientOptions = {}): ApolloClient {
+  return new ApolloClient({
+    link: createTransport(options),
+    cache: new PlainCache({ resultCaching: false }),
+  });
+}
+
+export const client = createClient();

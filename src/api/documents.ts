@@ -1,0 +1,402 @@
+// One document per server operation. This module must load in plain Node (the server checks these
+// documents against its schema), so it imports nothing at run time but `graphql`.
+import { parse, type DocumentNode } from 'graphql';
+import type {
+  AcknowledgeProblemInput,
+  Acknowledgement,
+  Comment,
+  CommentInput,
+  CountryEntry,
+  FeedbackInput,
+  MonthlyVotes,
+  Problem,
+  ProblemInput,
+  ReportProblemInput,
+  Search,
+  UserInput,
+  VoteInput,
+} from './records';
+
+/** A document that carries its answer and variables types (the shape Apollo's typed documents use). */
+export interface Operation<TData, TVariables> extends DocumentNode {
+  __apiType?: (variables: TVariables) => TData;
+}
+
+function operation<TData, TVariables>(source: string): Operation<TData, TVariables> {
+  return parse(source, { noLocation: true });
+}
+
+/** The selection of every operation that answers with whole problems. */
+export const problemSchema = `
+  title
+  votesCount
+  tags
+  resolvedCount
+  qvId
+  photo
+  location {
+    name
+    latitude
+    longitude
+    formatted_address
+    country
+    countryCode
+    url
+    address_components {
+      long_name
+      short_name
+      types
+    }
+  }
+  isVoted
+  isResolvedVote
+  id
+  description
+  createdByUserId
+  createdBy
+  createdAt
+  commentCount
+  attachments
+`;
+
+// The user's own problems ask for the same fields in another order.
+const ownProblemSelection = `
+  id
+  title
+  description
+  location {
+    name
+    latitude
+    longitude
+    formatted_address
+    country
+    countryCode
+    url
+    address_components {
+      long_name
+      short_name
+      types
+    }
+  }
+  attachments
+  isVoted
+  isResolvedVote
+  votesCount
+  resolvedCount
+  commentCount
+  tags
+  qvId
+  createdBy
+  createdByUserId
+  photo
+  createdAt
+`;
+
+type Text = string | null | undefined;
+
+export interface ProblemsByLocationVariables {
+  country?: Text;
+  countryCode?: Text;
+  /** Declared and bound, never given a value. */
+  location?: Text;
+  longitude?: Text;
+  latitude?: Text;
+  userId?: Text;
+}
+
+export const getProblemsByLocationWeb = operation<
+  { getProblemsByLocationWeb: Problem[] | null },
+  ProblemsByLocationVariables
+>(`
+  query GetProblemsByLocationWeb(
+    $country: String
+    $countryCode: String
+    $location: String
+    $longitude: String
+    $latitude: String
+    $userId: String
+  ) {
+    getProblemsByLocationWeb(
+      country: $country
+      countryCode: $countryCode
+      location: $location
+      longitude: $longitude
+      latitude: $latitude
+      userId: $userId
+    ) {${problemSchema}}
+  }
+`);
+
+export const getProblemsByUserId = operation<
+  { getProblemsByUserId: Problem[] | null },
+  { userId: Text }
+>(`
+  query GetProblemsByLocationWeb($userId: String) {
+    getProblemsByUserId(userId: $userId) {${ownProblemSelection}}
+  }
+`);
+
+export const getProblemsBySearch = operation<
+  { getProblemsBySearch: Problem[] | null },
+  { search: Search }
+>(`
+  query ExampleQuery($search: Search) {
+    getProblemsBySearch(search: $search) {${problemSchema}}
+  }
+`);
+
+export const createProblem = operation<
+  { createProblem: Pick<Problem, 'id' | 'title' | 'description'> | null },
+  { problem: ProblemInput }
+>(`
+  mutation CreateProblem($problem: ProblemInput) {
+    createProblem(problem: $problem) {
+      id
+      title
+      description
+    }
+  }
+`);
+
+export const updateProblem = operation<
+  { updateProblem: Problem | null },
+  { problem: ProblemInput }
+>(`
+  mutation UpdateProblem($problem: ProblemInput) {
+    updateProblem(problem: $problem) {${problemSchema}}
+  }
+`);
+
+/** What a deletion answers: one value, its shape the server's. */
+export type DeletionAnswer = string | boolean | number | null;
+
+export const deleteProblem = operation<{ deleteProblem: DeletionAnswer }, { problemId: string }>(`
+  query Query($problemId: String) {
+    deleteProblem(problemId: $problemId)
+  }
+`);
+
+export interface VoteAnswer {
+  problemId: string;
+  resolved?: boolean | null;
+  userId: string;
+  voted?: boolean | null;
+}
+
+export const updateVote = operation<{ updateVote: VoteAnswer | null }, { vote: VoteInput }>(`
+  mutation Mutation($vote: VoteInput) {
+    updateVote(vote: $vote) {
+      problemId
+      resolved
+      userId
+      voted
+    }
+  }
+`);
+
+export const reportProblem = operation<
+  { reportProblem: ReportProblemInput | null },
+  { reportProblem: ReportProblemInput }
+>(`
+  mutation Mutation($reportProblem: ReportProblemInput) {
+    reportProblem(reportProblem: $reportProblem) {
+      userId
+      userName
+      email
+      problemId
+    }
+  }
+`);
+
+export const getCommentsByProblemId = operation<
+  { getCommentsByProblemId: Comment[] | null },
+  { problemId: string }
+>(`
+  query Query($problemId: String) {
+    getCommentsByProblemId(problemId: $problemId) {
+      id
+      comment
+      userId
+      problemId
+      userName
+      userPhoto
+      updatedAt
+      attachments {
+        images
+        videos
+      }
+    }
+  }
+`);
+
+export const createComment = operation<
+  { createComment: Comment | null },
+  { comment: CommentInput }
+>(`
+  mutation Mutation($comment: CommentInput) {
+    createComment(comment: $comment) {
+      id
+      userId
+      problemId
+      comment
+      userName
+      userPhoto
+      updatedAt
+      attachments {
+        images
+        videos
+      }
+    }
+  }
+`);
+
+export const deleteComment = operation<{ deleteComment: DeletionAnswer }, { commentId: string }>(`
+  query Query($commentId: String) {
+    deleteComment(commentId: $commentId)
+  }
+`);
+
+export const getMonthlyVotes = operation<
+  { getMonthlyVotes: MonthlyVotes | null },
+  { problemId: string }
+>(`
+  query Query($problemId: String) {
+    getMonthlyVotes(problemId: $problemId) {
+      resolvedVotesPerMonth {
+        count
+        month
+      }
+      votesPerMonth {
+        count
+        month
+      }
+    }
+  }
+`);
+
+export const getAcknowledgementsByProblemId = operation<
+  { getAcknowledgementsByProblemId: Acknowledgement[] | null },
+  { problemId: string }
+>(`
+  query Query($problemId: String) {
+    getAcknowledgementsByProblemId(problemId: $problemId) {
+      id
+      userId
+      userName
+      userPhoto
+      email
+      problemId
+      acknowledgement
+      resolutionDate
+      status
+      createdAt
+    }
+  }
+`);
+
+export const createAcknowledgement = operation<
+  { createAcknowledgement: Omit<Acknowledgement, 'status' | 'createdAt'> | null },
+  { acknowledgeProblem: AcknowledgeProblemInput }
+>(`
+  mutation Mutation($acknowledgeProblem: AcknowledgeProblemInput) {
+    createAcknowledgement(acknowledgeProblem: $acknowledgeProblem) {
+      id
+      userId
+      userName
+      userPhoto
+      email
+      problemId
+      acknowledgement
+      resolutionDate
+    }
+  }
+`);
+
+export const deleteAcknowledgement = operation<
+  { deleteAcknowledgement: DeletionAnswer },
+  { acknowledgementId: string }
+>(`
+  query Query($acknowledgementId: String) {
+    deleteAcknowledgement(acknowledgementId: $acknowledgementId)
+  }
+`);
+
+export const createUser = operation<
+  { createUser: { id?: string | null; name?: string | null; email?: string | null } | null },
+  { user: UserInput }
+>(`
+  mutation CreateUser($user: UserInput) {
+    createUser(user: $user) {
+      id
+      name
+      email
+    }
+  }
+`);
+
+export const deleteUser = operation<{ deleteUser: DeletionAnswer }, { userId: string }>(`
+  query Query($userId: String) {
+    deleteUser(userId: $userId)
+  }
+`);
+
+export const createFeedback = operation<
+  { createFeedback: FeedbackInput | null },
+  { feedback: FeedbackInput }
+>(`
+  mutation CreateFeedback($feedback: FeedbackInput) {
+    createFeedback(feedback: $feedback) {
+      userId
+      emailId
+      feedback
+      userName
+    }
+  }
+`);
+
+/** Posted by the upload code itself, not through the client. */
+export const getS3PresignedUrl = operation<{ getS3PresignedUrl: string | null }, { key: string }>(`
+  query ExampleQuery($key: String) {
+    getS3PresignedUrl(key: $key)
+  }
+`);
+
+export const getCountries = operation<
+  { getCountries: CountryEntry[] | null },
+  Record<string, never>
+>(`
+  query GetCountries {
+    getCountries {
+      country
+      countryCode
+      latitude
+      longitude
+    }
+  }
+`);
+
+/** Every operation, by its root field. */
+export const catalogue = {
+  getProblemsByLocationWeb,
+  getProblemsByUserId,
+  getProblemsBySearch,
+  createProblem,
+  updateProblem,
+  deleteProblem,
+  updateVote,
+  reportProblem,
+  getCommentsByProblemId,
+  createComment,
+  deleteComment,
+  getMonthlyVotes,
+  getAcknowledgementsByProblemId,
+  createAcknowledgement,
+  deleteAcknowledgement,
+  createUser,
+  deleteUser,
+  createFeedback,
+  getS3PresignedUrl,
+  getCountries,
+} satisfies Record<string, DocumentNode>;
+
+export type RootField = keyof typeof catalogue;

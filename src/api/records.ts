@@ -1,0 +1,176 @@
+// Records as the server sends them and input objects as the app fills them. Identifiers, coordinates
+// and times travel as texts; counts may arrive as numbers or as texts (see readers.ts).
+
+export interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
+/** A place as picked from the place service and stored by the server. */
+export interface Place {
+  name: string;
+  /** Decimal text, degrees north. */
+  latitude: string;
+  /** Decimal text, degrees east. */
+  longitude: string;
+  formatted_address: string;
+  country?: string | null;
+  countryCode?: string | null;
+  url: string;
+  address_components: AddressComponent[];
+}
+
+/** A whole number, or its text. */
+export type CountValue = number | string;
+
+export interface Problem {
+  id: string;
+  title: string;
+  description: string;
+  location: Place;
+  attachments: string[];
+  votesCount: CountValue;
+  resolvedCount: CountValue;
+  isVoted: boolean;
+  isResolvedVote: boolean;
+  commentCount?: CountValue | null;
+  createdByUserId: string;
+  createdBy: string;
+  photo: string;
+  /** Milliseconds since 1970-01-01 00:00 UTC, as text. */
+  createdAt: string;
+  tags?: unknown;
+  qvId?: unknown;
+}
+
+export interface CommentAttachments {
+  images: string[];
+  videos: string[];
+}
+
+export interface Comment {
+  id: string;
+  comment: string;
+  userId: string;
+  problemId: string;
+  userName: string;
+  userPhoto: string;
+  /** Milliseconds since 1970-01-01 00:00 UTC, as text. */
+  updatedAt: string;
+  attachments?: CommentAttachments | null;
+}
+
+export type AcknowledgementStatus = 'Acknowledged' | 'Work In Progress' | 'Resolved' | 'Pending';
+
+export interface Acknowledgement {
+  id: string;
+  userId: string;
+  userName: string;
+  userPhoto: string;
+  email: string;
+  problemId: string;
+  acknowledgement: string;
+  /** ISO 8601 text in UTC. */
+  resolutionDate: string;
+  /** May be empty; compared exactly against AcknowledgementStatus. */
+  status?: string | null;
+  /** Milliseconds since 1970-01-01 00:00 UTC, as text. */
+  createdAt?: string;
+}
+
+export interface MonthCount {
+  count: number;
+  month: string;
+}
+
+export interface MonthlyVotes {
+  votesPerMonth: MonthCount[];
+  resolvedVotesPerMonth: MonthCount[];
+}
+
+export interface CountryEntry {
+  country: string;
+  /** ISO 3166-1 alpha-2. */
+  countryCode: string;
+  latitude?: string;
+  longitude?: string;
+}
+
+// Input objects. A location carries only the fields the caller's place holds.
+
+export type PlaceInput = Partial<Place>;
+
+export interface ProblemInput {
+  id?: string;
+  title?: string;
+  description?: string;
+  attachments?: string[];
+  location?: PlaceInput | null;
+  createdBy?: string;
+  createdByUserId?: string;
+  photo?: string;
+}
+
+interface VoteTarget {
+  problemId: string;
+  userId: string;
+}
+
+/** Exactly one of the two flags per request. */
+export type VoteInput =
+  | (VoteTarget & { voted: boolean; resolved?: never })
+  | (VoteTarget & { resolved: boolean; voted?: never });
+
+export interface ReportProblemInput {
+  email: string;
+  problemId: string;
+  userId: string;
+  userName: string;
+}
+
+export interface CommentInput {
+  comment: string;
+  userId: string;
+  problemId: string;
+  userName: string;
+  userPhoto: string;
+}
+
+export interface AcknowledgeProblemInput {
+  acknowledgement: string;
+  email: string;
+  problemId: string;
+  /** ISO 8601 in UTC with milliseconds and the suffix "Z". */
+  resolutionDate: string;
+  userId: string;
+  userName: string;
+  userPhoto: string;
+  status: AcknowledgementStatus;
+}
+
+/** The user record as it goes to the server: every field optional, all texts but `location`. */
+export interface UserInput {
+  userId?: string;
+  email?: string;
+  name?: string;
+  profilePhoto?: string;
+  loggedInWith?: string;
+  fcmToken?: string;
+  platform?: string;
+  country?: string;
+  countryCode?: string;
+  location?: PlaceInput;
+}
+
+export interface FeedbackInput {
+  userId: string;
+  emailId: string;
+  userName: string;
+  feedback: string;
+}
+
+export interface Search {
+  country: string;
+  searchQuery: string;
+}

@@ -1,0 +1,42 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { acknowledgementsReducer } from './slices/acknowledgements';
+import { commentsReducer } from './slices/comments';
+import { createProblemReducer } from './slices/createProblem';
+import { editProblemReducer } from './slices/editProblem';
+import { myProblemsReducer } from './slices/myProblems';
+import { problemsReducer } from './slices/problems';
+import { resolvedReducer } from './slices/resolved';
+import { voteCounterReducer } from './slices/voteCounter';
+import { votesReducer } from './slices/votes';
+import { userReducer } from './user';
+
+// Registration order is part of the store's shape.
+export const rootReducer = combineReducers({
+  user: userReducer,
+  problems: problemsReducer,
+  myProblems: myProblemsReducer,
+  votes: votesReducer,
+  resolved: resolvedReducer,
+  voteCounter: voteCounterReducer,
+  createProblem: createProblemReducer,
+  editProblem: editProblemReducer,
+  comments: commentsReducer,
+  acknowledgements: acknowledgementsReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** A fresh store; the app uses the one below, tests make their own. */
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    // Values go in as the services hand them over; nothing checks that they could be serialised.
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false }),
+  });
+}
+
+export const store = makeStore();
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,51 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UserInput } from '../api/records';
+import { useAppSelector } from './hooks';
+
+/** The one known user; the empty record is a user who has not signed in. Sent as is in `createUser`. */
+export type UserRecord = UserInput;
+
+export interface UserState {
+  user: UserRecord;
+}
+
+const initialState: UserState = { user: {} };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState,
+  reducers: {
+    /** Shallow merge: top-level fields of the payload replace their namesakes, nested values whole. */
+    setUser(state, action: PayloadAction<Partial<UserRecord> | undefined>) {
+      if (!isRecord(action.payload)) return;
+      state.user = { ...state.user, ...action.payload };
+    },
+    getUser(state, action: PayloadAction<UserRecord>) {
+      state.user = isRecord(action.payload) ? { ...action.payload } : {};
+    },
+    resetUser() {
+      return initialState;
+    },
+  },
+});
+
+export const { setUser, getUser, resetUser } = userSlice.actions;
+export const userReducer = userSlice.reducer;
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** Someone with a server id or an e-mail address has signed in before. */
+export function isKnownUser(user: UserRecord): boolean {
+  return isText(user.userId) || isText(user.email);
+}
+
+/** The current user record; the caller is drawn again whenever it changes. */
+export function useUserData(): UserRecord {
+  return useAppSelector((state) => state.user.user);
+}
