@@ -1,0 +1,7 @@
+export { androidPermissions } from './index.native';
+export type {
+  AndroidPermission,
+  AndroidPermissionAnswer,
+  AndroidPermissions,
+  PermissionRationale,
+} from './types';

@@ -1,0 +1,7 @@
+import type { AndroidPermissions } from './types';
+
+// Browsers have no Android runtime permissions.
+export const androidPermissions: AndroidPermissions = {
+  available: false,
+  request: async () => 'unavailable',
+};

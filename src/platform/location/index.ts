@@ -1,0 +1,2 @@
+export { locationPermissions } from './index.native';
+export type { LocationPermissionAnswer, LocationPermissions } from './types';

@@ -1,0 +1,23 @@
+import { Platform, StyleSheet, Text } from 'react-native';
+import MapView, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import type { PlaceMapProps } from './types';
+
+// Android draws with Google's maps; iOS keeps its own.
+const provider = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
+
+export function PlaceMap({ region, title, width, height, markerColor }: PlaceMapProps) {
+  return (
+    <MapView provider={provider} style={{ width, height }} region={region}>
+      <Marker
+        coordinate={{ latitude: region.latitude, longitude: region.longitude }}
+        pinColor={markerColor}
+      >
+        <Callout>
+          <Text style={styles.callout}>{title}</Text>
+        </Callout>
+      </Marker>
+    </MapView>
+  );
+}
+
+const styles = StyleSheet.create({ callout: { maxWidth: 240 } });

@@ -1,0 +1,2 @@
+export { PlaceMap } from './index.native';
+export type { MapRegion, PlaceMapProps } from './types';

@@ -1,0 +1,17 @@
+/** A push message as the messaging service delivers it; only the parts the app reads. */
+export interface PushMessage {
+  /** Data entries; on Android "notifee" holds the JSON text of the notification to show. */
+  data?: { [key: string]: string | object };
+  /** The notification part that iOS messages carry. */
+  notification?: object;
+}
+
+/**
+ * How a message becomes a notification here: Android reads the data entry and needs a channel,
+ * iOS shows the notification part, and where no push service exists nothing arrives.
+ */
+export type PushMessageFlavour = 'data-entry' | 'notification-part' | 'none';
+
+export type PushPermission = 'authorised' | 'provisional' | 'denied' | 'not-determined';
+
+export type PushMessageHandler = (message: PushMessage) => Promise<void>;

@@ -1,0 +1,2 @@
+export { localNotifications } from './index.native';
+export type { LocalNotifications, NotificationChannel, NotificationDescription } from './types';

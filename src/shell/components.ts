@@ -1,0 +1,4 @@
+export { AppButton } from './widgets/AppButton';
+export { Divider } from './widgets/Divider';
+export { Map } from './widgets/Map';
+export { SafeArea } from './widgets/SafeArea';

@@ -1,0 +1,72 @@
+// Every fixed message of the app. Spaces, line breaks and emoji are part of the texts.
+
+export const BUTTON = {
+  SIGN_IN_WITH_GOOGLE: 'Sign in with Google',
+  SIGN_IN_WITH_APPLE: 'Sign in with Apple ',
+  VOTE: 'Vote',
+  RESOLVED: 'Resolved',
+  CREATE_PROBLEM: 'Report Problem',
+} as const;
+
+export const ERROR = {
+  PROBLEM_CREATED_ERROR: 'Problem creation failed. Please try after some time.',
+  PROBLEM_UPDATED_ERROR: 'Problem updated failed. Please try after some time.',
+  PROBLEM_ACKNOWLEDGED_ERROR: 'Problem acknowledgement failed. Please try after some time.',
+  PROBLEM_REPORTED_ERROR: 'Problem report failed. Please try after some time.',
+} as const;
+
+export const INFO = {} as const;
+
+export const PLACEHOLDER = {} as const;
+
+export const SUCCESS = {
+  PROBLEM_CREATED_SUCCESSFULLY: 'Problem created successfully \u2705',
+  PROBLEM_UPDATED_SUCCESSFULLY: 'Problem updated successfully \u2705',
+  PROBLEM_DELETED_SUCCESSFULLY: 'Problem deleted successfully \u2705',
+  COMMENT_DELETED_SUCCESSFULLY: 'Comment deleted successfully \u2705',
+  PROBLEM_REPORTED_SUCCESSFULLY: 'Problem reported successfully \u2705',
+  PROBLEM_ACKNOWLEDGED_SUCCESSFULLY: 'Problem acknowledged successfully \u2705',
+  FEEDBACK_SUBMITTED_SUCCESSFULLY: 'Thank you for your feedback! \u2764\uFE0F',
+} as const;
+
+export const WARNING = {
+  DELETE_PROBLEM_TITLE: 'Delete Problem',
+  DELETE_PROBLEM_PERMANENTLY: 'Are you sure you want to delete this problem permanently?',
+  DELETE_ACCOUNT_PERMANENTLY:
+    'Are you certain you wish to proceed with the deletion of your account? Please be aware that this action is irreversible and will result in the permanent loss of all your data.',
+  REPORT_PROBLEM:
+    'Are you sure you want to report this problem? This will be reviewed by our team and if found inappropriate, will be deleted.',
+  ACKNOWLEDGE_PROBLEM: 'Are you sure you want to acknowledge this problem?',
+} as const;
+
+export const TEXT = {
+  NO_PROBLEM_FOUND: 'No problem found in your area.',
+  NO_MY_PROBLEM_FOUND: 'You have not created any problems yet.',
+  MISSION: "We love our city. \n  Let's take responsibility to make it even better.",
+  UPDATE_AVAILABLE: 'We have enhanced the app, and added some exciting features.',
+  WELCOME_TO_TOLVANE: '\nWelcome to \nTolvane',
+  ACKNOWLEDGMENT_STATEMENT_EXAMPLE: [
+    '',
+    'Example:',
+    '',
+    'Hi,',
+    '',
+    'We acknowledge the poor condition of Main Street and the trouble it causes to everyone who uses it. ' +
+      'Our road department is working on a solution. ' +
+      'We plan to carry out road repairs in the coming weeks.',
+    '',
+    'We will keep you updated on the progress and welcome any further input you may have.',
+    '',
+    'Sincerely, ',
+    '[Your Name/Title]',
+    '[Name of Department/Municipality/Organization]',
+  ].join('\n'),
+} as const;
+
+export const TITLE = {
+  APP_NAME: 'Tolvane',
+  SLOGAN: "Don't suffer. Raise it.",
+  HOMEPAGE_SLOGAN: "Don't suffer, \nRaise it",
+  BECAUSE_EVERY_PROBLEM_MATTERS: 'Because every problem matters.',
+  SIGN_IN_TO_CONTINUE: 'Sign in to continue.',
+} as const;

@@ -1,0 +1,1 @@
+export { BUTTON, ERROR, SUCCESS, TEXT, TITLE } from './index';

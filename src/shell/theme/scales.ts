@@ -1,0 +1,38 @@
+import { Dimensions } from 'react-native';
+
+export const colors = {
+  primary: '#373737',
+  secondary: '#8d8d8d',
+  background: '#ffffff',
+  secondaryBackground: '#f2f2f2',
+  text: '#000000',
+  outline: '#373737',
+  disabled: 'gray',
+  placeholder: '#ffffff',
+  onSurface: '#000000',
+  card: '#ffffff',
+  border: 'rgb(199, 199, 204)',
+  notification: 'rgb(199, 199, 204)',
+  white: '#ffffff',
+} as const;
+
+export const spacing = { sm: 5, md: 10, lg: 15, xl: 20, xxl: 25 } as const;
+
+export const borderRadius = { sm: 5, md: 10, lg: 15, xl: 20 } as const;
+
+export interface SizeScale {
+  sm: number;
+  md: number;
+  lg: number;
+  xl: number;
+  xxl: number;
+  width: number;
+  height: number;
+}
+
+/** The window size is read once, here; layouts built from it do not follow later resizes. */
+export function makeSize(window: { width: number; height: number }): SizeScale {
+  return { sm: 20, md: 25, lg: 30, xl: 35, xxl: 45, width: window.width, height: window.height };
+}
+
+export const size: SizeScale = makeSize(Dimensions.get('window'));

@@ -1,0 +1,22 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing } from '../theme';
+
+export interface LoaderProps {
+  size?: 'large' | 'small';
+  loadingText?: boolean;
+}
+
+/** A busy indicator that fills its space and sits above its siblings. */
+export function Loader({ size = 'large', loadingText = true }: LoaderProps) {
+  return (
+    <View style={styles.fill}>
+      <ActivityIndicator size={size} color={colors.primary} />
+      {loadingText ? <Text style={styles.text}>Loading...</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, zIndex: 1000, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.primary, marginTop: spacing.md },
+});
