@@ -4,10 +4,9 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { companionExists, startCompanion } from './lib/companion.mjs';
+import { startCompanion } from './lib/companion.mjs';
 import { emulatorEnv, ensureAuthEmulator } from './lib/emulator.mjs';
 import { bin, freePort, onShutdown, repoRoot, run } from './lib/proc.mjs';
-import { serveStatic } from './lib/static-server.mjs';
 import { distDir, ensureWebBuild } from './lib/web-build.mjs';
 
 const stops = [];
@@ -26,29 +25,21 @@ try {
   const emulator = await ensureAuthEmulator();
   stops.push(emulator.stop);
 
-  let baseUrl;
-  if (companionExists()) {
-    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-'));
-    const server = await startCompanion({
-      port: await freePort(),
-      logFile: path.join(repoRoot, 'e2e', '.output', 'server.log'),
-      env: {
-        ...emulatorEnv,
-        DATABASE_PATH: path.join(scratch, 'tolvane.db'),
-        MEDIA_DIR: path.join(scratch, 'media'),
-        WEB_DIR: distDir,
-        SEED: '1',
-        UPLOAD_SECRET: randomBytes(32).toString('hex'),
-      },
-    });
-    stops.push(server.stop);
-    baseUrl = server.url;
-  } else {
-    console.log('companion server not present yet: serving the web export alone');
-    const server = await serveStatic(distDir, { port: await freePort() });
-    stops.push(server.close);
-    baseUrl = server.url;
-  }
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-'));
+  const server = await startCompanion({
+    port: await freePort(),
+    logFile: path.join(repoRoot, 'e2e', '.output', 'server.log'),
+    env: {
+      ...emulatorEnv,
+      DATABASE_PATH: path.join(scratch, 'tolvane.db'),
+      MEDIA_DIR: path.join(scratch, 'media'),
+      WEB_DIR: distDir,
+      SEED: '1',
+      UPLOAD_SECRET: randomBytes(32).toString('hex'),
+    },
+  });
+  stops.push(server.stop);
+  const baseUrl = server.url;
   console.log(`e2e: journeys against ${baseUrl}`);
   code = await run(bin('playwright'), ['test', ...process.argv.slice(2)], {
     env: { ...process.env, ...emulatorEnv, E2E_BASE_URL: baseUrl },

@@ -1,8 +1,7 @@
 // npm start: web export (if stale), auth emulator, companion server; prints the one address to open.
-import { companionExists, startCompanion } from './lib/companion.mjs';
+import { startCompanion } from './lib/companion.mjs';
 import { emulatorEnv, ensureAuthEmulator } from './lib/emulator.mjs';
 import { onShutdown } from './lib/proc.mjs';
-import { serveStatic } from './lib/static-server.mjs';
 import { distDir, ensureWebBuild } from './lib/web-build.mjs';
 
 const host = process.env.HOST || '127.0.0.1';
@@ -26,23 +25,15 @@ try {
   const emulator = await ensureAuthEmulator();
   stops.push(emulator.stop);
 
-  let url;
-  if (companionExists()) {
-    const server = await startCompanion({ host, port, env: { ...emulatorEnv } });
-    stops.push(server.stop);
-    url = server.url;
-    server.exited.then(async ({ code, signal }) => {
-      if (shuttingDown) return;
-      console.error(`companion server stopped (${signal ?? `exit ${code}`})`);
-      await stopAll();
-      process.exit(code || 1);
-    });
-  } else {
-    // Until the companion server exists, the web app is served alone.
-    const server = await serveStatic(distDir, { host, port });
-    stops.push(server.close);
-    url = server.url;
-  }
+  const server = await startCompanion({ host, port, env: { ...emulatorEnv, WEB_DIR: distDir } });
+  stops.push(server.stop);
+  server.exited.then(async ({ code, signal }) => {
+    if (shuttingDown) return;
+    console.error(`companion server stopped (${signal ?? `exit ${code}`})`);
+    await stopAll();
+    process.exit(code || 1);
+  });
+  const { url } = server;
   console.log(`\n  Tolvane is running: open ${url}\n  (Ctrl-C stops it)\n`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

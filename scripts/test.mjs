@@ -58,12 +58,50 @@ function jestStep(project) {
   };
 }
 
+function scriptTestsStep() {
+  const report = path.join(reports, 'scripts.tap');
+  const files = fs
+    .readdirSync(import.meta.dirname, { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.test.mjs'))
+    .map((file) => path.join(import.meta.dirname, file));
+  return {
+    name: 'script tests',
+    command: process.execPath,
+    args: [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${report}`,
+      ...files,
+    ],
+    counts: () => tapCounts(report),
+  };
+}
+
+function tapCounts(file) {
+  let text;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+  const count = (name) => Number(text.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  return {
+    passed: count('pass'),
+    failed: count('fail'),
+    skipped: count('skipped') + count('todo'),
+  };
+}
+
 const e2eReport = path.join(reports, 'playwright.json');
 const steps = [
   { name: 'tsc app', command: bin('tsc'), args: ['--noEmit', '-p', '.'] },
   { name: 'tsc server', command: 'npm', args: ['run', '--silent', 'typecheck', '-w', 'server'] },
   { name: 'eslint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'prettier', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
+  scriptTestsStep(),
   jestStep('app'),
   { name: 'auth emulator', action: async () => (emulator = await ensureAuthEmulator()) },
   jestStep('server'),

@@ -6,10 +6,6 @@ import { bin, httpOk, repoRoot, startGroup, waitUntil } from './proc.mjs';
 
 export const serverEntry = path.join(repoRoot, 'server', 'src', 'main.ts');
 
-export function companionExists() {
-  return fs.existsSync(serverEntry);
-}
-
 /**
  * Runs server/src/main.ts with `env` on top of ours and waits for GET /healthz.
  * Output goes to `logFile` when given, else to our terminal.

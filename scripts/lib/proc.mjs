@@ -41,8 +41,13 @@ export function startGroup(command, args, options = {}) {
         return;
       }
       signalGroup(child.pid, 'SIGTERM');
-      const timer = delay(timeoutMs).then(() => 'timeout');
-      if ((await Promise.race([exited, timer])) === 'timeout') {
+      let timer;
+      const timeout = new Promise((resolve) => {
+        timer = setTimeout(() => resolve('timeout'), timeoutMs);
+      });
+      const outcome = await Promise.race([exited, timeout]);
+      clearTimeout(timer);
+      if (outcome === 'timeout') {
         signalGroup(child.pid, 'SIGKILL');
         await exited;
       }

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { bin, repoRoot, run } from './proc.mjs';
 
 export const distDir = path.join(repoRoot, 'dist');
-const stampPath = path.join(distDir, '.build-stamp.json');
-const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const STAMP = '.build-stamp.json';
+const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
 
 /** EXPO_PUBLIC_* settings are inlined by the bundler, so a changed value needs a new build. */
 export function publicSettings(env = process.env) {
@@ -17,43 +17,46 @@ export function publicSettings(env = process.env) {
   );
 }
 
-function newestInputMtime() {
+function newestMtime(file) {
+  let stat;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = 0;
-  const visit = (file) => {
-    let stat;
-    try {
-      stat = fs.statSync(file);
-    } catch {
-      return;
-    }
-    if (stat.isDirectory()) {
-      for (const entry of fs.readdirSync(file)) visit(path.join(file, entry));
-    } else {
-      newest = Math.max(newest, stat.mtimeMs);
-    }
-  };
-  for (const input of inputs) visit(path.join(repoRoot, input));
+  for (const entry of fs.readdirSync(file)) {
+    newest = Math.max(newest, newestMtime(path.join(file, entry)));
+  }
   return newest;
 }
 
-function readStamp() {
+function readStamp(root) {
   try {
-    return JSON.parse(fs.readFileSync(stampPath, 'utf8'));
+    return JSON.parse(fs.readFileSync(path.join(root, 'dist', STAMP), 'utf8'));
   } catch {
     return null;
   }
 }
 
-/** Why the export must be rebuilt, or null when it is current. */
-export function staleReason(env = process.env) {
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) return 'no web export yet';
-  const stamp = readStamp();
+/** Why the export under `root`/dist must be rebuilt, or null when it is current. */
+export function staleReason({ root = repoRoot, env = process.env } = {}) {
+  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) return 'no web export yet';
+  const stamp = readStamp(root);
   if (!stamp || typeof stamp.startedAt !== 'number') return 'no build stamp';
   if (JSON.stringify(stamp.settings ?? {}) !== JSON.stringify(publicSettings(env))) {
     return 'EXPO_PUBLIC_* settings changed';
   }
-  if (newestInputMtime() > stamp.startedAt) return 'sources changed';
+  const newest = Math.max(...INPUTS.map((input) => newestMtime(path.join(root, input))));
+  if (newest > stamp.startedAt) return 'sources changed';
   return null;
+}
+
+/** Records a good build that started at `startedAt` with the settings of `env`. */
+export function writeStamp({ root = repoRoot, env = process.env, startedAt }) {
+  const stamp = { startedAt, settings: publicSettings(env) };
+  fs.writeFileSync(path.join(root, 'dist', STAMP), `${JSON.stringify(stamp, null, 2)}\n`);
 }
 
 /** Builds `dist/` when stale (or when forced); throws when the export fails. */
@@ -66,13 +69,12 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
   log(`web export: building (${reason})`);
   // Taken before the build, so a file saved while it runs still counts as newer.
   const startedAt = Date.now();
-  const settings = publicSettings();
-  fs.rmSync(stampPath, { force: true });
+  fs.rmSync(path.join(distDir, STAMP), { force: true });
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
-  fs.writeFileSync(stampPath, `${JSON.stringify({ startedAt, settings }, null, 2)}\n`);
+  writeStamp({ startedAt });
   log(`web export: built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return { built: true };
 }
