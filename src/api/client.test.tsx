@@ -202,6 +202,27 @@ describe('client cache', () => {
     ]);
   });
 
+  it('replaces a list with a shorter answer, quietly', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    let answer = [problem, { ...problem, id: 'p2' }];
+    const server = fakeServer({ getProblemsByLocationWeb: () => answer });
+    const client = createClient({ fetch: server.fetch });
+    const fetchFeed = () =>
+      client.query({
+        query: getProblemsByLocationWeb,
+        variables: feedVariables,
+        fetchPolicy: fetchBehaviour.server,
+      });
+
+    await fetchFeed();
+    answer = [{ ...problem, id: 'p3' }];
+    const { data } = await fetchFeed();
+
+    expect(data?.getProblemsByLocationWeb?.map((p) => p.id)).toEqual(['p3']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('fails the whole operation on a GraphQL error', async () => {
     const server = fakeServer({});
     const client = createClient({ fetch: server.fetch });

@@ -1,8 +1,16 @@
-import { ApolloClient, ApolloLink, InMemoryCache, type DocumentNode } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  InMemoryCache,
+  type DocumentNode,
+  type TypePolicies,
+} from '@apollo/client';
+import { Kind } from 'graphql';
 import { SetContextLink } from '@apollo/client/link/context';
 import { BaseHttpLink } from '@apollo/client/link/http';
 import { config } from '../config';
 import { getIdToken } from '../platform/auth';
+import { catalogue } from './documents';
 
 /**
  * A cache that keeps answers exactly as the server sends them: no type names are asked for, so none
@@ -13,6 +21,27 @@ class PlainCache extends InMemoryCache {
     // No fragment registry is configured, so the only thing skipped here is the type-name pass.
     return document;
   }
+}
+
+// Answers are kept whole, not split into records by id, so a new answer for a root field simply
+// replaces the old one; saying so keeps the cache from warning whenever a list comes back shorter.
+function replacingPolicies(): TypePolicies {
+  const fields: Record<'Query' | 'Mutation', Record<string, { merge: false }>> = {
+    Query: {},
+    Mutation: {},
+  };
+  for (const document of Object.values(catalogue)) {
+    for (const definition of document.definitions) {
+      if (definition.kind !== Kind.OPERATION_DEFINITION) continue;
+      const root = definition.operation === 'mutation' ? fields.Mutation : fields.Query;
+      for (const selection of definition.selectionSet.selections) {
+        if (selection.kind === Kind.FIELD && selection.selectionSet) {
+          root[selection.name.value] = { merge: false };
+        }
+      }
+    }
+  }
+  return { Query: { fields: fields.Query }, Mutation: { fields: fields.Mutation } };
 }
 
 /** The three ways a caller may ask for a query's answer. */
@@ -54,7 +83,7 @@ function createTransport(options: ClientOptions): ApolloLink {
 export function createClient(options: ClientOptions = {}): ApolloClient {
   return new ApolloClient({
     link: createTransport(options),
-    cache: new PlainCache({ resultCaching: false }),
+    cache: new PlainCache({ resultCaching: false, typePolicies: replacingPolicies() }),
   });
 }
 

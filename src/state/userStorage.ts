@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Storage from 'react-native-storage';
+// The package's prebuilt browser file needs a global regenerator runtime and fails at load on the
+// web; its source entry (what phones load anyway) has no such need.
+import Storage from 'react-native-storage/src/storage';
 import type { Place } from '../api/records';
 import type { UserRecord } from './user';
 
