@@ -3,7 +3,7 @@ const transformIgnore = [
   '@react-native(-community)?',
   '@react-native-async-storage',
   '@react-native-firebase',
-  'expo(nent)?',
+  'expo(nent)?(-[a-z-]+)?',
   '@expo(nent)?/.*',
   'expo-modules-core',
   '@react-navigation/.*',
@@ -36,7 +36,17 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: {
-        '^.+\\.tsx?$': ['babel-jest', { configFile: false, babelrc: false, presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'] }],
+        '^.+\\.tsx?$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: [
+              ['@babel/preset-env', { targets: { node: 'current' } }],
+              '@babel/preset-typescript',
+            ],
+          },
+        ],
       },
       transformIgnorePatterns: ['node_modules/'],
     },

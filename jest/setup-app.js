@@ -4,7 +4,10 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -13,10 +16,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = ({ children, ...props }) => React.createElement(View, { ...props, testID: props.testID ?? 'map-view' }, children);
-  const Marker = ({ children, ...props }) => React.createElement(View, { ...props, testID: 'map-marker' }, children);
+  const MapView = ({ children, ...props }) =>
+    React.createElement(View, { ...props, testID: props.testID ?? 'map-view' }, children);
+  const Marker = ({ children, ...props }) =>
+    React.createElement(View, { ...props, testID: 'map-marker' }, children);
   const Callout = ({ children, ...props }) => React.createElement(View, props, children);
-  return { __esModule: true, default: MapView, Marker, Callout, PROVIDER_GOOGLE: 'google', PROVIDER_DEFAULT: null };
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker,
+    Callout,
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: null,
+  };
 });
 
 // Apollo reads navigator in development builds.

@@ -20,7 +20,12 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const tabs: { route: TabRoute; label: string; icon: IconName; component: () => React.ReactNode }[] =
   [
     { route: HOME_SCREEN, label: HOME_SCREEN, icon: 'home', component: HomeScreen },
-    { route: UPLOAD_ATTACHMENTS_SCREEN, label: 'Raise', icon: 'add-circle', component: UploadAttachmentScreen },
+    {
+      route: UPLOAD_ATTACHMENTS_SCREEN,
+      label: 'Raise',
+      icon: 'add-circle',
+      component: UploadAttachmentScreen,
+    },
     { route: PROFILE_SCREEN, label: PROFILE_SCREEN, icon: 'person', component: ProfileScreen },
   ];
 
@@ -36,7 +41,9 @@ export default function TabNavigation() {
           options={{
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.route}`,
-            tabBarIcon: () => <MaterialIcons name={tab.icon} size={size.lg} color={colors.primary} />,
+            tabBarIcon: () => (
+              <MaterialIcons name={tab.icon} size={size.lg} color={colors.primary} />
+            ),
           }}
           listeners={
             tab.route === HOME_SCREEN

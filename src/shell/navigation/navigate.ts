@@ -34,5 +34,7 @@ export function goBack(): void {
 /** Sign-out: the history becomes the single sign-in route. */
 export function resetToLogout(): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGOUT_LOGIN_SCREEN }] }));
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: LOGOUT_LOGIN_SCREEN }] }),
+  );
 }

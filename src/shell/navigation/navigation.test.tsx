@@ -10,7 +10,7 @@ import * as routes from './routes';
 import StackNavigationWrapper from './StackNavigationWrapper';
 
 function historyNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 function storedUser(record: UserRecord | undefined) {
@@ -111,7 +111,7 @@ describe('navigation', () => {
     storedUser({ userId: '42' });
     await renderStack();
     await go(routes.SELECT_LOCATION_SCREEN);
-    expect(screen.getByRole('header', { name: routes.SELECT_LOCATION_SCREEN })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: routes.SELECT_LOCATION_SCREEN })).toBeTruthy();
   });
 });
 

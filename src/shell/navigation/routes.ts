@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 // Route strings double as the titles shown in headers.
 export const ONBOARDING_SCREEN = 'Onboarding';
 export const LOGIN_SCREEN = 'Login Screen';
@@ -21,7 +23,8 @@ export const EDIT_ATTACHMENT_SCREEN = 'Edit Attachment';
 export const EDIT_PROBLEM_LOCATION_SCREEN = 'Edit Problem Location';
 export const FEEDBACK_SCREEN = 'Feedback';
 
-export type TabRoute = typeof HOME_SCREEN | typeof UPLOAD_ATTACHMENTS_SCREEN | typeof PROFILE_SCREEN;
+export type TabRoute =
+  typeof HOME_SCREEN | typeof UPLOAD_ATTACHMENTS_SCREEN | typeof PROFILE_SCREEN;
 
 export type TabParamList = {
   [HOME_SCREEN]: undefined;
@@ -32,7 +35,7 @@ export type TabParamList = {
 export type StackParamList = {
   [ONBOARDING_SCREEN]: undefined;
   [LOGIN_SCREEN]: undefined;
-  [MAIN_SCREEN]: { screen?: TabRoute } | undefined;
+  [MAIN_SCREEN]: NavigatorScreenParams<TabParamList> | undefined;
   [HOME_SCREEN]: undefined;
   [LOGOUT_LOGIN_SCREEN]: undefined;
   [SELECT_COUNTRY_SCREEN]: undefined;

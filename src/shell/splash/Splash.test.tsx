@@ -49,7 +49,9 @@ describe('Splash', () => {
     await render(<Splash isAppReady />);
     await advance(1900);
     expect(screen.getByTestId('splash-overlay')).toBeTruthy();
-    await advance(100 + 1000 + 1000 + 100);
+    await advance(100); // picture given up on: fade in
+    await advance(1000); // faded in, app ready: fade out after its delay
+    await advance(1100);
     expect(screen.queryByTestId('splash-overlay')).toBeNull();
   });
 });

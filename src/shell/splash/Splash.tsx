@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import splashPicture from '../../assets/splash.png';
 import { useNativeDriver } from '../../platform/animation';
 import { colors } from '../theme';
 import { nextSplashStep, SPLASH_TIMING, type SplashEvent, type SplashStep } from './splashSteps';
-
-const splashPicture = require('../../assets/splash.png') as number;
 
 type Props = { isAppReady: boolean };
 
