@@ -1,12 +1,31 @@
-import { createServer, type Server } from 'node:http';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createFirebaseVerifier, type TokenVerifier } from './auth/verifier';
 import { hostForUrl, type Settings } from './config';
+import { DatabaseOpenError, type OpenedDatabase, openDatabase } from './db/database';
+import type { DomainDeps, MediaStore } from './domain/context';
+import type { CountryEntry } from './graphql/context';
+import { createGraphQLHandler } from './graphql/handler';
 import { createRouter, type Routes } from './http/router';
 import type { Logger } from './logger';
+import { seedDemoData } from './seed/demo';
+import { loadServices } from './services';
+
+export interface MediaHandler extends MediaStore {
+  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+}
+
+/** Outside parts a test may replace. */
+export interface StartOptions {
+  verifier?: TokenVerifier;
+  now?: () => number;
+}
 
 export interface RunningServer {
   url: string;
   server: Server;
+  database: OpenedDatabase;
   close(): Promise<void>;
 }
 
@@ -22,7 +41,29 @@ function listen(server: Server, port: number, host: string): Promise<AddressInfo
   });
 }
 
-export async function startServer(settings: Settings, log: Logger): Promise<RunningServer> {
+function writableDir(dir: string, what: string): void {
+  try {
+    mkdirSync(dir, { recursive: true });
+    accessSync(dir, constants.W_OK);
+  } catch (err) {
+    throw new StartupError(`The ${what} ${dir} is not writable: ${(err as Error).message}`);
+  }
+}
+
+export async function startServer(
+  settings: Settings,
+  log: Logger,
+  options: StartOptions = {},
+): Promise<RunningServer> {
+  writableDir(settings.mediaDir, 'media directory');
+  let database: OpenedDatabase;
+  try {
+    database = await openDatabase(settings.databasePath);
+  } catch (err) {
+    if (err instanceof DatabaseOpenError) throw new StartupError(err.message);
+    throw err;
+  }
+
   const state: { routes?: Routes } = {};
   const server = createServer(
     createRouter({
@@ -38,20 +79,75 @@ export async function startServer(settings: Settings, log: Logger): Promise<Runn
   try {
     address = await listen(server, settings.port, settings.host);
   } catch (err) {
+    await database.close();
     throw new StartupError(
       `Cannot listen on ${settings.host}:${settings.port}: ${(err as Error).message}`,
     );
   }
   const url = settings.publicUrl ?? `http://${hostForUrl(settings.host)}:${address.port}`;
 
-  state.routes = {
-    graphql: (_req, res) => {
-      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('GraphQL is not wired yet\n');
-    },
+  const services = loadServices();
+  const media: MediaHandler = services.createMedia({
+    mediaDir: settings.mediaDir,
+    secret: settings.uploadSecret,
+    publicUrl: url,
+    mediaBaseUrls: settings.mediaBaseUrls,
+    maxImageBytes: settings.maxImageBytes,
+    maxVideoBytes: settings.maxVideoBytes,
+  });
+  const verifier =
+    options.verifier ??
+    createFirebaseVerifier({
+      projectId: settings.firebaseProjectId,
+      emulatorHost: settings.authEmulatorHost,
+      log,
+    });
+  const now = options.now ?? Date.now;
+  const deps: DomainDeps = {
+    db: database.db,
+    media,
+    signIn: verifier,
+    log,
+    feedRadiusKm: settings.feedRadiusKm,
+    pageSize: settings.pageSize,
+    publicUrl: url,
+    now,
   };
 
-  return { url, server, close: () => closeServer(server) };
+  try {
+    if (settings.seed) {
+      const seeded = await seedDemoData(database.db, { now: now(), findCity: services.findCity });
+      if (seeded) log.info(seeded, 'demo data added to the empty database');
+    }
+  } catch (err) {
+    server.close();
+    await database.close();
+    throw new StartupError(`Cannot add the demo data: ${(err as Error).message}`);
+  }
+
+  let countryList: CountryEntry[] | undefined;
+  state.routes = {
+    graphql: createGraphQLHandler({
+      deps,
+      verifier,
+      countries: () => (countryList ??= services.listCountries()),
+      maxBodyBytes: settings.maxBodyBytes,
+      log,
+    }),
+    media: (req, res) => media.handle(req, res),
+    places: services.handlePlaces,
+  };
+
+  return {
+    url,
+    server,
+    database,
+    close: async () => {
+      await closeServer(server);
+      await verifier.close();
+      await database.close();
+    },
+  };
 }
 
 /** Stops accepting, lets in-flight requests finish, then drops whatever still hangs on. */

@@ -1,0 +1,181 @@
+import type { Kysely, Migration, MigrationProvider } from 'kysely';
+
+// Kysely's own schema builder keeps these portable to Postgres; never edit a shipped migration,
+// add a new one.
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('firebase_uid', 'text', (c) => c.notNull().unique())
+      .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('profile_photo', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('logged_in_with', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('fcm_token', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('platform', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('country', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('country_code', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('location_json', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('problems')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('description', 'text', (c) => c.notNull())
+      .addColumn('attachments_json', 'text', (c) => c.notNull())
+      .addColumn('location_json', 'text', (c) => c.notNull())
+      .addColumn('latitude', 'double precision', (c) => c.notNull())
+      .addColumn('longitude', 'double precision', (c) => c.notNull())
+      .addColumn('country', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('country_code', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('search_text', 'text', (c) => c.notNull())
+      .addColumn('created_by_user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('created_by', 'text', (c) => c.notNull())
+      .addColumn('photo', 'text', (c) => c.notNull())
+      .addColumn('votes_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('resolved_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('comment_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('problems_created')
+      .on('problems')
+      .columns(['created_at', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('problems_position')
+      .on('problems')
+      .columns(['latitude', 'longitude'])
+      .execute();
+    await db.schema
+      .createIndex('problems_country_created')
+      .on('problems')
+      .columns(['country_code', 'created_at'])
+      .execute();
+    await db.schema
+      .createIndex('problems_author_created')
+      .on('problems')
+      .columns(['created_by_user_id', 'created_at'])
+      .execute();
+
+    await db.schema
+      .createTable('votes')
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('voted_at', 'bigint')
+      .addColumn('resolved_at', 'bigint')
+      .addPrimaryKeyConstraint('votes_pk', ['problem_id', 'user_id'])
+      .execute();
+    await db.schema.createIndex('votes_user').on('votes').column('user_id').execute();
+
+    await db.schema
+      .createTable('comments')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('comment', 'text', (c) => c.notNull())
+      .addColumn('user_name', 'text', (c) => c.notNull())
+      .addColumn('user_photo', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('comments_problem_created')
+      .on('comments')
+      .columns(['problem_id', 'created_at'])
+      .execute();
+    await db.schema.createIndex('comments_user').on('comments').column('user_id').execute();
+
+    await db.schema
+      .createTable('acknowledgements')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('user_name', 'text', (c) => c.notNull())
+      .addColumn('user_photo', 'text', (c) => c.notNull())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('acknowledgement', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('resolution_date', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('acknowledgements_problem_created')
+      .on('acknowledgements')
+      .columns(['problem_id', 'created_at'])
+      .execute();
+    await db.schema
+      .createIndex('acknowledgements_user')
+      .on('acknowledgements')
+      .column('user_id')
+      .execute();
+
+    await db.schema
+      .createTable('reports')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('user_name', 'text', (c) => c.notNull())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('reports_once', ['problem_id', 'user_id'])
+      .execute();
+    await db.schema.createIndex('reports_user').on('reports').column('user_id').execute();
+
+    await db.schema
+      .createTable('feedback')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('user_name', 'text', (c) => c.notNull())
+      .addColumn('feedback', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('feedback_user').on('feedback').column('user_id').execute();
+
+    await db.schema
+      .createTable('uploads')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('problem_id', 'integer', (c) => c.references('problems.id').onDelete('cascade'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('uploads_user').on('uploads').column('user_id').execute();
+    await db.schema.createIndex('uploads_problem').on('uploads').column('problem_id').execute();
+  },
+};
+
+export const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+};
+
+export const migrationProvider: MigrationProvider = {
+  getMigrations: () => Promise.resolve(migrations),
+};

@@ -1,0 +1,151 @@
+import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
+import type { Database, NewProblem, ProblemRow } from './types';
+
+type Q = Kysely<Database>;
+
+export interface CountryFilter {
+  countryCode?: string;
+  /** Lower-cased country name, used when no code is known. */
+  countryName?: string;
+}
+
+export interface Box {
+  minLat: number;
+  maxLat: number;
+  /** One range, or two when the box crosses the antimeridian. */
+  lngRanges: [number, number][];
+}
+
+export interface Cursor {
+  createdAt: number;
+  id: number;
+}
+
+function byCountry(eb: ExpressionBuilder<Database, 'problems'>, filter: CountryFilter) {
+  if (filter.countryCode) return eb('country_code', '=', filter.countryCode);
+  if (filter.countryName) return eb(eb.fn('lower', ['country']), '=', filter.countryName);
+  return eb.lit(true);
+}
+
+function newestFirst(q: Q) {
+  return q.selectFrom('problems').selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc');
+}
+
+function before(eb: ExpressionBuilder<Database, 'problems'>, cursor?: Cursor) {
+  if (!cursor) return eb.lit(true);
+  return eb.or([
+    eb('created_at', '<', cursor.createdAt),
+    eb.and([eb('created_at', '=', cursor.createdAt), eb('id', '<', cursor.id)]),
+  ]);
+}
+
+export function problemsInBox(
+  db: Q,
+  box: Box,
+  filter: CountryFilter,
+  limit: number,
+  cursor?: Cursor,
+): Promise<ProblemRow[]> {
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([
+        eb('latitude', '>=', box.minLat),
+        eb('latitude', '<=', box.maxLat),
+        eb.or(
+          box.lngRanges.map(([lo, hi]) =>
+            eb.and([eb('longitude', '>=', lo), eb('longitude', '<=', hi)]),
+          ),
+        ),
+        byCountry(eb, filter),
+        before(eb, cursor),
+      ]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+export function problemsOfCountry(db: Q, filter: CountryFilter, limit: number) {
+  return newestFirst(db)
+    .where((eb) => byCountry(eb, filter))
+    .limit(limit)
+    .execute();
+}
+
+export function problemsByAuthor(db: Q, userId: number, limit: number) {
+  return newestFirst(db).where('created_by_user_id', '=', userId).limit(limit).execute();
+}
+
+/** `pattern` is a LIKE pattern whose own wildcards are escaped with a backslash. */
+export function problemsMatching(db: Q, pattern: string, filter: CountryFilter, limit: number) {
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([byCountry(eb, filter), sql<boolean>`search_text like ${pattern} escape '\\'`]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+export function problemById(db: Q, id: number) {
+  return db.selectFrom('problems').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function problemExists(db: Q, id: number): Promise<boolean> {
+  const row = await db.selectFrom('problems').select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The caller's own votes on the given problems. */
+export async function votesOf(db: Q, userId: number, problemIds: number[]) {
+  const result = new Map<number, { voted: boolean; resolved: boolean }>();
+  if (problemIds.length === 0) return result;
+  const rows = await db
+    .selectFrom('votes')
+    .select(['problem_id', 'voted_at', 'resolved_at'])
+    .where('user_id', '=', userId)
+    .where('problem_id', 'in', problemIds)
+    .execute();
+  for (const r of rows) {
+    result.set(r.problem_id, { voted: r.voted_at !== null, resolved: r.resolved_at !== null });
+  }
+  return result;
+}
+
+export async function insertProblem(db: Q, row: NewProblem): Promise<number> {
+  const inserted = await db
+    .insertInto('problems')
+    .values(row)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return inserted.id;
+}
+
+/** Counts are derived from the stored rows, so they cannot drift from them. */
+export async function recount(db: Q, problemIds: number[]): Promise<void> {
+  // Bounded lists keep under the database's limit of bound parameters.
+  for (let i = 0; i < problemIds.length; i += 500) {
+    await recountSome(db, problemIds.slice(i, i + 500));
+  }
+}
+
+async function recountSome(db: Q, problemIds: number[]): Promise<void> {
+  await db
+    .updateTable('problems')
+    .set((eb) => ({
+      votes_count: eb
+        .selectFrom('votes')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('votes.problem_id', '=', 'problems.id')
+        .where('votes.voted_at', 'is not', null),
+      resolved_count: eb
+        .selectFrom('votes')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('votes.problem_id', '=', 'problems.id')
+        .where('votes.resolved_at', 'is not', null),
+      comment_count: eb
+        .selectFrom('comments')
+        .select(eb.fn.countAll<number>().as('n'))
+        .whereRef('comments.problem_id', '=', 'problems.id'),
+    }))
+    .where('id', 'in', problemIds)
+    .execute();
+}

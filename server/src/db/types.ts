@@ -1,0 +1,116 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+export interface UsersTable {
+  id: Generated<number>;
+  firebase_uid: string;
+  email: string;
+  name: string;
+  profile_photo: string;
+  logged_in_with: string;
+  fcm_token: string;
+  platform: string;
+  country: string;
+  country_code: string;
+  location_json: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ProblemsTable {
+  id: Generated<number>;
+  title: string;
+  description: string;
+  attachments_json: string;
+  location_json: string;
+  latitude: number;
+  longitude: number;
+  country: string;
+  country_code: string;
+  /** Lower-cased title, description and address for text search. */
+  search_text: string;
+  created_by_user_id: number;
+  created_by: string;
+  photo: string;
+  votes_count: Generated<number>;
+  resolved_count: Generated<number>;
+  comment_count: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+/** One row per (problem, user); a null time means that kind of vote is not cast. */
+export interface VotesTable {
+  problem_id: number;
+  user_id: number;
+  voted_at: number | null;
+  resolved_at: number | null;
+}
+
+export interface CommentsTable {
+  id: Generated<number>;
+  problem_id: number;
+  user_id: number;
+  comment: string;
+  user_name: string;
+  user_photo: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface AcknowledgementsTable {
+  id: Generated<number>;
+  problem_id: number;
+  user_id: number;
+  user_name: string;
+  user_photo: string;
+  email: string;
+  acknowledgement: string;
+  status: string;
+  resolution_date: string;
+  created_at: number;
+}
+
+export interface ReportsTable {
+  id: Generated<number>;
+  problem_id: number;
+  user_id: number;
+  user_name: string;
+  email: string;
+  created_at: number;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  email: string;
+  user_name: string;
+  feedback: string;
+  created_at: number;
+}
+
+/** Keys handed out for upload, so a problem can only attach its author's own media. */
+export interface UploadsTable {
+  key: string;
+  user_id: number;
+  problem_id: number | null;
+  created_at: number;
+}
+
+export interface Database {
+  users: UsersTable;
+  problems: ProblemsTable;
+  votes: VotesTable;
+  comments: CommentsTable;
+  acknowledgements: AcknowledgementsTable;
+  reports: ReportsTable;
+  feedback: FeedbackTable;
+  uploads: UploadsTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type ProblemRow = Selectable<ProblemsTable>;
+export type NewProblem = Insertable<ProblemsTable>;
+export type CommentRow = Selectable<CommentsTable>;
+export type AcknowledgementRow = Selectable<AcknowledgementsTable>;
+export type ReportRow = Selectable<ReportsTable>;
+export type FeedbackRow = Selectable<FeedbackTable>;

@@ -1,0 +1,117 @@
+import type { AcknowledgementRow } from '../db/types';
+import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
+import { badInput, forbidden } from './errors';
+import { requireProblem } from './problems';
+import { isBlank, limits, optionalText, parseId, requiredText } from './validate';
+
+type Maybe<T> = T | null | undefined;
+
+export const STATUSES = ['Acknowledged', 'Work In Progress', 'Resolved', 'Pending'] as const;
+
+export interface AcknowledgeInput {
+  acknowledgement?: Maybe<string>;
+  email?: Maybe<string>;
+  problemId?: Maybe<string>;
+  resolutionDate?: Maybe<string>;
+  userId?: Maybe<string>;
+  userName?: Maybe<string>;
+  userPhoto?: Maybe<string>;
+  status?: Maybe<string>;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))$/;
+
+/** A date-time with its zone, answered in the UTC form the app sends. */
+export function checkResolutionDate(value: Maybe<string>): string {
+  const text = requiredText(value, 'resolutionDate', 64).trim();
+  const m = ISO_DATE_TIME.exec(text);
+  const [year, month, day, hour, minute, second, offH, offM] = (m ?? []).slice(1).map(Number);
+  // Date.parse would roll 2026-02-31 over to March; such a date was never meant.
+  const real =
+    m !== null &&
+    month! >= 1 &&
+    month! <= 12 &&
+    day! >= 1 &&
+    day! <= new Date(Date.UTC(year!, month!, 0)).getUTCDate() &&
+    hour! <= 23 &&
+    minute! <= 59 &&
+    (Number.isNaN(second) || second! <= 59) &&
+    (Number.isNaN(offH) || (offH! <= 23 && offM! <= 59));
+  const ms = real ? Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2')) : NaN;
+  if (!Number.isFinite(ms)) {
+    throw badInput('resolutionDate must be an ISO 8601 date-time such as 2026-01-31T10:00:00.000Z');
+  }
+  return new Date(ms).toISOString();
+}
+
+export function checkStatus(value: Maybe<string>): string {
+  if (isBlank(value)) return 'Acknowledged';
+  const status = value as string;
+  if (!(STATUSES as readonly string[]).includes(status)) {
+    throw badInput(`status must be one of ${STATUSES.map((s) => `"${s}"`).join(', ')}`);
+  }
+  return status;
+}
+
+export async function acknowledgementsOf(deps: DomainDeps, problemId: Maybe<string>) {
+  const problem = await requireProblem(deps.db, problemId);
+  return deps.db
+    .selectFrom('acknowledgements')
+    .selectAll()
+    .where('problem_id', '=', problem.id)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+export async function createAcknowledgement(
+  deps: DomainDeps,
+  asker: Asker,
+  input: Maybe<AcknowledgeInput>,
+): Promise<AcknowledgementRow> {
+  if (!input) throw badInput('acknowledgeProblem is required');
+  const account = await requireAccount(deps, asker);
+  assertSelf(input.userId, account);
+  optionalText(input.email, 'email');
+  const statement = requiredText(input.acknowledgement, 'acknowledgement', limits.acknowledgement);
+  const status = checkStatus(input.status);
+  const resolutionDate = checkResolutionDate(input.resolutionDate);
+  const problem = await requireProblem(deps.db, input.problemId);
+  return deps.db
+    .insertInto('acknowledgements')
+    .values({
+      problem_id: problem.id,
+      user_id: account.id,
+      user_name: account.name,
+      user_photo: account.profile_photo,
+      email: account.email,
+      acknowledgement: statement,
+      status,
+      resolution_date: resolutionDate,
+      created_at: deps.now(),
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export async function deleteAcknowledgement(
+  deps: DomainDeps,
+  asker: Asker,
+  acknowledgementId: Maybe<string>,
+) {
+  const account = await requireAccount(deps, asker);
+  const id = parseId(acknowledgementId, 'acknowledgementId');
+  if (id === undefined) return false;
+  const row = await deps.db
+    .selectFrom('acknowledgements')
+    .select(['id', 'user_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!row) return false;
+  if (row.user_id !== account.id) {
+    throw forbidden('Only its author may delete this acknowledgement');
+  }
+  await deps.db.deleteFrom('acknowledgements').where('id', '=', row.id).execute();
+  return true;
+}

@@ -1,0 +1,475 @@
+import type { Db } from '../db/database';
+import {
+  type Box,
+  type CountryFilter,
+  type Cursor,
+  insertProblem,
+  problemById,
+  problemsByAuthor,
+  problemsInBox,
+  problemsMatching,
+  problemsOfCountry,
+  votesOf,
+} from '../db/problems';
+import type { ProblemRow, UserRow } from '../db/types';
+import { accountOf, type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
+import { codeForCountryName } from './countries';
+import { badInput, forbidden, notFound } from './errors';
+import { checkPlace, countryOfPlace, parsePlaceJson, type Place, type PlaceInput } from './place';
+import { isBlank, limits, optionalText, parseCoordinate, parseId, requiredText } from './validate';
+
+type Maybe<T> = T | null | undefined;
+
+export interface ProblemView {
+  id: number;
+  title: string;
+  description: string;
+  location: Place;
+  attachments: string[];
+  votesCount: number;
+  resolvedCount: number;
+  commentCount: number;
+  isVoted: boolean;
+  isResolvedVote: boolean;
+  createdBy: string;
+  createdByUserId: number;
+  photo: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export interface ProblemInput {
+  id?: Maybe<string>;
+  title?: Maybe<string>;
+  description?: Maybe<string>;
+  attachments?: Maybe<Maybe<string>[]>;
+  location?: Maybe<PlaceInput>;
+  createdBy?: Maybe<string>;
+  createdByUserId?: Maybe<string>;
+  photo?: Maybe<string>;
+}
+
+export interface FeedQuery {
+  country?: Maybe<string>;
+  countryCode?: Maybe<string>;
+  latitude?: Maybe<string>;
+  longitude?: Maybe<string>;
+  userId?: Maybe<string>;
+}
+
+/** A user's own list is not paged, but it is bounded. */
+const AUTHOR_LIMIT = 1000;
+const EARTH_KM = 6371.0088;
+
+function parseAttachments(json: string): string[] {
+  try {
+    const value: unknown = JSON.parse(json);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Our own public files are stored by path, so a change of address does not break them. */
+function presentUrl(url: string, publicUrl: string): string {
+  return url.startsWith('/') ? `${publicUrl}${url}` : url;
+}
+
+function storedUrl(url: string, publicUrl: string): string {
+  return url.startsWith(`${publicUrl}/assets/`) ? url.slice(publicUrl.length) : url;
+}
+
+export function toView(
+  row: ProblemRow,
+  publicUrl: string,
+  flags?: { voted: boolean; resolved: boolean },
+): ProblemView {
+  const location = parsePlaceJson(row.location_json) ?? { address_components: [] };
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    location: {
+      ...location,
+      latitude: location.latitude ?? String(row.latitude),
+      longitude: location.longitude ?? String(row.longitude),
+      country: location.country || row.country,
+      countryCode: location.countryCode || row.country_code,
+    },
+    attachments: parseAttachments(row.attachments_json).map((u) => presentUrl(u, publicUrl)),
+    votesCount: row.votes_count,
+    resolvedCount: row.resolved_count,
+    commentCount: row.comment_count,
+    isVoted: flags?.voted ?? false,
+    isResolvedVote: flags?.resolved ?? false,
+    createdBy: row.created_by,
+    createdByUserId: row.created_by_user_id,
+    photo: row.photo,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+/**
+ * The caller whose flags the answer carries: only the signed-in caller, and only when the query's
+ * userId (if any) names them.
+ */
+async function flagOwner(deps: DomainDeps, asker: Asker, userId: Maybe<string>) {
+  const account = await accountOf(deps.db, await asker.caller());
+  if (!account) return undefined;
+  if (!isBlank(userId) && userId.trim() !== String(account.id)) return undefined;
+  return account;
+}
+
+async function withFlags(deps: DomainDeps, rows: ProblemRow[], owner: UserRow | undefined) {
+  const ids = rows.map((r) => r.id);
+  const flags = owner ? await votesOf(deps.db, owner.id, ids) : undefined;
+  return rows.map((r) => toView(r, deps.publicUrl, flags?.get(r.id)));
+}
+
+function countryFilter(country: Maybe<string>, countryCode: Maybe<string>): CountryFilter {
+  const code = optionalText(countryCode, 'countryCode', 100)?.trim();
+  if (code) {
+    if (!/^[A-Za-z]{2}$/.test(code)) throw badInput('countryCode must be a two-letter code');
+    return { countryCode: code.toUpperCase() };
+  }
+  const name = optionalText(country, 'country', 200)?.trim();
+  if (!name) return {};
+  if (/^[A-Za-z]{2}$/.test(name)) return { countryCode: name.toUpperCase() };
+  const known = codeForCountryName(name);
+  return known ? { countryCode: known } : { countryName: name.toLowerCase() };
+}
+
+function haversineKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (bLat - aLat) * rad;
+  const dLng = (bLng - aLng) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export function boundingBox(lat: number, lng: number, radiusKm: number): Box {
+  const dLat = (radiusKm / EARTH_KM) * (180 / Math.PI);
+  const minLat = Math.max(-90, lat - dLat);
+  const maxLat = Math.min(90, lat + dLat);
+  const cos = Math.cos((Math.max(Math.abs(minLat), Math.abs(maxLat)) * Math.PI) / 180);
+  const dLng = cos < 1e-6 ? 180 : dLat / cos;
+  if (dLng >= 180) return { minLat, maxLat, lngRanges: [[-180, 180]] };
+  const lo = lng - dLng;
+  const hi = lng + dLng;
+  if (lo < -180)
+    return {
+      minLat,
+      maxLat,
+      lngRanges: [
+        [lo + 360, 180],
+        [-180, hi],
+      ],
+    };
+  if (hi > 180)
+    return {
+      minLat,
+      maxLat,
+      lngRanges: [
+        [lo, 180],
+        [-180, hi - 360],
+      ],
+    };
+  return { minLat, maxLat, lngRanges: [[lo, hi]] };
+}
+
+export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
+  const filter = countryFilter(query.country, query.countryCode);
+  const hasLat = !isBlank(query.latitude);
+  const hasLng = !isBlank(query.longitude);
+  if (hasLat !== hasLng) throw badInput('latitude and longitude go together');
+  const owner = await flagOwner(deps, asker, query.userId);
+  const { db, pageSize } = deps;
+  if (!hasLat) return withFlags(deps, await problemsOfCountry(db, filter, pageSize), owner);
+
+  const lat = parseCoordinate(query.latitude as string, 'latitude', 90);
+  const lng = parseCoordinate(query.longitude as string, 'longitude', 180);
+  const box = boundingBox(lat, lng, deps.feedRadiusKm);
+  // The box holds the circle; rows in its corners are dropped here, and more are fetched
+  // until the page is full or the box has no more.
+  const found: ProblemRow[] = [];
+  let cursor: Cursor | undefined;
+  const batch = pageSize * 2;
+  for (;;) {
+    const rows = await problemsInBox(db, box, filter, batch, cursor);
+    for (const r of rows) {
+      if (haversineKm(lat, lng, r.latitude, r.longitude) <= deps.feedRadiusKm) found.push(r);
+      if (found.length === pageSize) break;
+    }
+    const last = rows[rows.length - 1];
+    if (found.length === pageSize || rows.length < batch || !last) break;
+    cursor = { createdAt: last.created_at, id: last.id };
+  }
+  return withFlags(deps, found, owner);
+}
+
+export async function byAuthor(deps: DomainDeps, asker: Asker, userId: Maybe<string>) {
+  const id = parseId(userId, 'userId');
+  if (id === undefined) return [];
+  const owner = await flagOwner(deps, asker, undefined);
+  return withFlags(deps, await problemsByAuthor(deps.db, id, AUTHOR_LIMIT), owner);
+}
+
+/** Text the search matches: lower-cased the same way for stored rows and queries. */
+export function searchTextOf(title: string, description: string, place: Place): string {
+  return [title, description, place.formatted_address ?? '', place.name ?? '']
+    .join('\n')
+    .normalize('NFKC')
+    .toLowerCase();
+}
+
+export function likePattern(text: string): string {
+  const escaped = text
+    .normalize('NFKC')
+    .toLowerCase()
+    .replace(/[\\%_]/g, (c) => `\\${c}`);
+  return `%${escaped}%`;
+}
+
+export async function search(
+  deps: DomainDeps,
+  asker: Asker,
+  input: Maybe<{ country?: Maybe<string>; searchQuery?: Maybe<string> }>,
+) {
+  if (!input) throw badInput('search is required');
+  const text = requiredText(input.searchQuery, 'searchQuery', limits.searchQuery).trim();
+  const filter = countryFilter(input.country, undefined);
+  const owner = await flagOwner(deps, asker, undefined);
+  const rows = await problemsMatching(deps.db, likePattern(text), filter, deps.pageSize);
+  return withFlags(deps, rows, owner);
+}
+
+interface CheckedProblem {
+  title: string;
+  description: string;
+  attachments: string[];
+  place?: Place;
+  position?: { latitude: number; longitude: number };
+}
+
+function checkProblemFields(
+  input: ProblemInput,
+  needPlace: boolean,
+  publicUrl: string,
+): CheckedProblem {
+  const title = requiredText(input.title, 'title', limits.title);
+  const description = requiredText(input.description, 'description', limits.description);
+  const list = input.attachments ?? [];
+  if (list.length > limits.attachments) {
+    throw badInput(`attachments holds more than ${limits.attachments} addresses`);
+  }
+  const attachments: string[] = [];
+  for (const a of list) {
+    if (isBlank(a)) throw badInput('attachments holds an empty address');
+    attachments.push(
+      storedUrl(optionalText(a.trim(), 'attachments', limits.short) as string, publicUrl),
+    );
+  }
+  if (new Set(attachments).size !== attachments.length) {
+    throw badInput('attachments holds the same address twice');
+  }
+  if (!input.location) {
+    if (needPlace) throw badInput('location is required');
+    return { title, description, attachments };
+  }
+  const { place, position } = checkPlace(input.location, 'location');
+  if (!position) throw badInput('location needs latitude and longitude');
+  return { title, description, attachments, place, position };
+}
+
+/**
+ * New attachments must be media the author uploaded and has not attached elsewhere; `kept`
+ * are the addresses the problem already has, which stay valid as they are.
+ */
+async function checkNewMedia(
+  deps: DomainDeps,
+  account: UserRow,
+  attachments: string[],
+  kept: Set<string>,
+  problemId?: number,
+): Promise<string[]> {
+  const keys: string[] = [];
+  for (const url of attachments) {
+    if (kept.has(url)) continue;
+    const key = deps.media.keyFromUrl(url);
+    if (!key) throw badInput(`attachment ${url} is not an address of this server's media`);
+    const upload = await deps.db
+      .selectFrom('uploads')
+      .select(['user_id', 'problem_id'])
+      .where('key', '=', key)
+      .executeTakeFirst();
+    const mine =
+      upload &&
+      upload.user_id === account.id &&
+      (upload.problem_id === null || upload.problem_id === problemId);
+    if (!mine || !(await deps.media.exists(key))) {
+      throw badInput(`attachment ${url} is not a finished upload of yours`);
+    }
+    keys.push(key);
+  }
+  return keys;
+}
+
+function checkAuthorFields(input: ProblemInput, account: UserRow) {
+  assertSelf(input.createdByUserId, account, 'createdByUserId');
+}
+
+export async function createProblem(deps: DomainDeps, asker: Asker, input: Maybe<ProblemInput>) {
+  if (!input) throw badInput('problem is required');
+  const account = await requireAccount(deps, asker);
+  checkAuthorFields(input, account);
+  if (!isBlank(input.id)) throw badInput('a new problem has no id yet');
+  const fields = checkProblemFields(input, true, deps.publicUrl);
+  const place = fields.place as Place;
+  const position = fields.position as { latitude: number; longitude: number };
+  const keys = await checkNewMedia(deps, account, fields.attachments, new Set());
+  const now = deps.now();
+  let { country, countryCode } = countryOfPlace(place);
+  if (!country && !countryCode) ({ country, country_code: countryCode } = account);
+  const id = await deps.db.transaction().execute(async (trx) => {
+    const newId = await insertProblem(trx, {
+      title: fields.title,
+      description: fields.description,
+      attachments_json: JSON.stringify(fields.attachments),
+      location_json: JSON.stringify(place),
+      latitude: position.latitude,
+      longitude: position.longitude,
+      country,
+      country_code: countryCode,
+      search_text: searchTextOf(fields.title, fields.description, place),
+      created_by_user_id: account.id,
+      created_by: account.name,
+      photo: account.profile_photo,
+      created_at: now,
+      updated_at: now,
+    });
+    if (keys.length > 0) {
+      await trx
+        .updateTable('uploads')
+        .set({ problem_id: newId })
+        .where('key', 'in', keys)
+        .execute();
+    }
+    return newId;
+  });
+  const row = await problemById(deps.db, id);
+  return toView(row as ProblemRow, deps.publicUrl);
+}
+
+async function ownProblem(
+  deps: DomainDeps,
+  account: UserRow,
+  id: number | undefined,
+  field: string,
+) {
+  const row = id === undefined ? undefined : await problemById(deps.db, id);
+  if (!row) throw notFound(`No problem with this ${field}`);
+  if (row.created_by_user_id !== account.id) {
+    throw forbidden('Only the author may change or delete this problem');
+  }
+  return row;
+}
+
+export async function updateProblem(deps: DomainDeps, asker: Asker, input: Maybe<ProblemInput>) {
+  if (!input) throw badInput('problem is required');
+  const account = await requireAccount(deps, asker);
+  checkAuthorFields(input, account);
+  const row = await ownProblem(deps, account, parseId(input.id, 'id'), 'id');
+  const fields = checkProblemFields(input, false, deps.publicUrl);
+  const before = parseAttachments(row.attachments_json);
+  const keys = await checkNewMedia(deps, account, fields.attachments, new Set(before), row.id);
+  const place = fields.place ?? parsePlaceJson(row.location_json) ?? { address_components: [] };
+  const position = fields.position ?? { latitude: row.latitude, longitude: row.longitude };
+  let { country, countryCode } = fields.place
+    ? countryOfPlace(place)
+    : { country: row.country, countryCode: row.country_code };
+  if (!country && !countryCode) ({ country, country_code: countryCode } = account);
+  const dropped = before.filter((url) => !fields.attachments.includes(url));
+  const droppedKeys = dropped
+    .map((url) => deps.media.keyFromUrl(url))
+    .filter((k): k is string => k !== null);
+
+  const removable = await deps.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('problems')
+      .set({
+        title: fields.title,
+        description: fields.description,
+        attachments_json: JSON.stringify(fields.attachments),
+        location_json: JSON.stringify(place),
+        latitude: position.latitude,
+        longitude: position.longitude,
+        country,
+        country_code: countryCode,
+        search_text: searchTextOf(fields.title, fields.description, place),
+        updated_at: deps.now(),
+      })
+      .where('id', '=', row.id)
+      .execute();
+    if (keys.length > 0) {
+      await trx
+        .updateTable('uploads')
+        .set({ problem_id: row.id })
+        .where('key', 'in', keys)
+        .execute();
+    }
+    if (droppedKeys.length === 0) return [];
+    // Only media this problem owns are removed, never another problem's.
+    const owned = await trx
+      .deleteFrom('uploads')
+      .where('problem_id', '=', row.id)
+      .where('key', 'in', droppedKeys)
+      .returning('key')
+      .execute();
+    return owned.map((o) => o.key);
+  });
+  await removeMedia(deps, removable);
+  const updated = (await problemById(deps.db, row.id)) as ProblemRow;
+  const flags = await votesOf(deps.db, account.id, [row.id]);
+  return toView(updated, deps.publicUrl, flags.get(row.id));
+}
+
+export async function removeMedia(deps: DomainDeps, keys: string[]): Promise<void> {
+  for (const key of keys) {
+    try {
+      await deps.media.remove(key);
+    } catch (err) {
+      deps.log.warn({ err, key }, 'could not remove stored media');
+    }
+  }
+}
+
+export async function deleteProblem(deps: DomainDeps, asker: Asker, problemId: Maybe<string>) {
+  const account = await requireAccount(deps, asker);
+  const id = parseId(problemId, 'problemId');
+  const row = id === undefined ? undefined : await problemById(deps.db, id);
+  if (!row) return false;
+  if (row.created_by_user_id !== account.id) {
+    throw forbidden('Only the author may change or delete this problem');
+  }
+  const keys = await deps.db.transaction().execute(async (trx) => {
+    const owned = await trx
+      .selectFrom('uploads')
+      .select('key')
+      .where('problem_id', '=', row.id)
+      .execute();
+    // Votes, comments, acknowledgements, reports and upload records go with it (cascade).
+    await trx.deleteFrom('problems').where('id', '=', row.id).execute();
+    return owned.map((o) => o.key);
+  });
+  await removeMedia(deps, keys);
+  return true;
+}
+
+export async function requireProblem(db: Db, problemId: Maybe<string>): Promise<ProblemRow> {
+  const id = parseId(problemId, 'problemId');
+  const row = id === undefined ? undefined : await problemById(db, id);
+  if (!row) throw notFound('No problem with this problemId');
+  return row;
+}

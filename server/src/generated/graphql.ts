@@ -1,0 +1,691 @@
+import type { GraphQLResolveInfo } from 'graphql';
+import type { GraphQLContext } from '../graphql/context';
+export type Maybe<T> = T | null;
+export type InputMaybe<T> = T | null | undefined;
+export type Exact<T extends { [key: string]: unknown }> = { [K in keyof T]: T[K] };
+export type MakeOptional<T, K extends keyof T> = Omit<T, K> & { [SubKey in K]?: Maybe<T[SubKey]> };
+export type MakeMaybe<T, K extends keyof T> = Omit<T, K> & { [SubKey in K]: Maybe<T[SubKey]> };
+export type MakeEmpty<T extends { [key: string]: unknown }, K extends keyof T> = { [_ in K]?: never };
+export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+/** All built-in and custom scalars, mapped to their actual values */
+export type Scalars = {
+  ID: { input: string; output: string; }
+  String: { input: string; output: string; }
+  Boolean: { input: boolean; output: boolean; }
+  Int: { input: number; output: number; }
+  Float: { input: number; output: number; }
+};
+
+export type AcknowledgeProblemInput = {
+  acknowledgement?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  problemId?: InputMaybe<Scalars['String']['input']>;
+  /** ISO 8601 date-time. */
+  resolutionDate?: InputMaybe<Scalars['String']['input']>;
+  /** Acknowledged, Work In Progress, Resolved or Pending; empty means Acknowledged. */
+  status?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
+  userName?: InputMaybe<Scalars['String']['input']>;
+  userPhoto?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Acknowledgement = {
+  __typename?: 'Acknowledgement';
+  acknowledgement: Scalars['String']['output'];
+  createdAt: Scalars['String']['output'];
+  /** Only its author sees the address; others get an empty text. */
+  email: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  problemId: Scalars['String']['output'];
+  /** ISO 8601 date-time in UTC. */
+  resolutionDate: Scalars['String']['output'];
+  status: Scalars['String']['output'];
+  userId: Scalars['String']['output'];
+  userName: Scalars['String']['output'];
+  userPhoto: Scalars['String']['output'];
+};
+
+export type AddressComponent = {
+  __typename?: 'AddressComponent';
+  long_name: Scalars['String']['output'];
+  short_name: Scalars['String']['output'];
+  types: Array<Scalars['String']['output']>;
+};
+
+export type AddressComponentInput = {
+  long_name?: InputMaybe<Scalars['String']['input']>;
+  short_name?: InputMaybe<Scalars['String']['input']>;
+  types?: InputMaybe<Array<InputMaybe<Scalars['String']['input']>>>;
+};
+
+export type Comment = {
+  __typename?: 'Comment';
+  attachments: CommentAttachments;
+  comment: Scalars['String']['output'];
+  createdAt: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  problemId: Scalars['String']['output'];
+  updatedAt: Scalars['String']['output'];
+  userId: Scalars['String']['output'];
+  userName: Scalars['String']['output'];
+  userPhoto: Scalars['String']['output'];
+};
+
+export type CommentAttachments = {
+  __typename?: 'CommentAttachments';
+  images: Array<Scalars['String']['output']>;
+  videos: Array<Scalars['String']['output']>;
+};
+
+export type CommentInput = {
+  comment?: InputMaybe<Scalars['String']['input']>;
+  problemId?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
+  userName?: InputMaybe<Scalars['String']['input']>;
+  userPhoto?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type CountryEntry = {
+  __typename?: 'CountryEntry';
+  country: Scalars['String']['output'];
+  /** ISO 3166-1 alpha-2. */
+  countryCode: Scalars['String']['output'];
+  latitude: Scalars['String']['output'];
+  longitude: Scalars['String']['output'];
+};
+
+export type Feedback = {
+  __typename?: 'Feedback';
+  createdAt: Scalars['String']['output'];
+  emailId: Scalars['String']['output'];
+  feedback: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  userId: Scalars['String']['output'];
+  userName: Scalars['String']['output'];
+};
+
+export type FeedbackInput = {
+  emailId?: InputMaybe<Scalars['String']['input']>;
+  feedback?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
+  userName?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type LocationInput = {
+  address_components?: InputMaybe<Array<InputMaybe<AddressComponentInput>>>;
+  country?: InputMaybe<Scalars['String']['input']>;
+  countryCode?: InputMaybe<Scalars['String']['input']>;
+  formatted_address?: InputMaybe<Scalars['String']['input']>;
+  latitude?: InputMaybe<Scalars['String']['input']>;
+  longitude?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  url?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type MonthCount = {
+  __typename?: 'MonthCount';
+  count: Scalars['Int']['output'];
+  /** Such as "Jan 2026" (UTC). */
+  month: Scalars['String']['output'];
+};
+
+export type MonthlyVotes = {
+  __typename?: 'MonthlyVotes';
+  resolvedVotesPerMonth: Array<MonthCount>;
+  /** Oldest month first, at most the last 12 months. */
+  votesPerMonth: Array<MonthCount>;
+};
+
+export type Mutation = {
+  __typename?: 'Mutation';
+  createAcknowledgement: Acknowledgement;
+  createComment: Comment;
+  createFeedback: Feedback;
+  createProblem: Problem;
+  createUser: User;
+  reportProblem: Report;
+  updateProblem: Problem;
+  updateVote: Vote;
+};
+
+
+export type MutationCreateAcknowledgementArgs = {
+  acknowledgeProblem?: InputMaybe<AcknowledgeProblemInput>;
+};
+
+
+export type MutationCreateCommentArgs = {
+  comment?: InputMaybe<CommentInput>;
+};
+
+
+export type MutationCreateFeedbackArgs = {
+  feedback?: InputMaybe<FeedbackInput>;
+};
+
+
+export type MutationCreateProblemArgs = {
+  problem?: InputMaybe<ProblemInput>;
+};
+
+
+export type MutationCreateUserArgs = {
+  user?: InputMaybe<UserInput>;
+};
+
+
+export type MutationReportProblemArgs = {
+  reportProblem?: InputMaybe<ReportProblemInput>;
+};
+
+
+export type MutationUpdateProblemArgs = {
+  problem?: InputMaybe<ProblemInput>;
+};
+
+
+export type MutationUpdateVoteArgs = {
+  vote?: InputMaybe<VoteInput>;
+};
+
+export type Place = {
+  __typename?: 'Place';
+  address_components: Array<AddressComponent>;
+  country: Maybe<Scalars['String']['output']>;
+  countryCode: Maybe<Scalars['String']['output']>;
+  formatted_address: Maybe<Scalars['String']['output']>;
+  latitude: Maybe<Scalars['String']['output']>;
+  longitude: Maybe<Scalars['String']['output']>;
+  name: Maybe<Scalars['String']['output']>;
+  url: Maybe<Scalars['String']['output']>;
+};
+
+export type Problem = {
+  __typename?: 'Problem';
+  attachments: Array<Scalars['String']['output']>;
+  commentCount: Scalars['String']['output'];
+  createdAt: Scalars['String']['output'];
+  createdBy: Scalars['String']['output'];
+  createdByUserId: Scalars['String']['output'];
+  description: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  /** Whether the signed-in caller voted it resolved. */
+  isResolvedVote: Scalars['Boolean']['output'];
+  /** Whether the signed-in caller voted for it. */
+  isVoted: Scalars['Boolean']['output'];
+  location: Place;
+  photo: Scalars['String']['output'];
+  qvId: Scalars['String']['output'];
+  resolvedCount: Scalars['String']['output'];
+  tags: Array<Scalars['String']['output']>;
+  title: Scalars['String']['output'];
+  updatedAt: Scalars['String']['output'];
+  votesCount: Scalars['String']['output'];
+};
+
+export type ProblemInput = {
+  attachments?: InputMaybe<Array<InputMaybe<Scalars['String']['input']>>>;
+  /** Ignored: the author comes from the caller's account. */
+  createdBy?: InputMaybe<Scalars['String']['input']>;
+  createdByUserId?: InputMaybe<Scalars['String']['input']>;
+  description?: InputMaybe<Scalars['String']['input']>;
+  /** Only for updateProblem. */
+  id?: InputMaybe<Scalars['String']['input']>;
+  location?: InputMaybe<LocationInput>;
+  photo?: InputMaybe<Scalars['String']['input']>;
+  title?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Query = {
+  __typename?: 'Query';
+  deleteAcknowledgement: Scalars['Boolean']['output'];
+  deleteComment: Scalars['Boolean']['output'];
+  /** True when the problem was deleted, false when there was none. */
+  deleteProblem: Scalars['Boolean']['output'];
+  deleteUser: Scalars['Boolean']['output'];
+  getAcknowledgementsByProblemId: Array<Acknowledgement>;
+  getCommentsByProblemId: Array<Comment>;
+  getCountries: Array<CountryEntry>;
+  getMonthlyVotes: MonthlyVotes;
+  /** Problems within the feed radius of the point, newest first; the country's newest without a point. */
+  getProblemsByLocationWeb: Array<Problem>;
+  /** Problems of the country whose title, description or address contain the text. */
+  getProblemsBySearch: Array<Problem>;
+  /** Problems created by the user, newest first. */
+  getProblemsByUserId: Array<Problem>;
+  /** An address to PUT one upload to; needs a signed-in caller. */
+  getS3PresignedUrl: Scalars['String']['output'];
+};
+
+
+export type QueryDeleteAcknowledgementArgs = {
+  acknowledgementId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryDeleteCommentArgs = {
+  commentId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryDeleteProblemArgs = {
+  problemId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryDeleteUserArgs = {
+  userId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetAcknowledgementsByProblemIdArgs = {
+  problemId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetCommentsByProblemIdArgs = {
+  problemId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetMonthlyVotesArgs = {
+  problemId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetProblemsByLocationWebArgs = {
+  country?: InputMaybe<Scalars['String']['input']>;
+  countryCode?: InputMaybe<Scalars['String']['input']>;
+  latitude?: InputMaybe<Scalars['String']['input']>;
+  location?: InputMaybe<Scalars['String']['input']>;
+  longitude?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetProblemsBySearchArgs = {
+  search?: InputMaybe<Search>;
+};
+
+
+export type QueryGetProblemsByUserIdArgs = {
+  userId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetS3PresignedUrlArgs = {
+  key?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Report = {
+  __typename?: 'Report';
+  createdAt: Scalars['String']['output'];
+  email: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  problemId: Scalars['String']['output'];
+  userId: Scalars['String']['output'];
+  userName: Scalars['String']['output'];
+};
+
+export type ReportProblemInput = {
+  email?: InputMaybe<Scalars['String']['input']>;
+  problemId?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
+  userName?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Search = {
+  country?: InputMaybe<Scalars['String']['input']>;
+  searchQuery?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type User = {
+  __typename?: 'User';
+  country: Scalars['String']['output'];
+  countryCode: Scalars['String']['output'];
+  createdAt: Scalars['String']['output'];
+  email: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  location: Maybe<Place>;
+  loggedInWith: Scalars['String']['output'];
+  name: Scalars['String']['output'];
+  platform: Scalars['String']['output'];
+  profilePhoto: Scalars['String']['output'];
+  updatedAt: Scalars['String']['output'];
+};
+
+/** The app's whole user record; the identity comes from the caller's token. */
+export type UserInput = {
+  country?: InputMaybe<Scalars['String']['input']>;
+  countryCode?: InputMaybe<Scalars['String']['input']>;
+  email?: InputMaybe<Scalars['String']['input']>;
+  fcmToken?: InputMaybe<Scalars['String']['input']>;
+  location?: InputMaybe<LocationInput>;
+  loggedInWith?: InputMaybe<Scalars['String']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  platform?: InputMaybe<Scalars['String']['input']>;
+  profilePhoto?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
+};
+
+export type Vote = {
+  __typename?: 'Vote';
+  problemId: Scalars['String']['output'];
+  /** The caller's resolved vote after the change. */
+  resolved: Scalars['Boolean']['output'];
+  userId: Scalars['String']['output'];
+  /** The caller's vote after the change. */
+  voted: Scalars['Boolean']['output'];
+};
+
+export type VoteInput = {
+  problemId?: InputMaybe<Scalars['String']['input']>;
+  resolved?: InputMaybe<Scalars['Boolean']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
+  voted?: InputMaybe<Scalars['Boolean']['input']>;
+};
+
+
+
+export type ResolverTypeWrapper<T> = Promise<T> | T;
+
+
+export type ResolverWithResolve<TResult, TParent, TContext, TArgs> = {
+  resolve: ResolverFn<TResult, TParent, TContext, TArgs>;
+};
+export type Resolver<TResult, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = ResolverFn<TResult, TParent, TContext, TArgs> | ResolverWithResolve<TResult, TParent, TContext, TArgs>;
+
+export type ResolverFn<TResult, TParent, TContext, TArgs> = (
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => Promise<TResult> | TResult;
+
+export type SubscriptionSubscribeFn<TResult, TParent, TContext, TArgs> = (
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => AsyncIterable<TResult> | Promise<AsyncIterable<TResult>>;
+
+export type SubscriptionResolveFn<TResult, TParent, TContext, TArgs> = (
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => TResult | Promise<TResult>;
+
+export interface SubscriptionSubscriberObject<TResult, TKey extends string, TParent, TContext, TArgs> {
+  subscribe: SubscriptionSubscribeFn<{ [key in TKey]: TResult }, TParent, TContext, TArgs>;
+  resolve?: SubscriptionResolveFn<TResult, { [key in TKey]: TResult }, TContext, TArgs>;
+}
+
+export interface SubscriptionResolverObject<TResult, TParent, TContext, TArgs> {
+  subscribe: SubscriptionSubscribeFn<any, TParent, TContext, TArgs>;
+  resolve: SubscriptionResolveFn<TResult, any, TContext, TArgs>;
+}
+
+export type SubscriptionObject<TResult, TKey extends string, TParent, TContext, TArgs> =
+  | SubscriptionSubscriberObject<TResult, TKey, TParent, TContext, TArgs>
+  | SubscriptionResolverObject<TResult, TParent, TContext, TArgs>;
+
+export type SubscriptionResolver<TResult, TKey extends string, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> =
+  | ((...args: any[]) => SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>)
+  | SubscriptionObject<TResult, TKey, TParent, TContext, TArgs>;
+
+export type TypeResolveFn<TTypes, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (
+  parent: TParent,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => Maybe<TTypes> | Promise<Maybe<TTypes>>;
+
+export type IsTypeOfResolverFn<T = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>> = (obj: T, context: TContext, info: GraphQLResolveInfo) => boolean | Promise<boolean>;
+
+export type NextResolverFn<T> = () => Promise<T>;
+
+export type DirectiveResolverFn<TResult = Record<PropertyKey, never>, TParent = Record<PropertyKey, never>, TContext = Record<PropertyKey, never>, TArgs = Record<PropertyKey, never>> = (
+  next: NextResolverFn<TResult>,
+  parent: TParent,
+  args: TArgs,
+  context: TContext,
+  info: GraphQLResolveInfo
+) => TResult | Promise<TResult>;
+
+
+
+
+
+/** Mapping between all available schema types and the resolvers types */
+export type ResolversTypes = {
+  AcknowledgeProblemInput: AcknowledgeProblemInput;
+  Acknowledgement: ResolverTypeWrapper<Acknowledgement>;
+  AddressComponent: ResolverTypeWrapper<AddressComponent>;
+  AddressComponentInput: AddressComponentInput;
+  Boolean: ResolverTypeWrapper<Scalars['Boolean']['output']>;
+  Comment: ResolverTypeWrapper<Comment>;
+  CommentAttachments: ResolverTypeWrapper<CommentAttachments>;
+  CommentInput: CommentInput;
+  CountryEntry: ResolverTypeWrapper<CountryEntry>;
+  Feedback: ResolverTypeWrapper<Feedback>;
+  FeedbackInput: FeedbackInput;
+  ID: ResolverTypeWrapper<Scalars['ID']['output']>;
+  Int: ResolverTypeWrapper<Scalars['Int']['output']>;
+  LocationInput: LocationInput;
+  MonthCount: ResolverTypeWrapper<MonthCount>;
+  MonthlyVotes: ResolverTypeWrapper<MonthlyVotes>;
+  Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  Place: ResolverTypeWrapper<Place>;
+  Problem: ResolverTypeWrapper<Problem>;
+  ProblemInput: ProblemInput;
+  Query: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  Report: ResolverTypeWrapper<Report>;
+  ReportProblemInput: ReportProblemInput;
+  Search: Search;
+  String: ResolverTypeWrapper<Scalars['String']['output']>;
+  User: ResolverTypeWrapper<User>;
+  UserInput: UserInput;
+  Vote: ResolverTypeWrapper<Vote>;
+  VoteInput: VoteInput;
+};
+
+/** Mapping between all available schema types and the resolvers parents */
+export type ResolversParentTypes = {
+  AcknowledgeProblemInput: AcknowledgeProblemInput;
+  Acknowledgement: Acknowledgement;
+  AddressComponent: AddressComponent;
+  AddressComponentInput: AddressComponentInput;
+  Boolean: Scalars['Boolean']['output'];
+  Comment: Comment;
+  CommentAttachments: CommentAttachments;
+  CommentInput: CommentInput;
+  CountryEntry: CountryEntry;
+  Feedback: Feedback;
+  FeedbackInput: FeedbackInput;
+  ID: Scalars['ID']['output'];
+  Int: Scalars['Int']['output'];
+  LocationInput: LocationInput;
+  MonthCount: MonthCount;
+  MonthlyVotes: MonthlyVotes;
+  Mutation: Record<PropertyKey, never>;
+  Place: Place;
+  Problem: Problem;
+  ProblemInput: ProblemInput;
+  Query: Record<PropertyKey, never>;
+  Report: Report;
+  ReportProblemInput: ReportProblemInput;
+  Search: Search;
+  String: Scalars['String']['output'];
+  User: User;
+  UserInput: UserInput;
+  Vote: Vote;
+  VoteInput: VoteInput;
+};
+
+export type AcknowledgementResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Acknowledgement'] = ResolversParentTypes['Acknowledgement']> = {
+  acknowledgement?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  problemId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  resolutionDate?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  status?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userName?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userPhoto?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type AddressComponentResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['AddressComponent'] = ResolversParentTypes['AddressComponent']> = {
+  long_name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  short_name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  types?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+};
+
+export type CommentResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Comment'] = ResolversParentTypes['Comment']> = {
+  attachments?: Resolver<ResolversTypes['CommentAttachments'], ParentType, ContextType>;
+  comment?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  problemId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  updatedAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userName?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userPhoto?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type CommentAttachmentsResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['CommentAttachments'] = ResolversParentTypes['CommentAttachments']> = {
+  images?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+  videos?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+};
+
+export type CountryEntryResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['CountryEntry'] = ResolversParentTypes['CountryEntry']> = {
+  country?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  countryCode?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  latitude?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  longitude?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type FeedbackResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Feedback'] = ResolversParentTypes['Feedback']> = {
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  emailId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  feedback?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  userId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userName?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type MonthCountResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['MonthCount'] = ResolversParentTypes['MonthCount']> = {
+  count?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  month?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type MonthlyVotesResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['MonthlyVotes'] = ResolversParentTypes['MonthlyVotes']> = {
+  resolvedVotesPerMonth?: Resolver<Array<ResolversTypes['MonthCount']>, ParentType, ContextType>;
+  votesPerMonth?: Resolver<Array<ResolversTypes['MonthCount']>, ParentType, ContextType>;
+};
+
+export type MutationResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Mutation'] = ResolversParentTypes['Mutation']> = {
+  createAcknowledgement?: Resolver<ResolversTypes['Acknowledgement'], ParentType, ContextType, Partial<MutationCreateAcknowledgementArgs>>;
+  createComment?: Resolver<ResolversTypes['Comment'], ParentType, ContextType, Partial<MutationCreateCommentArgs>>;
+  createFeedback?: Resolver<ResolversTypes['Feedback'], ParentType, ContextType, Partial<MutationCreateFeedbackArgs>>;
+  createProblem?: Resolver<ResolversTypes['Problem'], ParentType, ContextType, Partial<MutationCreateProblemArgs>>;
+  createUser?: Resolver<ResolversTypes['User'], ParentType, ContextType, Partial<MutationCreateUserArgs>>;
+  reportProblem?: Resolver<ResolversTypes['Report'], ParentType, ContextType, Partial<MutationReportProblemArgs>>;
+  updateProblem?: Resolver<ResolversTypes['Problem'], ParentType, ContextType, Partial<MutationUpdateProblemArgs>>;
+  updateVote?: Resolver<ResolversTypes['Vote'], ParentType, ContextType, Partial<MutationUpdateVoteArgs>>;
+};
+
+export type PlaceResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Place'] = ResolversParentTypes['Place']> = {
+  address_components?: Resolver<Array<ResolversTypes['AddressComponent']>, ParentType, ContextType>;
+  country?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  countryCode?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  formatted_address?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  latitude?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  longitude?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  name?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+  url?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
+};
+
+export type ProblemResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Problem'] = ResolversParentTypes['Problem']> = {
+  attachments?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+  commentCount?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdBy?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdByUserId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  isResolvedVote?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  isVoted?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  location?: Resolver<ResolversTypes['Place'], ParentType, ContextType>;
+  photo?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  qvId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  resolvedCount?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  tags?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+  title?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  updatedAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  votesCount?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type QueryResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Query'] = ResolversParentTypes['Query']> = {
+  deleteAcknowledgement?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, Partial<QueryDeleteAcknowledgementArgs>>;
+  deleteComment?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, Partial<QueryDeleteCommentArgs>>;
+  deleteProblem?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, Partial<QueryDeleteProblemArgs>>;
+  deleteUser?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType, Partial<QueryDeleteUserArgs>>;
+  getAcknowledgementsByProblemId?: Resolver<Array<ResolversTypes['Acknowledgement']>, ParentType, ContextType, Partial<QueryGetAcknowledgementsByProblemIdArgs>>;
+  getCommentsByProblemId?: Resolver<Array<ResolversTypes['Comment']>, ParentType, ContextType, Partial<QueryGetCommentsByProblemIdArgs>>;
+  getCountries?: Resolver<Array<ResolversTypes['CountryEntry']>, ParentType, ContextType>;
+  getMonthlyVotes?: Resolver<ResolversTypes['MonthlyVotes'], ParentType, ContextType, Partial<QueryGetMonthlyVotesArgs>>;
+  getProblemsByLocationWeb?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByLocationWebArgs>>;
+  getProblemsBySearch?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsBySearchArgs>>;
+  getProblemsByUserId?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByUserIdArgs>>;
+  getS3PresignedUrl?: Resolver<ResolversTypes['String'], ParentType, ContextType, Partial<QueryGetS3PresignedUrlArgs>>;
+};
+
+export type ReportResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Report'] = ResolversParentTypes['Report']> = {
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  problemId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  userName?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type UserResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['User'] = ResolversParentTypes['User']> = {
+  country?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  countryCode?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  email?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  location?: Resolver<Maybe<ResolversTypes['Place']>, ParentType, ContextType>;
+  loggedInWith?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  name?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  platform?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  profilePhoto?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  updatedAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type VoteResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Vote'] = ResolversParentTypes['Vote']> = {
+  problemId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  resolved?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  userId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  voted?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+};
+
+export type Resolvers<ContextType = GraphQLContext> = {
+  Acknowledgement?: AcknowledgementResolvers<ContextType>;
+  AddressComponent?: AddressComponentResolvers<ContextType>;
+  Comment?: CommentResolvers<ContextType>;
+  CommentAttachments?: CommentAttachmentsResolvers<ContextType>;
+  CountryEntry?: CountryEntryResolvers<ContextType>;
+  Feedback?: FeedbackResolvers<ContextType>;
+  MonthCount?: MonthCountResolvers<ContextType>;
+  MonthlyVotes?: MonthlyVotesResolvers<ContextType>;
+  Mutation?: MutationResolvers<ContextType>;
+  Place?: PlaceResolvers<ContextType>;
+  Problem?: ProblemResolvers<ContextType>;
+  Query?: QueryResolvers<ContextType>;
+  Report?: ReportResolvers<ContextType>;
+  User?: UserResolvers<ContextType>;
+  Vote?: VoteResolvers<ContextType>;
+};
+

@@ -1,0 +1,84 @@
+import { GraphQLError } from 'graphql';
+import * as acks from '../domain/acknowledgements';
+import * as comments from '../domain/comments';
+import { accountOf } from '../domain/context';
+import { DomainError } from '../domain/errors';
+import { createFeedback } from '../domain/feedback';
+import * as problems from '../domain/problems';
+import { reportProblem } from '../domain/reports';
+import { presignUpload } from '../domain/uploads';
+import * as users from '../domain/users';
+import * as votes from '../domain/votes';
+import type { MutationResolvers, QueryResolvers } from '../generated/graphql';
+import * as wire from './wire';
+
+// Resolvers only translate: the rules live in domain/.
+
+const Query: QueryResolvers = {
+  getProblemsByLocationWeb: async (_, args, { deps, asker }) =>
+    (await problems.feed(deps, asker, args)).map(wire.problem),
+  getProblemsByUserId: async (_, { userId }, { deps, asker }) =>
+    (await problems.byAuthor(deps, asker, userId)).map(wire.problem),
+  getProblemsBySearch: async (_, { search }, { deps, asker }) =>
+    (await problems.search(deps, asker, search)).map(wire.problem),
+  getCommentsByProblemId: async (_, { problemId }, { deps }) =>
+    (await comments.commentsOf(deps, problemId)).map(wire.comment),
+  getMonthlyVotes: (_, { problemId }, { deps }) => votes.monthlyVotes(deps, problemId),
+  getAcknowledgementsByProblemId: async (_, { problemId }, { deps, asker }) => {
+    const rows = await acks.acknowledgementsOf(deps, problemId);
+    const viewer = await accountOf(deps.db, await asker.caller());
+    return rows.map((r) => wire.acknowledgement(r, viewer?.id));
+  },
+  getCountries: (_, __, { countries }) => countries(),
+  getS3PresignedUrl: (_, { key }, { deps, asker }) => presignUpload(deps, asker, key),
+  deleteProblem: (_, { problemId }, { deps, asker }) =>
+    problems.deleteProblem(deps, asker, problemId),
+  deleteComment: (_, { commentId }, { deps, asker }) =>
+    comments.deleteComment(deps, asker, commentId),
+  deleteAcknowledgement: (_, { acknowledgementId }, { deps, asker }) =>
+    acks.deleteAcknowledgement(deps, asker, acknowledgementId),
+  deleteUser: (_, { userId }, { deps, asker }) => users.deleteUser(deps, asker, userId),
+};
+
+const Mutation: MutationResolvers = {
+  createProblem: async (_, { problem }, { deps, asker }) =>
+    wire.problem(await problems.createProblem(deps, asker, problem)),
+  updateProblem: async (_, { problem }, { deps, asker }) =>
+    wire.problem(await problems.updateProblem(deps, asker, problem)),
+  updateVote: async (_, { vote }, { deps, asker }) =>
+    wire.vote(await votes.updateVote(deps, asker, vote)),
+  reportProblem: async (_, { reportProblem: input }, { deps, asker }) =>
+    wire.report(await reportProblem(deps, asker, input)),
+  createComment: async (_, { comment }, { deps, asker }) =>
+    wire.comment(await comments.createComment(deps, asker, comment)),
+  createAcknowledgement: async (_, { acknowledgeProblem }, { deps, asker }) => {
+    const row = await acks.createAcknowledgement(deps, asker, acknowledgeProblem);
+    return wire.acknowledgement(row, row.user_id);
+  },
+  createUser: async (_, { user }, { deps, asker }) =>
+    wire.user(await users.createUser(deps, asker, user)),
+  createFeedback: async (_, { feedback }, { deps, asker }) =>
+    wire.feedback(await createFeedback(deps, asker, feedback)),
+};
+
+type AnyResolver = (...args: unknown[]) => unknown;
+
+/** Rule failures reach the client with their message and code; anything else is masked. */
+function expose<T extends Record<string, unknown>>(resolvers: T): T {
+  const out: Record<string, AnyResolver> = {};
+  for (const [name, fn] of Object.entries(resolvers)) {
+    out[name] = async (...args: unknown[]) => {
+      try {
+        return await (fn as AnyResolver)(...args);
+      } catch (err) {
+        if (err instanceof DomainError) {
+          throw new GraphQLError(err.message, { extensions: { code: err.code } });
+        }
+        throw err;
+      }
+    };
+  }
+  return out as T;
+}
+
+export const resolvers = { Query: expose(Query), Mutation: expose(Mutation) };
