@@ -10,7 +10,7 @@ export interface LoaderProps {
 export function Loader({ size = 'large', loadingText = true }: LoaderProps) {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size={size} color={colors.primary} />
+      <ActivityIndicator size={size} color={colors.primary} testID="loader-indicator" />
       {loadingText ? <Text style={styles.text}>Loading...</Text> : null}
     </View>
   );

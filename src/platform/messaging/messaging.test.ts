@@ -1,0 +1,42 @@
+import { AuthorizationStatus, getToken, requestPermission } from '@react-native-firebase/messaging';
+import { log } from '../log';
+import { getMessagingToken, requestMessagingPermission } from './index.native';
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(),
+  requestPermission: jest.fn(),
+  onMessage: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+describe('push-messaging adapter', () => {
+  it.each([
+    [AuthorizationStatus.AUTHORIZED, 'authorised'],
+    [AuthorizationStatus.PROVISIONAL, 'provisional'],
+    [AuthorizationStatus.DENIED, 'denied'],
+    [AuthorizationStatus.EPHEMERAL, 'denied'],
+    [AuthorizationStatus.NOT_DETERMINED, 'not-determined'],
+  ])('reads service status %d as %s', async (status, answer) => {
+    jest.mocked(requestPermission).mockResolvedValue(status);
+    await expect(requestMessagingPermission()).resolves.toBe(answer);
+  });
+
+  it("yields the device token, or '' when the service cannot give one", async () => {
+    jest.mocked(getToken).mockResolvedValueOnce('token-1');
+    await expect(getMessagingToken()).resolves.toBe('token-1');
+
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    jest.mocked(getToken).mockRejectedValueOnce(new Error('offline'));
+    await expect(getMessagingToken()).resolves.toBe('');
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
