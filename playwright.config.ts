@@ -35,6 +35,8 @@ export default defineConfig({
       name: 'chromium',
       use: {
         ...devices['Pixel 7'],
+        // Pictures at 1:1 are enough to judge a screen and keep the files small.
+        deviceScaleFactor: 1,
         // The device preset asks for Playwright's own Chromium; ours is Debian's.
         browserName: 'chromium',
         channel: undefined,

@@ -119,9 +119,42 @@ type Fixtures = {
   auth: Auth;
   graphql: Graphql;
   shot: (name: string) => Promise<string>;
+  /** Same-origin addresses a journey expects to fail (a deleted picture, a refused upload). */
+  allowedFailures: (string | RegExp)[];
+  pageHealth: void;
 };
 
+function allowed(url: string, patterns: (string | RegExp)[]): boolean {
+  return patterns.some((p) => (typeof p === 'string' ? url.includes(p) : p.test(url)));
+}
+
 export const test = base.extend<Fixtures>({
+  allowedFailures: [[], { option: true }],
+  // Every journey also fails when the page throws or one of our own files does not load:
+  // a screen can look fine in one spot while its icons, pictures or scripts are missing.
+  pageHealth: [
+    async ({ page, baseURL, allowedFailures }, provide) => {
+      const origin = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      const faults: string[] = [];
+      const ours = (url: string) => url.startsWith(origin) && !allowed(url, allowedFailures);
+      page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
+      page.on('response', (response) => {
+        if (response.status() >= 400 && ours(response.url())) {
+          faults.push(`${response.status()} ${response.url()}`);
+        }
+      });
+      page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? '';
+        // Requests cut short by the next navigation are not faults.
+        if (reason !== 'net::ERR_ABORTED' && ours(request.url())) {
+          faults.push(`${reason} ${request.url()}`);
+        }
+      });
+      await provide();
+      expect(faults, 'the page threw or failed to load its own files').toEqual([]);
+    },
+    { auto: true },
+  ],
   auth: async ({ playwright }, provide) => {
     // A context of its own: the page's baseURL and cookies have no business here.
     const request = await playwright.request.newContext();

@@ -33,3 +33,19 @@ jest.mock('react-native-maps', () => {
 
 // Apollo reads navigator in development builds.
 if (typeof global.navigator === 'undefined') global.navigator = { product: 'ReactNative' };
+
+// The push-messaging module throws on import without its native half.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(() => Promise.resolve('')),
+  requestPermission: jest.fn(() => Promise.resolve(-1)),
+  onMessage: jest.fn(() => () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+}));

@@ -22,7 +22,7 @@ export function navigateTo<R extends StackRoute>(route: R, params?: StackParamLi
   const inHistory = state.routes.some((entry) => entry.name === route);
   const action = inHistory
     ? StackActions.popTo(route, params as object | undefined)
-    : CommonActions.navigate({ name: route, params: params as object | undefined });
+    : CommonActions.navigate(route, params as object | undefined);
   // Aim at the stack itself, so a tab screen's navigator does not swallow the action.
   navigationRef.dispatch({ ...action, target: state.key });
 }
