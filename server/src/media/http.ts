@@ -1,0 +1,203 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PassThrough } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { contentTypeFor, parseKey } from './keys';
+import type { UploadLedger } from './ledger';
+import { parseRange } from './range';
+import { checkUpload } from './signing';
+import { ObjectExistsError, type ObjectStore, type StoredObject } from './store';
+
+export interface MediaHttpContext {
+  store: ObjectStore;
+  ledger: UploadLedger;
+  secret: string;
+  maxImageBytes: number;
+  maxVideoBytes: number;
+  now: () => number;
+}
+
+const UPLOADS = '/uploads/';
+const MEDIA = '/media/';
+// After refusing an oversize body, read this much more so the client can see the answer.
+const DRAIN_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+class BodyCutOff extends Error {}
+
+function answer(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Access-Control-Allow-Origin': '*',
+    ...headers,
+  });
+  res.end(`${message}\n`);
+}
+
+/** A refused upload closes the connection rather than reading a body nobody wants. */
+function refuseUpload(res: ServerResponse, status: number, message: string): void {
+  answer(res, status, message, { Connection: 'close' });
+}
+
+function etagOf(info: StoredObject): string {
+  return `"${info.size.toString(16)}-${Math.floor(info.modifiedMs).toString(16)}"`;
+}
+
+/** The request body as a stream of its own, ended early when too large or cut off. */
+function limitedBody(req: IncomingMessage, limit: number): PassThrough {
+  const body = new PassThrough();
+  let received = 0;
+  req.on('data', (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > limit + DRAIN_BYTES) {
+      req.destroy();
+    } else if (received > limit && !body.destroyed) {
+      req.unpipe(body);
+      body.destroy(new BodyTooLarge());
+    }
+  });
+  req.once('error', () => body.destroy(new BodyCutOff()));
+  req.once('close', () => {
+    if (!req.complete) body.destroy(new BodyCutOff());
+  });
+  req.pipe(body);
+  return body;
+}
+
+async function handleUpload(
+  ctx: MediaHttpContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawKey: string,
+  query: URLSearchParams,
+): Promise<void> {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'PUT',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      'Access-Control-Max-Age': '600',
+    });
+    res.end();
+    return;
+  }
+  if (req.method !== 'PUT') return refuseUpload(res, 405, 'Use PUT');
+  const parsed = parseKey(rawKey);
+  if (!parsed) return refuseUpload(res, 400, 'Bad object key');
+  const { key } = parsed;
+
+  const check = checkUpload(ctx.secret, key, query.get('expires'), query.get('sig'), ctx.now());
+  if (check === 'bad-signature') return refuseUpload(res, 403, 'Bad upload signature');
+  if (check === 'expired') return refuseUpload(res, 403, 'This upload address has expired');
+
+  const limit = parsed.kind === 'video' ? ctx.maxVideoBytes : ctx.maxImageBytes;
+  const declared = req.headers['content-length'];
+  if (declared !== undefined && Number(declared) > limit) {
+    return refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
+  }
+
+  if (!ctx.ledger.begin(key)) return refuseUpload(res, 409, 'This upload address was already used');
+  let stored = false;
+  try {
+    if (await ctx.store.stat(key))
+      return refuseUpload(res, 409, 'This upload address was already used');
+    const info = await ctx.store.put(key, limitedBody(req, limit));
+    stored = true;
+    answer(res, 200, 'Stored', { ETag: etagOf(info) });
+  } catch (err) {
+    if (err instanceof BodyTooLarge) refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
+    else if (err instanceof BodyCutOff) res.destroy();
+    else if (err instanceof ObjectExistsError)
+      refuseUpload(res, 409, 'This upload address was already used');
+    else if ((err as NodeJS.ErrnoException).code === 'ENOSPC')
+      refuseUpload(res, 507, 'The media store is full');
+    else throw err;
+  } finally {
+    ctx.ledger.end(key, stored);
+  }
+}
+
+async function handleDownload(
+  ctx: MediaHttpContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawKey: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return answer(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+  }
+  const parsed = parseKey(rawKey);
+  const info = parsed ? await ctx.store.stat(parsed.key) : null;
+  if (!parsed || !info) return answer(res, 404, 'Not found');
+
+  const etag = etagOf(info);
+  const headers: Record<string, string> = {
+    'Content-Type': contentTypeFor(parsed.extension),
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'public, max-age=31536000, immutable',
+    ETag: etag,
+    'Last-Modified': new Date(info.modifiedMs).toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+    'Access-Control-Allow-Origin': '*',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+
+  const ifRange = req.headers['if-range'];
+  const range =
+    ifRange === undefined || ifRange === etag ? parseRange(req.headers.range, info.size) : null;
+  if (range === 'unsatisfiable') {
+    return answer(res, 416, 'Range not satisfiable', { 'Content-Range': `bytes */${info.size}` });
+  }
+
+  let body;
+  try {
+    body = req.method === 'HEAD' ? null : await ctx.store.read(parsed.key, range ?? undefined);
+  } catch (err) {
+    // Removed between the look-up and the read.
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return answer(res, 404, 'Not found');
+    throw err;
+  }
+  const length = range ? range.end - range.start + 1 : info.size;
+  headers['Content-Length'] = String(length);
+  if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${info.size}`;
+  res.writeHead(range ? 206 : 200, headers);
+  if (!body) {
+    res.end();
+    return;
+  }
+  // A viewer that stops watching closes the connection: nothing to report.
+  await pipeline(body, res).catch(() => undefined);
+}
+
+/** Serves PUT /uploads/<key> and GET|HEAD /media/<key>; false for any other path. */
+export function createMediaHandler(ctx: MediaHttpContext) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
+    const url = req.url ?? '/';
+    const queryAt = url.indexOf('?');
+    const path = queryAt === -1 ? url : url.slice(0, queryAt);
+    if (path.startsWith(UPLOADS)) {
+      const query = new URLSearchParams(queryAt === -1 ? '' : url.slice(queryAt + 1));
+      await handleUpload(ctx, req, res, path.slice(UPLOADS.length), query);
+      return true;
+    }
+    if (path.startsWith(MEDIA)) {
+      await handleDownload(ctx, req, res, path.slice(MEDIA.length));
+      return true;
+    }
+    return false;
+  };
+}
