@@ -1,0 +1,212 @@
+import {
+  codeOf,
+  createProblem,
+  member,
+  type Member,
+  mumbai,
+  startTestServer,
+  type TestServer,
+} from './harness';
+
+let server: TestServer;
+let user: Member;
+
+beforeAll(async () => {
+  server = await startTestServer({ MAX_BODY_BYTES: '20000' });
+  user = await member(server, 'Hostile');
+});
+
+afterAll(() => server.close());
+
+const post = (body: string, headers: Record<string, string> = {}) =>
+  fetch(`${server.url}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body,
+  });
+
+async function stillUp() {
+  const res = await fetch(`${server.url}/healthz`);
+  expect(res.status).toBe(200);
+}
+
+/** A token in the emulator's unsigned form with the given claims laid over a real one's. */
+function reshape(token: string, claims: Record<string, unknown>): string {
+  const [header, payload] = token.split('.');
+  const body = { ...JSON.parse(Buffer.from(payload as string, 'base64url').toString()), ...claims };
+  return `${header}.${Buffer.from(JSON.stringify(body)).toString('base64url')}.`;
+}
+
+describe('malformed requests', () => {
+  it.each([
+    ['a JSON body cut off', '{"query": "{ getCountries { country } "'],
+    ['a body that is not JSON', 'query=hello'],
+    ['a JSON array batch', '[{"query":"{ getCountries { country } }"}]'],
+    ['no query at all', '{"variables":{}}'],
+  ])('answers %s with an error and stays up', async (_, body) => {
+    const res = await post(body);
+    const answer = (await res.json()) as { errors?: unknown[] };
+    expect(answer.errors?.length).toBeGreaterThan(0);
+    await stillUp();
+  });
+
+  it('refuses a body over the size limit', async () => {
+    const res = await post(
+      JSON.stringify({ query: `{ getCountries { country } }`, pad: 'x'.repeat(30_000) }),
+    );
+    expect(res.status).toBe(413);
+    await stillUp();
+  });
+
+  it.each([
+    ['too deep', `{ a { b { c { d { e { f { g { h { i { j } } } } } } } } } }`, /depth/i],
+    [
+      'a batch of aliases',
+      `{ ${Array.from({ length: 30 }, (_, i) => `c${i}: getCountries { country }`).join(' ')} }`,
+      /aliases/i,
+    ],
+    ['too many tokens', `{ getCountries { ${'country '.repeat(2100)} } }`, /token/i],
+  ])('refuses a query %s', async (_, query, message) => {
+    const res = await server.gql(query);
+    expect(res.data ?? null).toBeNull();
+    expect(res.errors?.map((e) => e.message).join(' ')).toMatch(message);
+  });
+
+  it('answers a wrongly typed variable with an error', async () => {
+    const res = await server.gql(
+      `query Q($latitude: String) { getProblemsByLocationWeb(latitude: $latitude) { id } }`,
+      { latitude: 19.1 },
+    );
+    expect(res.errors?.[0]?.message).toMatch(/String cannot represent/);
+  });
+});
+
+describe('oversize input', () => {
+  const create = (problem: Record<string, unknown>) =>
+    server.gql(
+      `mutation CreateProblem($p: ProblemInput) { createProblem(problem: $p) { id } }`,
+      { p: { title: 't', description: 'd', location: mumbai, ...problem } },
+      user.token,
+    );
+
+  it.each([
+    [{ title: 'x'.repeat(201) }, 'title is longer than 200 characters'],
+    [{ description: 'x'.repeat(5001) }, 'description is longer than 5000 characters'],
+    [{ title: '  ' }, 'title is required'],
+    [
+      { attachments: Array.from({ length: 11 }, (_, i) => `https://x.test/${i}`) },
+      'attachments holds more than 10 addresses',
+    ],
+    [
+      { attachments: ['https://elsewhere.example/media/image/x.jpg'] },
+      'is not an address of this server',
+    ],
+    [{ location: { ...mumbai, latitude: '95' } }, 'location.latitude must be between -90 and 90'],
+    [
+      { location: { ...mumbai, name: 'n'.repeat(2001) } },
+      'location.name is longer than 2000 characters',
+    ],
+    [{ location: null }, 'location is required'],
+  ])('refuses %#', async (fields, message) => {
+    const before = server.running.database.sqlite
+      .prepare('select count(*) as n from problems')
+      .get();
+    const res = await create(fields);
+    expect(codeOf(res)).toBe('BAD_USER_INPUT');
+    expect(res.errors?.[0]?.message).toContain(message);
+    expect(
+      server.running.database.sqlite.prepare('select count(*) as n from problems').get(),
+    ).toEqual(before);
+  });
+
+  it('refuses an overlong search and an unknown id', async () => {
+    const search = await server.gql(
+      `query Q($s: Search) { getProblemsBySearch(search: $s) { id } }`,
+      { s: { country: 'India', searchQuery: 'q'.repeat(201) } },
+    );
+    expect(codeOf(search)).toBe('BAD_USER_INPUT');
+    const comment = await server.gql(
+      `mutation M($c: CommentInput) { createComment(comment: $c) { id } }`,
+      { c: { comment: 'hi', problemId: '99999999' } },
+      user.token,
+    );
+    expect(codeOf(comment)).toBe('NOT_FOUND');
+    const update = await server.gql(
+      `mutation M($p: ProblemInput) { updateProblem(problem: $p) { id } }`,
+      { p: { id: '1 or 1=1', title: 't', description: 'd' } },
+      user.token,
+    );
+    expect(codeOf(update)).toBe('NOT_FOUND');
+  });
+});
+
+describe('tokens', () => {
+  const comment = (token: string, problemId: string) =>
+    server.gql(
+      `mutation M($c: CommentInput) { createComment(comment: $c) { id } }`,
+      { c: { comment: 'hi', problemId } },
+      token,
+    );
+
+  it.each([
+    ['garbage', () => 'not-a-token', 'The sign-in token is not valid'],
+    [
+      'expired',
+      () => reshape(user.token, { exp: Math.floor(Date.now() / 1000) - 60, iat: 1 }),
+      'The sign-in token has expired',
+    ],
+    [
+      'for another project',
+      () =>
+        reshape(user.token, {
+          aud: 'someone-else',
+          iss: 'https://securetoken.google.com/someone-else',
+        }),
+      'The sign-in token is not valid',
+    ],
+  ])('refuses a %s token for a write', async (_, token, message) => {
+    const problemId = await createProblem(server, user);
+    const res = await comment(token(), problemId);
+    expect(res.errors?.[0]).toMatchObject({ message, extensions: { code: 'UNAUTHENTICATED' } });
+  });
+
+  it('reads anonymously with a bad token and never with a malformed header', async () => {
+    const res = await post(
+      JSON.stringify({ query: `{ getProblemsByUserId(userId: "${user.id}") { id } }` }),
+      {
+        authorization: 'Bearer not-a-token',
+      },
+    );
+    expect(((await res.json()) as { data: unknown }).data).toBeTruthy();
+    const write = await post(
+      JSON.stringify({ query: `mutation { createFeedback(feedback: { feedback: "x" }) { id } }` }),
+      { authorization: `Token ${user.token}` },
+    );
+    const answer = (await write.json()) as { errors: { extensions: { code: string } }[] };
+    expect(answer.errors[0]?.extensions.code).toBe('UNAUTHENTICATED');
+  });
+});
+
+describe('errors in production', () => {
+  it('masks unexpected failures without stack or detail', async () => {
+    const prod = await startTestServer({ NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '' });
+    try {
+      prod.running.database.sqlite.exec('drop table uploads; drop table problems');
+      const res = await fetch(`${prod.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          query: `{ getProblemsByLocationWeb(country: "India") { id } }`,
+        }),
+      });
+      const text = await res.text();
+      expect(JSON.parse(text)).toMatchObject({ errors: [{ message: 'Unexpected error.' }] });
+      expect(text).not.toMatch(/stack|sqlite|no such table|\.ts:/i);
+      // Rule failures still say what is wrong.
+      const rule = await prod.gql(`{ getCommentsByProblemId { id } }`);
+      expect(rule.errors?.[0]?.message).toBe('problemId is required');
+    } finally {
+      await prod.close();
+    }
+  });
+});
