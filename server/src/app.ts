@@ -86,6 +86,7 @@ export async function startServer(
   }
   const url = settings.publicUrl ?? `http://${hostForUrl(settings.host)}:${address.port}`;
 
+  const now = options.now ?? Date.now;
   const services = loadServices();
   const media: MediaHandler = services.createMedia({
     mediaDir: settings.mediaDir,
@@ -94,6 +95,7 @@ export async function startServer(
     mediaBaseUrls: settings.mediaBaseUrls,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
+    now,
   });
   const verifier =
     options.verifier ??
@@ -102,7 +104,6 @@ export async function startServer(
       emulatorHost: settings.authEmulatorHost,
       log,
     });
-  const now = options.now ?? Date.now;
   const deps: DomainDeps = {
     db: database.db,
     media,

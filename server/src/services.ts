@@ -10,6 +10,7 @@ export interface MediaOptions {
   mediaBaseUrls?: string[];
   maxImageBytes: number;
   maxVideoBytes: number;
+  now?: () => number;
 }
 
 export interface Services {
