@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { print } from 'graphql';
+import type { Operation } from '../src/api/documents';
 
 export { expect };
 
@@ -109,11 +111,12 @@ export type GraphqlAnswer<T = Record<string, unknown>> = {
   errors?: { message: string; extensions?: Record<string, unknown> }[];
 };
 
-export type Graphql = <T = Record<string, unknown>>(
-  query: string,
-  variables?: Record<string, unknown>,
+/** Takes one of the app's own typed documents (or a query text) and answers with its types. */
+export type Graphql = <TData = Record<string, unknown>, TVariables = Record<string, unknown>>(
+  document: Operation<TData, TVariables> | string,
+  variables?: TVariables,
   token?: string,
-) => Promise<GraphqlAnswer<T>>;
+) => Promise<GraphqlAnswer<TData>>;
 
 type Fixtures = {
   auth: Auth;
@@ -185,21 +188,15 @@ export const test = base.extend<Fixtures>({
     await request.dispose();
   },
   graphql: async ({ request }, provide) => {
-    const call = async <T>(
-      query: string,
-      variables?: Record<string, unknown>,
-      token?: string,
-    ): Promise<GraphqlAnswer<T>> => {
+    const call: Graphql = async (document, variables, token) => {
+      const query = typeof document === 'string' ? document : print(document);
       const response = await request.post('/graphql', {
         data: { query, variables: variables ?? {} },
         headers: token ? { authorization: `Bearer ${token}` } : {},
       });
       const text = await response.text();
       try {
-        return {
-          status: response.status(),
-          ...(JSON.parse(text) as Omit<GraphqlAnswer<T>, 'status'>),
-        };
+        return { status: response.status(), ...(JSON.parse(text) as object) };
       } catch {
         const message = `not JSON (${response.status()}): ${text.slice(0, 200)}`;
         return { status: response.status(), errors: [{ message }] };
