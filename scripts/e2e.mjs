@@ -19,8 +19,13 @@ async function cleanup() {
 
 onShutdown(cleanup);
 
+const playwrightArgs = process.argv.slice(2);
 let code = 1;
 try {
+  // A full run starts with no pictures, so none left over from an older run can mislead.
+  if (playwrightArgs.length === 0) {
+    fs.rmSync(path.join(repoRoot, 'e2e', 'screenshots'), { recursive: true, force: true });
+  }
   await ensureWebBuild();
   const emulator = await ensureAuthEmulator();
   stops.push(emulator.stop);
@@ -41,9 +46,14 @@ try {
   stops.push(server.stop);
   const baseUrl = server.url;
   console.log(`e2e: journeys against ${baseUrl}`);
-  code = await run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+  code = await run(bin('playwright'), ['test', ...playwrightArgs], {
     env: { ...process.env, ...emulatorEnv, E2E_BASE_URL: baseUrl },
   });
+  if (code !== 0) {
+    console.error(
+      'server log: e2e/.output/server.log; failure pictures and traces: e2e/.output/results',
+    );
+  }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
 } finally {
