@@ -21,9 +21,6 @@ const MEDIA = '/media/';
 // After refusing an oversize body, read this much more so the client can see the answer.
 const DRAIN_BYTES = 1024 * 1024;
 
-class BodyTooLarge extends Error {}
-class BodyCutOff extends Error {}
-
 function answer(
   res: ServerResponse,
   status: number,
@@ -52,24 +49,34 @@ function etagOf(info: StoredObject): string {
   return `"${info.size.toString(16)}-${Math.floor(info.modifiedMs).toString(16)}"`;
 }
 
+interface LimitedBody {
+  stream: PassThrough;
+  /** Why the stream ended early, if it did. */
+  stopped?: 'too-large' | 'cut-off';
+}
+
 /** The request body as a stream of its own, ended early when too large or cut off. */
-function limitedBody(req: IncomingMessage, limit: number): PassThrough {
-  const body = new PassThrough();
+function limitedBody(req: IncomingMessage, limit: number): LimitedBody {
+  const body: LimitedBody = { stream: new PassThrough() };
+  const stop = (why: 'too-large' | 'cut-off') => {
+    if (body.stopped) return;
+    body.stopped = why;
+    req.unpipe(body.stream);
+    body.stream.destroy(new Error(`upload ${why}`));
+  };
+  // The store may not be reading yet when the body stops; its pipeline sees the error then.
+  body.stream.on('error', () => undefined);
   let received = 0;
   req.on('data', (chunk: Buffer) => {
     received += chunk.length;
-    if (received > limit + DRAIN_BYTES) {
-      req.destroy();
-    } else if (received > limit && !body.destroyed) {
-      req.unpipe(body);
-      body.destroy(new BodyTooLarge());
-    }
+    if (received > limit + DRAIN_BYTES) req.destroy();
+    else if (received > limit) stop('too-large');
   });
-  req.once('error', () => body.destroy(new BodyCutOff()));
+  req.once('error', () => stop('cut-off'));
   req.once('close', () => {
-    if (!req.complete) body.destroy(new BodyCutOff());
+    if (!req.complete) stop('cut-off');
   });
-  req.pipe(body);
+  req.pipe(body.stream);
   return body;
 }
 
@@ -107,15 +114,17 @@ async function handleUpload(
 
   if (!ctx.ledger.begin(key)) return refuseUpload(res, 409, 'This upload address was already used');
   let stored = false;
+  let body: LimitedBody | undefined;
   try {
     if (await ctx.store.stat(key))
       return refuseUpload(res, 409, 'This upload address was already used');
-    const info = await ctx.store.put(key, limitedBody(req, limit));
+    body = limitedBody(req, limit);
+    const info = await ctx.store.put(key, body.stream);
     stored = true;
     answer(res, 200, 'Stored', { ETag: etagOf(info) });
   } catch (err) {
-    if (err instanceof BodyTooLarge) refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
-    else if (err instanceof BodyCutOff) res.destroy();
+    if (body?.stopped === 'too-large') refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
+    else if (body?.stopped === 'cut-off') res.destroy();
     else if (err instanceof ObjectExistsError)
       refuseUpload(res, 409, 'This upload address was already used');
     else if ((err as NodeJS.ErrnoException).code === 'ENOSPC')
