@@ -129,10 +129,14 @@ function geocode(query: URLSearchParams): Answer {
   const nearest = around[0]?.city;
   if (!nearest) return { status: 'ZERO_RESULTS', results: [] };
   const results = [geocodeResult(cityFacts(nearest))];
-  const biggest = around
-    .filter((c) => c.distanceKm <= CITY_REACH_KM && c.city.countryCode === nearest.countryCode)
-    .reduce((a, b) => (b.city.population > a.city.population ? b : a)).city;
-  if (biggest !== nearest && biggest.population > nearest.population) {
+  let biggest = nearest;
+  for (const { city, distanceKm } of around) {
+    if (distanceKm > CITY_REACH_KM) break;
+    if (city.countryCode === nearest.countryCode && city.population > biggest.population) {
+      biggest = city;
+    }
+  }
+  if (biggest !== nearest) {
     results.push(geocodeResult(cityFacts(biggest)));
   }
   const country = countryFacts(nearest.countryCode);
