@@ -63,6 +63,8 @@ function limitedBody(req: IncomingMessage, limit: number): LimitedBody {
     body.stopped = why;
     req.unpipe(body.stream);
     body.stream.destroy(new Error(`upload ${why}`));
+    // Unpiping pauses the request; read on so the client gets to see the refusal.
+    if (why === 'too-large') req.resume();
   };
   // The store may not be reading yet when the body stops; its pipeline sees the error then.
   body.stream.on('error', () => undefined);

@@ -319,6 +319,18 @@ describe('refused uploads leave nothing behind', () => {
     expect((await send(h.media.mediaUrl(IMAGE_KEY))).body.equals(winner)).toBe(true);
   });
 
+  it('lets a page of another origin upload', async () => {
+    const url = await h.media.presign(IMAGE_KEY);
+    const preflight = await send(url, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PUT' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-methods']).toContain('PUT');
+    expect(storedFiles(h.dir)).toEqual([]);
+  });
+
   it('only PUT stores', async () => {
     const url = await h.media.presign(IMAGE_KEY);
     expect((await send(url, { method: 'POST', body: randomBytes(10) })).status).toBe(405);

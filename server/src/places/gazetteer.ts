@@ -31,6 +31,8 @@ interface Index {
   /** All normalised names, each between newlines, for one native substring scan. */
   names: string;
   starts: Int32Array;
+  /** Tenfold population as a score: log10(population + 10). */
+  weights: Float64Array;
   /** Cities in 1°×1° cells, for nearest-city look-ups. */
   cells: Map<number, number[]>;
 }
@@ -87,6 +89,7 @@ function build(): Index {
     byId,
     names: `\n${parts.join('\n')}\n`,
     starts: starts.slice(0, cities.length),
+    weights: Float64Array.from(cities, (c) => Math.log10(c.population + 10)),
     cells,
   };
 }
@@ -127,17 +130,21 @@ const NAME_BONUS = { exact: 3, prefix: 2.5, word: 1.5, fragment: 0 };
 export function searchCities(text: string, options: SearchOptions): Match[] {
   const query = normalizeName(text);
   if (!query || options.limit <= 0) return [];
-  const { cities, names, starts } = getIndex();
+  const { cities, names, starts, weights } = getIndex();
   const best: { at: number; offset: number; score: number }[] = [];
   const near = options.near;
-  let from = names.indexOf(query);
+  // One or two letters are found in most names: then only names that start with them count.
+  const needle = query.length < 3 ? `\n${query}` : query;
+  const shift = needle.length - query.length;
+  let from = names.indexOf(needle);
   while (from !== -1) {
-    const at = cityAt(starts, from);
+    const hit = from + shift;
+    const at = cityAt(starts, hit);
     const start = starts[at] ?? 0;
     const end = names.indexOf('\n', start);
     // The first hit in a name is the one that counts; go on from the next name.
-    const offset = from - start;
-    from = names.indexOf(query, end + 1);
+    const offset = hit - start;
+    from = names.indexOf(needle, end + 1 - shift);
     const city = cities[at];
     if (!city || (options.countries.size > 0 && !options.countries.has(city.countryCode))) {
       continue;
@@ -151,19 +158,20 @@ export function searchCities(text: string, options: SearchOptions): Match[] {
         : before === ' ' || before === '-' || before === "'"
           ? 'word'
           : 'fragment';
-    let score = Math.log10(city.population + 10) + NAME_BONUS[kind];
+    let score = (weights[at] ?? 0) + NAME_BONUS[kind];
+    const worst = best.length < options.limit ? undefined : best[best.length - 1];
+    // Distance only lowers a score: one that cannot win is not worth measuring.
+    if (worst && score <= worst.score) continue;
     if (near) {
       const d = distanceKm(near.latitude, near.longitude, city.latitude, city.longitude);
       if (near.strict && d > near.radiusKm) continue;
       score -= 2 * Math.log10(1 + d / Math.max(near.radiusKm, 1));
+      if (worst && score <= worst.score) continue;
     }
-    const worst = best[best.length - 1];
-    if (best.length < options.limit || (worst && score > worst.score)) {
-      let i = best.length;
-      while (i > 0 && (best[i - 1]?.score ?? 0) < score) i -= 1;
-      best.splice(i, 0, { at, offset, score });
-      if (best.length > options.limit) best.pop();
-    }
+    let i = best.length;
+    while (i > 0 && (best[i - 1]?.score ?? 0) < score) i -= 1;
+    best.splice(i, 0, { at, offset, score });
+    if (best.length > options.limit) best.pop();
   }
   return best.map((b) => ({ city: cities[b.at] as City, offset: b.offset }));
 }

@@ -75,6 +75,7 @@ describe('autocomplete', () => {
 
   it.each([
     ['a fragment from the middle', 'UMBA', 'Mumbai, India'],
+    ['its first two letters', 'mu', 'Mumbai, India'],
     ['another case', 'mUmBaI', 'Mumbai, India'],
     ['no accents', 'sao paulo', 'São Paulo, Brazil'],
     ['a country after a comma', 'paris, france', 'Paris, France'],
