@@ -79,6 +79,8 @@ function limitedBody(req: IncomingMessage, limit: number): LimitedBody {
     if (!req.complete) stop('cut-off');
   });
   req.pipe(body.stream);
+  // Gone while the key was being looked up: no close event is coming any more.
+  if (req.destroyed && !req.complete) stop('cut-off');
   return body;
 }
 
