@@ -18,9 +18,13 @@ export const USER_DATA_KEY = 'userData';
 
 export type StoredUser = Record<string, unknown>;
 
-/** Writes the user record into localStorage before any script of the page runs. */
+/** Writes the user record into localStorage, as the app's storage layer would, before the app runs. */
 export async function storeUser(page: Page, record: StoredUser): Promise<void> {
-  const envelope = JSON.stringify({ rawData: record });
+  await storeUserText(page, JSON.stringify({ rawData: record }));
+}
+
+/** Writes any text under the user record's key: for records damaged or left by other versions. */
+export async function storeUserText(page: Page, text: string): Promise<void> {
   await page.addInitScript(
     ([key, value]) => {
       // Only the first load of the page: a reload must see what the app itself stored.
@@ -28,7 +32,7 @@ export async function storeUser(page: Page, record: StoredUser): Promise<void> {
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem(key, value);
     },
-    [USER_DATA_KEY, envelope] as const,
+    [USER_DATA_KEY, text] as const,
   );
 }
 

@@ -1,29 +1,30 @@
-import { expect, screenshot, storeUser, test, waitForSplashToClear } from './fixtures';
+import { expect, screenshot, storeUserText, test, waitForSplashToClear } from './fixtures';
 
 // The browser tab's title follows the focused route's name, whichever screen stands there.
 test.describe('first screen', () => {
+  const login = { title: 'Login Screen', path: '/login' };
+  const onboarding = { title: 'Onboarding', path: '/onboarding' };
+  const envelope = (record: object) => JSON.stringify({ rawData: record });
   const cases = [
-    { name: 'fresh browser', record: undefined, title: 'Onboarding', path: '/onboarding' },
+    { name: 'fresh browser', stored: undefined, ...onboarding },
+    { name: 'stored empty record', stored: envelope({}), ...onboarding },
+    { name: 'stored e-mail only', stored: envelope({ email: 'known@example.test' }), ...login },
+    { name: 'stored id only', stored: envelope({ userId: 'u-1' }), ...login },
     {
-      name: 'stored e-mail only',
-      record: { email: 'known@example.test' },
-      title: 'Login Screen',
-      path: '/login',
+      name: 'stored id and e-mail',
+      stored: envelope({ userId: 'u-1', email: 'known@example.test' }),
+      ...login,
     },
-    { name: 'stored id only', record: { userId: 'u-1' }, title: 'Login Screen', path: '/login' },
-    { name: 'stored empty record', record: {}, title: 'Onboarding', path: '/onboarding' },
+    { name: 'damaged stored record', stored: '{"rawData": {"email": "kno', ...onboarding },
   ];
-  for (const { name, record, title, path } of cases) {
+  for (const { name, stored, title, path } of cases) {
     test(`${name} opens on ${title}`, async ({ page }) => {
-      if (record) await storeUser(page, record);
+      if (stored !== undefined) await storeUserText(page, stored);
       await page.goto('/');
       await expect(page).toHaveTitle(title);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await waitForSplashToClear(page);
-      await screenshot(
-        page,
-        `first-screen-${title.toLowerCase().replace(/\s+/g, '-')}-${name.replace(/\W+/g, '-')}`,
-      );
+      await screenshot(page, `first-screen-${name.replace(/\W+/g, '-')}`);
     });
   }
 });
