@@ -1,6 +1,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { refuseDeleted } from './auth/deleted';
 import { createFirebaseVerifier, type TokenVerifier } from './auth/verifier';
 import { hostForUrl, type Settings } from './config';
 import { DatabaseOpenError, type OpenedDatabase, openDatabase } from './db/database';
@@ -97,13 +98,21 @@ export async function startServer(
     maxVideoBytes: settings.maxVideoBytes,
     now,
   });
-  const verifier =
+  const db = database.db;
+  const verifier = refuseDeleted(
     options.verifier ??
-    createFirebaseVerifier({
-      projectId: settings.firebaseProjectId,
-      emulatorHost: settings.authEmulatorHost,
-      log,
-    });
+      createFirebaseVerifier({
+        projectId: settings.firebaseProjectId,
+        emulatorHost: settings.authEmulatorHost,
+        log,
+      }),
+    async (uid) =>
+      (await db
+        .selectFrom('deleted_accounts')
+        .select('firebase_uid')
+        .where('firebase_uid', '=', uid)
+        .executeTakeFirst()) !== undefined,
+  );
   const deps: DomainDeps = {
     db: database.db,
     media,

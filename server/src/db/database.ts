@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, sql, SqliteDialect } from 'kysely';
 import { migrationProvider } from './migrations';
 import type { Database } from './types';
 
@@ -43,4 +43,22 @@ export async function openDatabase(path: string): Promise<OpenedDatabase> {
     );
   }
   return { db, sqlite, close: () => db.destroy() };
+}
+
+/**
+ * A transaction that takes the write lock at once. Several server processes may share the file,
+ * and a transaction that reads first and upgrades later could fail when another wrote between.
+ */
+export function writeTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  return db.connection().execute(async (conn) => {
+    await sql`begin immediate`.execute(conn);
+    try {
+      const result = await work(conn);
+      await sql`commit`.execute(conn);
+      return result;
+    } catch (err) {
+      await sql`rollback`.execute(conn);
+      throw err;
+    }
+  });
 }

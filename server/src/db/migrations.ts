@@ -172,8 +172,20 @@ const initial: Migration = {
   },
 };
 
+/** Identities whose account was deleted: their tokens stay refused in every server process. */
+const deletedAccounts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('deleted_accounts')
+      .addColumn('firebase_uid', 'text', (c) => c.primaryKey())
+      .addColumn('deleted_at', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0002_deleted_accounts': deletedAccounts,
 };
 
 export const migrationProvider: MigrationProvider = {

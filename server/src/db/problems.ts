@@ -27,8 +27,35 @@ function byCountry(eb: ExpressionBuilder<Database, 'problems'>, filter: CountryF
   return eb.lit(true);
 }
 
+/** Every column an answer needs; the search text stays in the database. */
+export const LISTED = [
+  'id',
+  'title',
+  'description',
+  'attachments_json',
+  'location_json',
+  'latitude',
+  'longitude',
+  'country',
+  'country_code',
+  'created_by_user_id',
+  'created_by',
+  'photo',
+  'votes_count',
+  'resolved_count',
+  'comment_count',
+  'created_at',
+  'updated_at',
+] as const;
+
+export type ListedProblem = Omit<ProblemRow, 'search_text'>;
+
 function newestFirst(q: Q) {
-  return q.selectFrom('problems').selectAll().orderBy('created_at', 'desc').orderBy('id', 'desc');
+  return q
+    .selectFrom('problems')
+    .select(LISTED)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc');
 }
 
 function before(eb: ExpressionBuilder<Database, 'problems'>, cursor?: Cursor) {
@@ -45,7 +72,7 @@ export function problemsInBox(
   filter: CountryFilter,
   limit: number,
   cursor?: Cursor,
-): Promise<ProblemRow[]> {
+): Promise<ListedProblem[]> {
   return newestFirst(db)
     .where((eb) =>
       eb.and([
@@ -85,8 +112,8 @@ export function problemsMatching(db: Q, pattern: string, filter: CountryFilter, 
     .execute();
 }
 
-export function problemById(db: Q, id: number) {
-  return db.selectFrom('problems').selectAll().where('id', '=', id).executeTakeFirst();
+export function problemById(db: Q, id: number): Promise<ListedProblem | undefined> {
+  return db.selectFrom('problems').select(LISTED).where('id', '=', id).executeTakeFirst();
 }
 
 export async function problemExists(db: Q, id: number): Promise<boolean> {

@@ -96,6 +96,11 @@ export interface UploadsTable {
   created_at: number;
 }
 
+export interface DeletedAccountsTable {
+  firebase_uid: string;
+  deleted_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -105,6 +110,7 @@ export interface Database {
   reports: ReportsTable;
   feedback: FeedbackTable;
   uploads: UploadsTable;
+  deleted_accounts: DeletedAccountsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,3 +1,4 @@
+import { writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
 import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
@@ -37,7 +38,7 @@ export async function createComment(
   const text = requiredText(input.comment, 'comment', limits.comment);
   const problem = await requireProblem(deps.db, input.problemId);
   const now = deps.now();
-  return deps.db.transaction().execute(async (trx) => {
+  return writeTransaction(deps.db, async (trx) => {
     const row = await trx
       .insertInto('comments')
       .values({
@@ -67,7 +68,7 @@ export async function deleteComment(deps: DomainDeps, asker: Asker, commentId: M
     .executeTakeFirst();
   if (!row) return false;
   if (row.user_id !== account.id) throw forbidden('Only its author may delete this comment');
-  await deps.db.transaction().execute(async (trx) => {
+  await writeTransaction(deps.db, async (trx) => {
     await trx.deleteFrom('comments').where('id', '=', row.id).execute();
     await recount(trx, [row.problem_id]);
   });

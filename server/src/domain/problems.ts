@@ -1,9 +1,10 @@
-import type { Db } from '../db/database';
+import { type Db, writeTransaction } from '../db/database';
 import {
   type Box,
   type CountryFilter,
   type Cursor,
   insertProblem,
+  type ListedProblem,
   problemById,
   problemsByAuthor,
   problemsInBox,
@@ -11,7 +12,7 @@ import {
   problemsOfCountry,
   votesOf,
 } from '../db/problems';
-import type { ProblemRow, UserRow } from '../db/types';
+import type { UserRow } from '../db/types';
 import { accountOf, type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
 import { codeForCountryName } from './countries';
 import { badInput, forbidden, notFound } from './errors';
@@ -80,7 +81,7 @@ function storedUrl(url: string, publicUrl: string): string {
 }
 
 export function toView(
-  row: ProblemRow,
+  row: ListedProblem,
   publicUrl: string,
   flags?: { voted: boolean; resolved: boolean },
 ): ProblemView {
@@ -121,7 +122,7 @@ async function flagOwner(deps: DomainDeps, asker: Asker, userId: Maybe<string>) 
   return account;
 }
 
-async function withFlags(deps: DomainDeps, rows: ProblemRow[], owner: UserRow | undefined) {
+async function withFlags(deps: DomainDeps, rows: ListedProblem[], owner: UserRow | undefined) {
   const ids = rows.map((r) => r.id);
   const flags = owner ? await votesOf(deps.db, owner.id, ids) : undefined;
   return rows.map((r) => toView(r, deps.publicUrl, flags?.get(r.id)));
@@ -140,7 +141,7 @@ function countryFilter(country: Maybe<string>, countryCode: Maybe<string>): Coun
   return known ? { countryCode: known } : { countryName: name.toLowerCase() };
 }
 
-function haversineKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
+export function haversineKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
   const rad = Math.PI / 180;
   const dLat = (bLat - aLat) * rad;
   const dLng = (bLng - aLng) * rad;
@@ -193,9 +194,10 @@ export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   const box = boundingBox(lat, lng, deps.feedRadiusKm);
   // The box holds the circle; rows in its corners are dropped here, and more are fetched
   // until the page is full or the box has no more.
-  const found: ProblemRow[] = [];
+  const found: ListedProblem[] = [];
   let cursor: Cursor | undefined;
-  const batch = pageSize * 2;
+  // Most rows of the box lie in the circle (about 79% of a square's area).
+  const batch = Math.ceil(pageSize * 1.3);
   for (;;) {
     const rows = await problemsInBox(db, box, filter, batch, cursor);
     for (const r of rows) {
@@ -332,7 +334,7 @@ export async function createProblem(deps: DomainDeps, asker: Asker, input: Maybe
   const now = deps.now();
   let { country, countryCode } = countryOfPlace(place);
   if (!country && !countryCode) ({ country, country_code: countryCode } = account);
-  const id = await deps.db.transaction().execute(async (trx) => {
+  const id = await writeTransaction(deps.db, async (trx) => {
     const newId = await insertProblem(trx, {
       title: fields.title,
       description: fields.description,
@@ -359,7 +361,7 @@ export async function createProblem(deps: DomainDeps, asker: Asker, input: Maybe
     return newId;
   });
   const row = await problemById(deps.db, id);
-  return toView(row as ProblemRow, deps.publicUrl);
+  return toView(row as ListedProblem, deps.publicUrl);
 }
 
 async function ownProblem(
@@ -395,7 +397,7 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, input: Maybe
     .map((url) => deps.media.keyFromUrl(url))
     .filter((k): k is string => k !== null);
 
-  const removable = await deps.db.transaction().execute(async (trx) => {
+  const removable = await writeTransaction(deps.db, async (trx) => {
     await trx
       .updateTable('problems')
       .set({
@@ -430,7 +432,7 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, input: Maybe
     return owned.map((o) => o.key);
   });
   await removeMedia(deps, removable);
-  const updated = (await problemById(deps.db, row.id)) as ProblemRow;
+  const updated = (await problemById(deps.db, row.id)) as ListedProblem;
   const flags = await votesOf(deps.db, account.id, [row.id]);
   return toView(updated, deps.publicUrl, flags.get(row.id));
 }
@@ -453,7 +455,7 @@ export async function deleteProblem(deps: DomainDeps, asker: Asker, problemId: M
   if (row.created_by_user_id !== account.id) {
     throw forbidden('Only the author may change or delete this problem');
   }
-  const keys = await deps.db.transaction().execute(async (trx) => {
+  const keys = await writeTransaction(deps.db, async (trx) => {
     const owned = await trx
       .selectFrom('uploads')
       .select('key')
@@ -467,7 +469,7 @@ export async function deleteProblem(deps: DomainDeps, asker: Asker, problemId: M
   return true;
 }
 
-export async function requireProblem(db: Db, problemId: Maybe<string>): Promise<ProblemRow> {
+export async function requireProblem(db: Db, problemId: Maybe<string>): Promise<ListedProblem> {
   const id = parseId(problemId, 'problemId');
   const row = id === undefined ? undefined : await problemById(db, id);
   if (!row) throw notFound('No problem with this problemId');

@@ -1,3 +1,4 @@
+import { writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
 import type { UserRow, UsersTable } from '../db/types';
 import { accountOf, type Asker, type DomainDeps } from './context';
@@ -95,7 +96,7 @@ export async function deleteUser(deps: DomainDeps, asker: Asker, userId: Maybe<s
   if (!account || account.id !== target.id)
     throw forbidden('Only the user may delete their own account');
 
-  const keys = await deps.db.transaction().execute(async (trx) => {
+  const keys = await writeTransaction(deps.db, async (trx) => {
     const uploads = await trx
       .selectFrom('uploads')
       .select('key')
@@ -109,6 +110,11 @@ export async function deleteUser(deps: DomainDeps, asker: Asker, userId: Maybe<s
       .union(trx.selectFrom('comments').select('problem_id').where('user_id', '=', id))
       .execute();
     await trx.deleteFrom('users').where('id', '=', id).execute();
+    await trx
+      .insertInto('deleted_accounts')
+      .values({ firebase_uid: caller.uid, deleted_at: deps.now() })
+      .onConflict((oc) => oc.column('firebase_uid').doNothing())
+      .execute();
     await recount(
       trx,
       touched.map((t) => t.problem_id),

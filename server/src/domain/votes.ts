@@ -1,3 +1,4 @@
+import { writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
 import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
 import { badInput } from './errors';
@@ -37,7 +38,7 @@ export async function updateVote(
 
   // One transaction: the row and the counts change together, and the single connection
   // serialises concurrent requests, so counts always equal the stored votes.
-  return deps.db.transaction().execute(async (trx) => {
+  return writeTransaction(deps.db, async (trx) => {
     const current = await trx
       .selectFrom('votes')
       .select(['voted_at', 'resolved_at'])

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
 import type { Place } from '../domain/place';
 import { searchTextOf } from '../domain/problems';
@@ -446,7 +446,7 @@ export async function seedDemoData(db: Db, options: SeedOptions) {
   if (existing) return null;
   const rand = random(4);
   const { now } = options;
-  return db.transaction().execute(async (trx) => {
+  return writeTransaction(db, async (trx) => {
     const ids = new Map<string, number>();
     for (const [i, u] of USERS.entries()) {
       const city = CITIES[u.city] as City;
