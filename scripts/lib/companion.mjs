@@ -1,10 +1,9 @@
 // Starts the companion server (GraphQL, media, places, web export) as a child process.
 import fs from 'node:fs';
 import path from 'node:path';
-import { tail } from './emulator.mjs';
-import { bin, httpOk, repoRoot, startGroup, waitUntil } from './proc.mjs';
+import { bin, httpOk, repoRoot, startGroup, tail, waitUntil } from './proc.mjs';
 
-export const serverEntry = path.join(repoRoot, 'server', 'src', 'main.ts');
+const serverEntry = path.join(repoRoot, 'server', 'src', 'main.ts');
 
 /**
  * Runs server/src/main.ts with `env` on top of ours and waits for GET /healthz.

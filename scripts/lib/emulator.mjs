@@ -1,7 +1,7 @@
 // The Firebase Auth emulator that sign-in runs against locally and in tests.
 import fs from 'node:fs';
 import path from 'node:path';
-import { bin, portAnswers, repoRoot, startGroup, waitUntil } from './proc.mjs';
+import { bin, portAnswers, repoRoot, startGroup, tail, waitUntil } from './proc.mjs';
 
 export const EMULATOR_HOST = '127.0.0.1';
 export const EMULATOR_PORT = 9099;
@@ -38,7 +38,6 @@ export async function ensureAuthEmulator({ log = console.log, timeoutMs = 60_000
         // A demo project needs no account; keep the CLI from reaching out or asking.
         CI: process.env.CI ?? '1',
         NO_UPDATE_NOTIFIER: '1',
-        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
       },
     },
   );
@@ -55,13 +54,4 @@ export async function ensureAuthEmulator({ log = console.log, timeoutMs = 60_000
     throw error;
   }
   return { started: true, stop: () => service.stop() };
-}
-
-/** The last lines of a log file, for a failure message. */
-export function tail(file, lines = 30) {
-  try {
-    return fs.readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
-  } catch {
-    return '';
-  }
 }
