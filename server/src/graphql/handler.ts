@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { useGraphQlJit as compiledExecution } from '@envelop/graphql-jit';
 import { EnvelopArmor } from '@escape.tech/graphql-armor';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
@@ -60,40 +61,6 @@ export function askerFor(header: string | undefined, verifier: TokenVerifier): A
   };
 }
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
-  return new Promise((resolvePromise, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > max) {
-      reject(new BodyTooLarge());
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > max) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolvePromise(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function headersOf(req: IncomingMessage): Headers {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined) continue;
-    for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v);
-  }
-  return headers;
-}
-
 export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const armor = new EnvelopArmor({
     maxDepth: { n: 8 },
@@ -106,7 +73,8 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const { log } = options;
   const yoga = createYoga<ServerContext, GraphQLContext>({
     schema: createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers }),
-    plugins: [...armor.protect().plugins],
+    // Compiled queries run the app's few documents several times faster than the interpreter.
+    plugins: [...armor.protect().plugins, compiledExecution()],
     context: ({ asker }) => ({ deps: options.deps, asker, countries: options.countries }),
     graphiql: false,
     landingPage: false,
@@ -122,30 +90,21 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
 
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = req.method ?? 'GET';
-    let body: Buffer | undefined;
-    if (method !== 'GET' && method !== 'HEAD') {
-      try {
-        body = await readBody(req, options.maxBodyBytes);
-      } catch (err) {
-        if (!(err instanceof BodyTooLarge)) throw err;
+    if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') {
+      const declared = Number(req.headers['content-length'] ?? NaN);
+      // A known length lets the limit be checked before any of the body is read.
+      if (!Number.isFinite(declared)) {
+        res.writeHead(411, { 'Content-Type': 'application/json', Connection: 'close' });
+        res.end(JSON.stringify({ errors: [{ message: 'A request body needs a Content-Length' }] }));
+        return;
+      }
+      if (declared > options.maxBodyBytes) {
         res.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' });
         res.end(JSON.stringify({ errors: [{ message: 'Request body is too large' }] }));
         return;
       }
     }
     const asker = askerFor(req.headers.authorization, options.verifier);
-    const url = `http://${req.headers.host ?? 'localhost'}${req.url ?? '/graphql'}`;
-    const request = new Request(url, {
-      method,
-      headers: headersOf(req),
-      body: body && body.length > 0 ? new Uint8Array(body) : undefined,
-    });
-    const response = await yoga.handleRequest(request, { asker });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
-    res.writeHead(response.status, headers);
-    res.end(Buffer.from(await response.arrayBuffer()));
+    await yoga.handle(req, res, { asker });
   };
 }
