@@ -15,6 +15,12 @@ import SplashScreen from './splash/SplashScreen';
 import { navigationTheme, theme } from './theme';
 import { SnackbarHost } from './widgets/snackbar';
 
+// The browser tab shows the focused route, also for a tab screen opened by its link.
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    options?.title ?? route?.name ?? 'Tolvane',
+};
+
 export default function App() {
   const [isAppReady, setIsAppReady] = useState(false);
 
@@ -29,7 +35,12 @@ export default function App() {
         <SplashScreen isAppReady={isAppReady}>
           <ApolloProvider client={client}>
             <StoreProvider store={store}>
-              <NavigationContainer theme={navigationTheme} linking={linking} ref={navigationRef}>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={linking}
+                ref={navigationRef}
+                documentTitle={documentTitle}
+              >
                 <PaperProvider theme={theme}>
                   <StackNavigationWrapper />
                   <SnackbarHost />
