@@ -11,7 +11,7 @@ import { createGraphQLHandler } from './graphql/handler';
 import { createRouter, type Routes } from './http/router';
 import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
-import { loadServices } from './services';
+import { loadServices, type Services } from './services';
 
 export interface MediaHandler extends MediaStore {
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
@@ -125,14 +125,11 @@ export async function startServer(
   };
 
   try {
-    if (settings.seed) {
-      const seeded = await seedDemoData(database.db, { now: now(), findCity: services.findCity });
-      if (seeded) log.info(seeded, 'demo data added to the empty database');
-    }
+    if (settings.seed) await seed(database, services.findCity, now(), log);
   } catch (err) {
     server.close();
     await database.close();
-    throw new StartupError(`Cannot add the demo data: ${(err as Error).message}`);
+    throw err;
   }
 
   let countryList: CountryEntry[] | undefined;
@@ -158,6 +155,37 @@ export async function startServer(
       await database.close();
     },
   };
+}
+
+async function seed(
+  database: OpenedDatabase,
+  findCity: Services['findCity'],
+  now: number,
+  log: Logger,
+): Promise<void> {
+  try {
+    const seeded = await seedDemoData(database.db, { now, findCity });
+    if (seeded) log.info(seeded, 'demo data added to the empty database');
+  } catch (err) {
+    throw new StartupError(`Cannot add the demo data: ${(err as Error).message}`);
+  }
+}
+
+/** Migrates and seeds once, before several server processes open the same database. */
+export async function prepareDatabase(settings: Settings, log: Logger): Promise<void> {
+  writableDir(settings.mediaDir, 'media directory');
+  let database: OpenedDatabase;
+  try {
+    database = await openDatabase(settings.databasePath);
+  } catch (err) {
+    if (err instanceof DatabaseOpenError) throw new StartupError(err.message);
+    throw err;
+  }
+  try {
+    if (settings.seed) await seed(database, loadServices().findCity, Date.now(), log);
+  } finally {
+    await database.close();
+  }
 }
 
 /** Stops accepting, lets in-flight requests finish, then drops whatever still hangs on. */

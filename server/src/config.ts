@@ -26,6 +26,8 @@ export interface Settings {
   maxVideoBytes: number;
   maxBodyBytes: number;
   logLevel: string;
+  /** Server processes sharing the port; more than one spreads requests over several cores. */
+  workers: number;
 }
 
 export class SettingsError extends Error {}
@@ -71,6 +73,7 @@ const envSchema = z.object({
   MAX_IMAGE_BYTES: positiveInt.default(10 * 1024 * 1024),
   MAX_VIDEO_BYTES: positiveInt.default(100 * 1024 * 1024),
   MAX_BODY_BYTES: positiveInt.default(1024 * 1024),
+  WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -151,6 +154,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     maxVideoBytes: env.MAX_VIDEO_BYTES,
     maxBodyBytes: env.MAX_BODY_BYTES,
     logLevel: env.LOG_LEVEL,
+    workers: env.WORKERS,
   };
 }
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadSettings, repoRoot } from '../src/config';
-import { emulatorHost, signUp } from './harness';
+import { emulatorHost, signUp, type TestUser } from './harness';
 
 const secret = 's'.repeat(40);
 let dir: string;
@@ -86,7 +86,7 @@ function start(env: Record<string, string>): Started {
 
 async function address(started: Started): Promise<string> {
   for (let i = 0; i < 200; i++) {
-    const found = /listening on (http:\/\/\S+?)"/.exec(started.output());
+    const found = /listening on (http:\/\/[^\s"]+)/.exec(started.output());
     if (found) return found[1] as string;
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -169,4 +169,67 @@ describe('start and stop', () => {
       started.child.kill('SIGKILL');
     }
   }, 30_000);
+
+  it('runs several processes on one port with exact counts and a clean stop', async () => {
+    const started = start({
+      UPLOAD_SECRET: secret,
+      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+      WORKERS: '3',
+    });
+    try {
+      const url = await address(started);
+      expect(started.output()).toContain('(3 processes)');
+      const gql = (q: string, variables: Record<string, unknown>, token: string) =>
+        fetch(`${url}/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ query: q, variables }),
+        }).then(
+          (r) =>
+            r.json() as Promise<{ data?: Record<string, { id?: string; votesCount?: string }> }>,
+        );
+      const users: TestUser[] = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => signUp(`w${i}`)),
+      );
+      await Promise.all(
+        users.map((u) => gql(`mutation { createUser(user: { name: "w" }) { id } }`, {}, u.idToken)),
+      );
+      const vote = `mutation M($v: VoteInput) { updateVote(vote: $v) { voted } }`;
+      // Every user votes twice and takes one of them back, all at once, across the processes.
+      await Promise.all(
+        users.flatMap((u, i) => [
+          gql(vote, { v: { problemId: '1', voted: true } }, u.idToken),
+          gql(vote, { v: { problemId: '1', resolved: i % 3 === 0 } }, u.idToken),
+        ]),
+      );
+      const feed = await fetch(`${url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          query: `{ getProblemsByUserId(userId: "1") { id votesCount resolvedCount } }`,
+        }),
+      }).then(
+        (r) => r.json() as Promise<{ data: { getProblemsByUserId: Record<string, string>[] } }>,
+      );
+      const problem = feed.data.getProblemsByUserId.find((p) => p.id === '1');
+      const db = new (await import('better-sqlite3')).default(join(dir, 'tolvane.db'), {
+        readonly: true,
+      });
+      const stored = db
+        .prepare(
+          'select count(voted_at) as v, count(resolved_at) as r from votes where problem_id = 1',
+        )
+        .get() as { v: number; r: number };
+      db.close();
+      expect(problem).toMatchObject({
+        votesCount: String(stored.v),
+        resolvedCount: String(stored.r),
+      });
+      expect(stored.v).toBeGreaterThanOrEqual(30);
+      started.child.kill('SIGTERM');
+      expect(await started.exited).toBe(0);
+    } finally {
+      started.child.kill('SIGKILL');
+    }
+  }, 60_000);
 });
