@@ -18,12 +18,15 @@ const MAX_REQUESTS = 200_000;
 const RADIUS_KM = 25;
 const PAGE = 100;
 const SEARCH_TEXT = 'pothole';
+/** Server processes for the second round; the first runs one. */
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 8);
 
 const repoRoot = resolve(__dirname, '..', '..');
 
 function startServer(
   dbPath: string,
   dir: string,
+  workers: number,
 ): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
     cwd: repoRoot,
@@ -40,6 +43,7 @@ function startServer(
       FEED_RADIUS_KM: String(RADIUS_KM),
       PAGE_SIZE: String(PAGE),
       FIREBASE_AUTH_EMULATOR_HOST: '',
+      WORKERS: String(workers),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -119,7 +123,6 @@ async function main() {
     const pattern = likePattern(SEARCH_TEXT);
     const bareSearch = () => searchSql.all(CITY.countryCode, pattern, PAGE) as { id: number }[];
 
-    const server = await startServer(dbPath, dir);
     const feedBody = JSON.stringify({
       query: `query GetProblemsByLocationWeb($country: String, $countryCode: String, $latitude: String, $longitude: String) {
         getProblemsByLocationWeb(country: $country, countryCode: $countryCode, latitude: $latitude, longitude: $longitude) {
@@ -141,49 +144,59 @@ async function main() {
       variables: { search: { country: CITY.country, searchQuery: SEARCH_TEXT } },
     });
 
-    // The HTTP answers must be the bare queries' answers, or the comparison means nothing.
-    const check = async (body: string, field: string, expected: { id: number }[]) => {
-      const res = await fetch(`${server.url}/graphql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body,
-      });
-      const json = (await res.json()) as { data: Record<string, { id: string }[]> };
-      const got = json.data[field]?.map((p) => Number(p.id)) ?? [];
-      if (got.join() !== expected.map((r) => r.id).join())
-        throw new Error(`${field} answers differ from the bare query`);
-      return got.length;
-    };
-    const feedRows = await check(feedBody, 'getProblemsByLocationWeb', bareFeed());
-    const searchRows = await check(searchBody, 'getProblemsBySearch', bareSearch());
-
     const rows: [string, Stats][] = [];
-    for (const [name, body, bare] of [
-      [`feed (${feedRows} rows)`, feedBody, bareFeed],
-      [`search "${SEARCH_TEXT}" (${searchRows} rows)`, searchBody, bareSearch],
-    ] as const) {
-      // Warm both paths before measuring.
+    const targets = [
+      ['feed', feedBody, 'getProblemsByLocationWeb', bareFeed],
+      [`search "${SEARCH_TEXT}"`, searchBody, 'getProblemsBySearch', bareSearch],
+    ] as const;
+    for (const [name, , , bare] of targets) {
       timeBare(bare, 500);
-      await load({
-        url: `${server.url}/graphql`,
-        body,
-        concurrency: 8,
-        durationMs: 1000,
-        maxRequests: 5000,
-      });
       rows.push([`${name}: bare SQL, in-process`, timeBare(bare, DURATION_MS)]);
-      for (const concurrency of [1, 32]) {
-        const stats = await load({
-          url: `${server.url}/graphql`,
-          body,
-          concurrency,
-          durationMs: DURATION_MS,
-          maxRequests: MAX_REQUESTS,
-        });
-        rows.push([`${name}: HTTP+GraphQL, concurrency ${concurrency}`, stats]);
+    }
+    for (const workers of [1, WORKERS]) {
+      const server = await startServer(dbPath, dir, workers);
+      try {
+        for (const [name, body, field, bare] of targets) {
+          // The HTTP answers must be the bare queries' answers, or the comparison means nothing.
+          const res = await fetch(`${server.url}/graphql`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body,
+          });
+          const json = (await res.json()) as { data: Record<string, { id: string }[]> };
+          const got = json.data[field]?.map((p) => Number(p.id)).join();
+          if (
+            got !==
+            bare()
+              .map((r) => r.id)
+              .join()
+          )
+            throw new Error(`${name}: answers differ from the bare query`);
+          await load({
+            url: `${server.url}/graphql`,
+            body,
+            concurrency: 8,
+            durationMs: 1000,
+            maxRequests: 5000,
+          });
+          for (const concurrency of [1, 32]) {
+            const stats = await load({
+              url: `${server.url}/graphql`,
+              body,
+              concurrency,
+              durationMs: DURATION_MS,
+              maxRequests: MAX_REQUESTS,
+            });
+            rows.push([
+              `${name}: HTTP+GraphQL, ${workers} process(es), concurrency ${concurrency}`,
+              stats,
+            ]);
+          }
+        }
+      } finally {
+        await server.stop();
       }
     }
-    await server.stop();
     db.close();
 
     console.log('\n| case | requests | errors | p50 ms | p99 ms | req/s |');
@@ -193,12 +206,14 @@ async function main() {
         `| ${name} | ${s.requests} | ${s.errors} | ${fmt(s.p50)} | ${fmt(s.p99)} | ${s.throughput.toFixed(0)} |`,
       );
     }
-    for (let i = 0; i < rows.length; i += 3) {
-      const bare = rows[i]?.[1] as Stats;
-      const one = rows[i + 1]?.[1] as Stats;
-      const many = rows[i + 2]?.[1] as Stats;
+    const find = (prefix: string) => rows.find(([n]) => n.startsWith(prefix))?.[1] as Stats;
+    for (const [name] of targets) {
+      const bare = find(`${name}: bare`);
+      const one = find(`${name}: HTTP+GraphQL, 1 process(es), concurrency 1`);
       console.log(
-        `${rows[i]?.[0].split(':')[0]}: HTTP+GraphQL p50 at concurrency 1 is ${fmt(one.p50 / bare.p50)}x the bare query; p99 at concurrency 32 is ${fmt(many.p99)} ms`,
+        `${name}: HTTP+GraphQL p50 at concurrency 1 is ${fmt(one.p50 / bare.p50)}x the bare query's p50; ` +
+          `p99 at concurrency 32: ${fmt(find(`${name}: HTTP+GraphQL, 1 process(es), concurrency 32`).p99)} ms with one process, ` +
+          `${fmt(find(`${name}: HTTP+GraphQL, ${WORKERS} process(es), concurrency 32`).p99)} ms with ${WORKERS}`,
       );
     }
   } finally {
