@@ -1,21 +1,18 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { refuseDeleted } from './auth/deleted';
 import { createFirebaseVerifier, type TokenVerifier } from './auth/verifier';
 import { hostForUrl, type Settings } from './config';
 import { DatabaseOpenError, type OpenedDatabase, openDatabase } from './db/database';
-import type { DomainDeps, MediaStore } from './domain/context';
+import type { DomainDeps } from './domain/context';
 import type { CountryEntry } from './graphql/context';
 import { createGraphQLHandler } from './graphql/handler';
 import { createRouter, type Routes } from './http/router';
 import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
-import { loadServices, type Services } from './services';
-
-export interface MediaHandler extends MediaStore {
-  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
-}
+import { createMediaService } from './media';
+import { findCity, handlePlacesRequest, listCountries } from './places';
 
 /** Outside parts a test may replace. */
 export interface StartOptions {
@@ -88,8 +85,7 @@ export async function startServer(
   const url = settings.publicUrl ?? `http://${hostForUrl(settings.host)}:${address.port}`;
 
   const now = options.now ?? Date.now;
-  const services = loadServices();
-  const media: MediaHandler = services.createMedia({
+  const media = createMediaService({
     mediaDir: settings.mediaDir,
     secret: settings.uploadSecret,
     publicUrl: url,
@@ -125,7 +121,7 @@ export async function startServer(
   };
 
   try {
-    if (settings.seed) await seed(database, services.findCity, now(), log);
+    if (settings.seed) await seed(database, now(), log);
   } catch (err) {
     server.close();
     await database.close();
@@ -137,12 +133,12 @@ export async function startServer(
     graphql: createGraphQLHandler({
       deps,
       verifier,
-      countries: () => (countryList ??= services.listCountries()),
+      countries: () => (countryList ??= listCountries()),
       maxBodyBytes: settings.maxBodyBytes,
       log,
     }),
     media: (req, res) => media.handle(req, res),
-    places: services.handlePlaces,
+    places: handlePlacesRequest,
   };
 
   return {
@@ -157,12 +153,7 @@ export async function startServer(
   };
 }
 
-async function seed(
-  database: OpenedDatabase,
-  findCity: Services['findCity'],
-  now: number,
-  log: Logger,
-): Promise<void> {
+async function seed(database: OpenedDatabase, now: number, log: Logger): Promise<void> {
   try {
     const seeded = await seedDemoData(database.db, { now, findCity });
     if (seeded) log.info(seeded, 'demo data added to the empty database');
@@ -182,7 +173,7 @@ export async function prepareDatabase(settings: Settings, log: Logger): Promise<
     throw err;
   }
   try {
-    if (settings.seed) await seed(database, loadServices().findCity, Date.now(), log);
+    if (settings.seed) await seed(database, Date.now(), log);
   } finally {
     await database.close();
   }

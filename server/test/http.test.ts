@@ -1,0 +1,75 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { startTestServer, type TestServer } from './harness';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  const web = server.settings.webDir;
+  mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+});
+
+afterAll(() => server.close());
+
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(`${server.url}${path}`, { headers });
+
+describe('one address for everything', () => {
+  it.each([
+    ['/', 200, 'text/html'],
+    ['/problemDetails/42', 200, 'text/html'],
+    ['/Main/Profile', 200, 'text/html'],
+    ['/graphql/anything', 404, 'text/plain'],
+    ['/media/image/none.jpg', 404, 'text/plain'],
+    ['/uploads/image/none.jpg', 405, 'text/plain'],
+    ['/assets/missing.png', 404, 'text/plain'],
+    ['/maps/api/unknown/json', 404, 'text/plain'],
+  ])('%s answers %i', async (path, status, type) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+  });
+
+  it('caches bundle files for good and revalidates the page', async () => {
+    expect((await get('/_expo/static/js/entry-abc123.js')).headers.get('cache-control')).toContain(
+      'immutable',
+    );
+    expect((await get('/problemDetails/1')).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('serves the public assets with ranges', async () => {
+    const whole = await get('/assets/app-intro.mp4');
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    const size = Number(whole.headers.get('content-length'));
+    expect(size).toBeGreaterThan(100);
+    const part = await get('/assets/app-intro.mp4', { range: 'bytes=0-99' });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    for (const name of [
+      'Garbage-Paris.jpeg',
+      'Potholes-Mumbai.jpeg',
+      'jakarta-traffic.jpeg',
+      'Stray-dogs.jpeg',
+      'Waterlogged.jpeg',
+      'Footpath.jpeg',
+    ]) {
+      expect((await get(`/assets/${name}`)).headers.get('content-type')).toBe('image/jpeg');
+    }
+  });
+
+  it('answers the countries and the places service on the same address', async () => {
+    const res = await server.gql<{
+      getCountries: { country: string; countryCode: string; latitude: string }[];
+    }>(`query GetCountries { getCountries { country countryCode latitude longitude } }`);
+    const list = res.data?.getCountries ?? [];
+    expect(list.length).toBeGreaterThanOrEqual(245);
+    expect(list.find((c) => c.countryCode === 'IN')).toMatchObject({ country: 'India' });
+    expect(list.every((c) => /^[A-Z]{2}$/.test(c.countryCode) && c.latitude !== '')).toBe(true);
+    const geocode = await get('/maps/api/geocode/json?latlng=19.07,72.88&key=local');
+    expect(((await geocode.json()) as { status: string }).status).toBe('OK');
+  });
+});
