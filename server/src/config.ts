@@ -146,7 +146,9 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     mediaBaseUrls: env.MEDIA_BASE_URL ? [env.MEDIA_BASE_URL] : [],
     uploadSecret,
     firebaseProjectId: env.FIREBASE_PROJECT_ID,
-    authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST,
+    // Locally sign-in runs against the emulator; without one running, token checks fail closed.
+    authEmulatorHost:
+      env.FIREBASE_AUTH_EMULATOR_HOST ?? (production ? undefined : '127.0.0.1:9099'),
     seed: env.SEED ?? !production,
     feedRadiusKm: env.FEED_RADIUS_KM,
     pageSize: env.PAGE_SIZE,

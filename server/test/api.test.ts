@@ -146,6 +146,28 @@ describe('problems', () => {
     }
   });
 
+  it('finds nearby problems across the antimeridian', async () => {
+    const local = await startTestServer();
+    try {
+      const me = await member(local, 'Fiji');
+      const place = (longitude: string) => ({
+        ...mumbai,
+        latitude: '-16.5',
+        longitude,
+        address_components: [],
+      });
+      const across = await createProblem(local, me, { location: place('-179.95') });
+      await createProblem(local, me, { location: place('179.0') });
+      const res = await local.gql<{ getProblemsByLocationWeb: ProblemAnswer[] }>(FEED, {
+        latitude: '-16.5',
+        longitude: '179.95',
+      });
+      expect(res.data?.getProblemsByLocationWeb.map((p) => p.id)).toEqual([across]);
+    } finally {
+      await local.close();
+    }
+  });
+
   it('caps the feed at a page', async () => {
     const local = await startTestServer({ PAGE_SIZE: '3' });
     try {

@@ -155,4 +155,33 @@ describe('attachments', () => {
     expect((await fetch(theirs.address)).status).toBe(200);
     expect(existsSync(server.settings.mediaDir)).toBe(true);
   });
+
+  it('keeps the public asset addresses a problem already has', async () => {
+    const id = await createProblem(server, user);
+    server.running.database.sqlite
+      .prepare('update problems set attachments_json = ? where id = ?')
+      .run(JSON.stringify(['/assets/Footpath.jpeg']), Number(id));
+    const shown = `${server.url}/assets/Footpath.jpeg`;
+    const fresh = await upload();
+    const res = await server.gql<{ updateProblem: { attachments: string[] } }>(
+      `mutation UpdateProblem($p: ProblemInput) { updateProblem(problem: $p) { attachments } }`,
+      { p: { id, title: 't', description: 'd', attachments: [shown, fresh.address] } },
+      user.token,
+    );
+    expect(res.data?.updateProblem.attachments).toEqual([shown, fresh.address]);
+    // An asset address is not a way to attach anything new.
+    const other = await server.gql(
+      `mutation UpdateProblem($p: ProblemInput) { updateProblem(problem: $p) { id } }`,
+      {
+        p: {
+          id,
+          title: 't',
+          description: 'd',
+          attachments: [`${server.url}/assets/Waterlogged.jpeg`],
+        },
+      },
+      user.token,
+    );
+    expect(codeOf(other)).toBe('BAD_USER_INPUT');
+  });
 });
