@@ -10,6 +10,9 @@ beforeAll(async () => {
   mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
+  // The export bundles its own pictures and fonts under /assets too.
+  mkdirSync(join(web, 'assets', 'src', 'assets'), { recursive: true });
+  writeFileSync(join(web, 'assets', 'src', 'assets', 'splash.abc123.png'), 'png');
 });
 
 afterAll(() => server.close());
@@ -26,6 +29,8 @@ describe('one address for everything', () => {
     ['/media/image/none.jpg', 404, 'text/plain'],
     ['/uploads/image/none.jpg', 405, 'text/plain'],
     ['/assets/missing.png', 404, 'text/plain'],
+    ['/assets/src/assets/splash.abc123.png', 200, 'image/png'],
+    ['/assets/src/assets/missing.png', 404, 'text/plain'],
     ['/maps/api/unknown/json', 404, 'text/plain'],
   ])('%s answers %i', async (path, status, type) => {
     const res = await get(path);

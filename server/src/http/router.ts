@@ -35,6 +35,7 @@ function firstSegment(pathname: string): string {
 
 export function createRouter(options: RouterOptions) {
   const web = webApp(options.webDir);
+  const webFiles = webApp(options.webDir, { single: false });
   const assets = publicAssets(options.assetsDir);
   const notFound = (res: ServerResponse) => send(res, 404, 'Not found\n');
 
@@ -62,7 +63,8 @@ export function createRouter(options: RouterOptions) {
       case '/assets':
         if (req.method !== 'GET' && req.method !== 'HEAD')
           return send(res, 405, 'Method not allowed\n');
-        assets(req, res, () => notFound(res));
+        // Ours first (intro video, sample pictures), then the export's bundled pictures and fonts.
+        assets(req, res, () => webFiles(req, res, () => notFound(res)));
         return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')

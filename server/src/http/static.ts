@@ -15,15 +15,16 @@ function webHeaders(res: ServerResponse, pathname: string): void {
 }
 
 /**
- * The web export, with index.html for the app's own paths. The export may be built after the
- * server starts, so the directory is looked for again until it appears.
+ * The web export. With `single`, the app's own paths get index.html; without it only the export's
+ * files are served (its bundled pictures and fonts live under /assets beside ours). The export may
+ * be built after the server starts, so the directory is looked for again until it appears.
  */
-export function webApp(dir: string): Handler {
+export function webApp(dir: string, { single = true }: { single?: boolean } = {}): Handler {
   let handler: Handler | undefined;
   return (req, res, next) => {
     if (!handler) {
       if (!existsSync(join(dir, 'index.html'))) return next();
-      handler = sirv(dir, { single: true, etag: true, gzip: false, setHeaders: webHeaders });
+      handler = sirv(dir, { single, etag: true, gzip: false, setHeaders: webHeaders });
     }
     handler(req, res, next);
   };
