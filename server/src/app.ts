@@ -48,19 +48,23 @@ function writableDir(dir: string, what: string): void {
   }
 }
 
+/** The media directory must be writable and the database open, or the start fails with one line. */
+async function openStorage(settings: Settings): Promise<OpenedDatabase> {
+  writableDir(settings.mediaDir, 'media directory');
+  try {
+    return await openDatabase(settings.databasePath);
+  } catch (err) {
+    if (err instanceof DatabaseOpenError) throw new StartupError(err.message);
+    throw err;
+  }
+}
+
 export async function startServer(
   settings: Settings,
   log: Logger,
   options: StartOptions = {},
 ): Promise<RunningServer> {
-  writableDir(settings.mediaDir, 'media directory');
-  let database: OpenedDatabase;
-  try {
-    database = await openDatabase(settings.databasePath);
-  } catch (err) {
-    if (err instanceof DatabaseOpenError) throw new StartupError(err.message);
-    throw err;
-  }
+  const database = await openStorage(settings);
 
   const state: { routes?: Routes } = {};
   const server = createServer(
@@ -164,14 +168,7 @@ async function seed(database: OpenedDatabase, now: number, log: Logger): Promise
 
 /** Migrates and seeds once, before several server processes open the same database. */
 export async function prepareDatabase(settings: Settings, log: Logger): Promise<void> {
-  writableDir(settings.mediaDir, 'media directory');
-  let database: OpenedDatabase;
-  try {
-    database = await openDatabase(settings.databasePath);
-  } catch (err) {
-    if (err instanceof DatabaseOpenError) throw new StartupError(err.message);
-    throw err;
-  }
+  const database = await openStorage(settings);
   try {
     if (settings.seed) await seed(database, Date.now(), log);
   } finally {

@@ -1,19 +1,11 @@
 import { type Db, writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
 import type { Place } from '../domain/place';
+import type { GeoPlace } from '../places';
 import { searchTextOf } from '../domain/problems';
 
 /** A city as the places service describes it. */
-export interface CityPlace {
-  name: string;
-  latitude: string;
-  longitude: string;
-  formatted_address: string;
-  url: string;
-  country: string;
-  countryCode: string;
-  address_components: { long_name: string; short_name: string; types: string[] }[];
-}
+export type CityPlace = GeoPlace;
 
 export interface SeedOptions {
   now: number;
