@@ -70,7 +70,7 @@ function scriptTestsStep() {
     command: process.execPath,
     args: [
       '--test',
-      '--test-reporter=spec',
+      '--test-reporter=dot',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
