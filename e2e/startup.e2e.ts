@@ -64,6 +64,7 @@ test.describe('tab bar', () => {
   test('switches between its three tabs', async ({ page }) => {
     await page.goto('/main/home');
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveTitle('Home');
     await waitForSplashToClear(page);
     await screenshot(page, 'tab-home-first');
     for (const { label, path, title } of tabs) {

@@ -39,6 +39,7 @@ export default function TabNavigation() {
           name={tab.route}
           component={tab.component}
           options={{
+            title: tab.route,
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.route}`,
             tabBarIcon: () => (
