@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
-import { boundingBox, haversineKm, likePattern } from '../src/domain/problems';
+import { boundingBox, likePattern } from '../src/domain/problems';
+import { distanceKm } from '../src/geo';
 import { load, type Stats, summarise } from './load';
 import { CITY, seedBenchmark } from './seed';
 
@@ -115,7 +116,7 @@ async function main() {
           longitude: number;
         }[]
       )
-        .filter((r) => haversineKm(lat, lng, r.latitude, r.longitude) <= RADIUS_KM)
+        .filter((r) => distanceKm(lat, lng, r.latitude, r.longitude) <= RADIUS_KM)
         .slice(0, PAGE);
     const searchSql = db.prepare(
       `select * from problems where country_code = ? and search_text like ? escape '\\' order by created_at desc, id desc limit ?`,

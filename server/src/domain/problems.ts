@@ -13,6 +13,7 @@ import {
   votesOf,
 } from '../db/problems';
 import type { UserRow } from '../db/types';
+import { distanceKm, EARTH_KM } from '../geo';
 import { accountOf, type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
 import { codeForCountryName } from './countries';
 import { badInput, forbidden, notFound } from './errors';
@@ -60,7 +61,6 @@ export interface FeedQuery {
 
 /** A user's own list is not paged, but it is bounded. */
 const AUTHOR_LIMIT = 1000;
-const EARTH_KM = 6371.0088;
 
 function parseAttachments(json: string): string[] {
   try {
@@ -141,15 +141,6 @@ function countryFilter(country: Maybe<string>, countryCode: Maybe<string>): Coun
   return known ? { countryCode: known } : { countryName: name.toLowerCase() };
 }
 
-export function haversineKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 export function boundingBox(lat: number, lng: number, radiusKm: number): Box {
   const dLat = (radiusKm / EARTH_KM) * (180 / Math.PI);
   const minLat = Math.max(-90, lat - dLat);
@@ -201,7 +192,7 @@ export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   for (;;) {
     const rows = await problemsInBox(db, box, filter, batch, cursor);
     for (const r of rows) {
-      if (haversineKm(lat, lng, r.latitude, r.longitude) <= deps.feedRadiusKm) found.push(r);
+      if (distanceKm(lat, lng, r.latitude, r.longitude) <= deps.feedRadiusKm) found.push(r);
       if (found.length === pageSize) break;
     }
     const last = rows[rows.length - 1];
@@ -322,6 +313,37 @@ function checkAuthorFields(input: ProblemInput, account: UserRow) {
   assertSelf(input.createdByUserId, account, 'createdByUserId');
 }
 
+/** The columns a problem's author sets, the same on create and on update. */
+function problemContent(
+  fields: { title: string; description: string; attachments: string[] },
+  place: Place,
+  position: { latitude: number; longitude: number },
+  country: string,
+  countryCode: string,
+) {
+  return {
+    title: fields.title,
+    description: fields.description,
+    attachments_json: JSON.stringify(fields.attachments),
+    location_json: JSON.stringify(place),
+    latitude: position.latitude,
+    longitude: position.longitude,
+    country,
+    country_code: countryCode,
+    search_text: searchTextOf(fields.title, fields.description, place),
+  };
+}
+
+/** The uploads now attached belong to the problem, so only it may remove them. */
+async function claimUploads(trx: Db, keys: string[], problemId: number): Promise<void> {
+  if (keys.length === 0) return;
+  await trx
+    .updateTable('uploads')
+    .set({ problem_id: problemId })
+    .where('key', 'in', keys)
+    .execute();
+}
+
 export async function createProblem(deps: DomainDeps, asker: Asker, input: Maybe<ProblemInput>) {
   if (!input) throw badInput('problem is required');
   const account = await requireAccount(deps, asker);
@@ -336,28 +358,14 @@ export async function createProblem(deps: DomainDeps, asker: Asker, input: Maybe
   if (!country && !countryCode) ({ country, country_code: countryCode } = account);
   const id = await writeTransaction(deps.db, async (trx) => {
     const newId = await insertProblem(trx, {
-      title: fields.title,
-      description: fields.description,
-      attachments_json: JSON.stringify(fields.attachments),
-      location_json: JSON.stringify(place),
-      latitude: position.latitude,
-      longitude: position.longitude,
-      country,
-      country_code: countryCode,
-      search_text: searchTextOf(fields.title, fields.description, place),
+      ...problemContent(fields, place, position, country, countryCode),
       created_by_user_id: account.id,
       created_by: account.name,
       photo: account.profile_photo,
       created_at: now,
       updated_at: now,
     });
-    if (keys.length > 0) {
-      await trx
-        .updateTable('uploads')
-        .set({ problem_id: newId })
-        .where('key', 'in', keys)
-        .execute();
-    }
+    await claimUploads(trx, keys, newId);
     return newId;
   });
   const row = await problemById(deps.db, id);
@@ -401,26 +409,12 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, input: Maybe
     await trx
       .updateTable('problems')
       .set({
-        title: fields.title,
-        description: fields.description,
-        attachments_json: JSON.stringify(fields.attachments),
-        location_json: JSON.stringify(place),
-        latitude: position.latitude,
-        longitude: position.longitude,
-        country,
-        country_code: countryCode,
-        search_text: searchTextOf(fields.title, fields.description, place),
+        ...problemContent(fields, place, position, country, countryCode),
         updated_at: deps.now(),
       })
       .where('id', '=', row.id)
       .execute();
-    if (keys.length > 0) {
-      await trx
-        .updateTable('uploads')
-        .set({ problem_id: row.id })
-        .where('key', 'in', keys)
-        .execute();
-    }
+    await claimUploads(trx, keys, row.id);
     if (droppedKeys.length === 0) return [];
     // Only media this problem owns are removed, never another problem's.
     const owned = await trx

@@ -1,3 +1,4 @@
+import { distanceKm } from '../geo';
 import { normalizeName } from './normalize';
 
 /** One city of the gazetteer, by its position in the index. */
@@ -37,7 +38,6 @@ interface Index {
   cells: Map<number, number[]>;
 }
 
-const EARTH_KM = 6371;
 /** Farther than this from every known city, a position has no address worth naming. */
 export const ADDRESS_REACH_KM = 250;
 const KM_PER_DEGREE = 111.19;
@@ -97,15 +97,6 @@ function build(): Index {
 function getIndex(): Index {
   index ??= build();
   return index;
-}
-
-export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 /** The city whose name starts at or before a position of the joined names. */
