@@ -2,20 +2,7 @@ import { AuthorizationStatus, getToken, requestPermission } from '@react-native-
 import { log } from '../log';
 import { getMessagingToken, requestMessagingPermission } from './index.native';
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
-  getMessaging: jest.fn(() => ({})),
-  getToken: jest.fn(),
-  requestPermission: jest.fn(),
-  onMessage: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
-}));
+// The push-messaging module is mocked for every app test (jest/setup-app.js).
 
 describe('push-messaging adapter', () => {
   it.each([
