@@ -3,6 +3,10 @@ const transformIgnore = [
   '@react-native(-community)?',
   '@react-native-async-storage',
   '@react-native-firebase',
+  '@react-native-google-signin',
+  'sp-react-native-in-app-updates',
+  'firebase',
+  '@firebase',
   'expo(nent)?(-[a-z-]+)?',
   '@expo(nent)?/.*',
   'expo-modules-core',
@@ -28,6 +32,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-app.js'],
+      // Firebase ships one module as .mjs, which the preset's transform does not cover.
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!((${transformIgnore.join('|')})/))`],
     },
     {

@@ -48,3 +48,46 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
 }));
+
+// Native halves of the sign-in and device-information modules, as their makers mock them.
+// (The sign-in package exports no path to its setup, so it is reached by file.)
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+
+// jest-expo has no stand-in for the video module: a player that records what it is told.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const createPlayer = (source) => ({
+    source,
+    playing: false,
+    muted: false,
+    loop: false,
+    currentTime: 0,
+    duration: 0,
+    timeUpdateEventInterval: 0,
+    play: jest.fn(function play() {
+      this.playing = true;
+    }),
+    pause: jest.fn(function pause() {
+      this.playing = false;
+    }),
+    replace: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  });
+  return {
+    useVideoPlayer: (source, setup) => {
+      const [player] = React.useState(() => {
+        const made = createPlayer(source);
+        setup?.(made);
+        return made;
+      });
+      return player;
+    },
+    createVideoPlayer: createPlayer,
+    VideoView: (props) => React.createElement(View, props),
+  };
+});
