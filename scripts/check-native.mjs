@@ -1,9 +1,11 @@
-// npm run check:native: the phone projects still generate offline from app.json, prebuild leaves
-// our config alone, and the generated ids, permissions and registered name are ours.
+// npm run check:native: every native module is installed once at the version the SDK expects, the
+// phone projects still generate offline from app.json, prebuild leaves our config alone, and the
+// generated ids, permissions and registered name are ours.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { nativeChecks } from './lib/native-checks.mjs';
+import { checkNativeModules } from './lib/native-modules.mjs';
 import { bin, onShutdown, repoRoot, run } from './lib/proc.mjs';
 
 const skipped = new Set([
@@ -29,6 +31,13 @@ onShutdown(removeScratch);
 
 let failed = 0;
 try {
+  const modules = await checkNativeModules(repoRoot);
+  for (const problem of modules.problems) console.log(`✗ ${problem}`);
+  if (modules.problems.length === 0) {
+    console.log(`✓ ${modules.natives.length} native modules, each once at the SDK's version`);
+  }
+  failed += modules.problems.length;
+
   fs.cpSync(repoRoot, scratch, {
     recursive: true,
     filter: (source) => !skipped.has(path.relative(repoRoot, source)),

@@ -34,12 +34,14 @@ export function nativeChecks(dir, sourceDir) {
   const find = (under, suffix) => read(findFile(dir, under, suffix));
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const gradle = read('android/app/build.gradle');
+  const strings = read('android/app/src/main/res/values/strings.xml');
   const pbxproj = find('ios', 'project.pbxproj');
   const plist = find('ios', `${path.sep}Info.plist`);
   const entitlements = find('ios', '.entitlements');
   const activity = find('android/app/src/main', 'MainActivity.kt');
   const delegate = find('ios', 'AppDelegate.swift');
   const unchanged = (file) => read(file) !== '' && read(file) === readIn(sourceDir, file);
+  const usageText = (key) => new RegExp(`<key>${key}</key>\\s*<string>[^<]+`).test(plist);
   const permission = (name) => manifest.includes(`android:name="android.permission.${name}"`);
   const bundleIds = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
     (m) => m[1],
@@ -58,11 +60,20 @@ export function nativeChecks(dir, sourceDir) {
     ['Android fine location permission', permission('ACCESS_FINE_LOCATION')],
     ['Android coarse location permission', permission('ACCESS_COARSE_LOCATION')],
     ['Android notification permission', permission('POST_NOTIFICATIONS')],
-    [
-      'iOS location usage text',
-      /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]+/.test(plist),
-    ],
+    ['iOS location usage text', usageText('NSLocationWhenInUseUsageDescription')],
+    ['iOS camera usage text', usageText('NSCameraUsageDescription')],
+    ['iOS microphone usage text', usageText('NSMicrophoneUsageDescription')],
+    ['iOS photo library usage text', usageText('NSPhotoLibraryUsageDescription')],
     ['iOS push entitlement', entitlements.includes('<key>aps-environment</key>')],
+    [
+      'iOS Sign in with Apple entitlement',
+      entitlements.includes('<key>com.apple.developer.applesignin</key>'),
+    ],
+    ['iOS Google sign-in return scheme', plist.includes('<string>com.googleusercontent.apps.')],
+    [
+      'Android light interface style',
+      /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    ],
     [
       `Android starts "${REGISTERED_NAME}"`,
       activity.includes(`getMainComponentName(): String = "${REGISTERED_NAME}"`),

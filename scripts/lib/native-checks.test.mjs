@@ -20,9 +20,19 @@ const good = {
     'override fun getMainComponentName(): String = "tolvane"',
   'ios/tolvane.xcodeproj/project.pbxproj':
     'PRODUCT_BUNDLE_IDENTIFIER = "org.tolvane.app";\nPRODUCT_BUNDLE_IDENTIFIER = "org.tolvane.app";',
-  'ios/tolvane/Info.plist':
+  'android/app/src/main/res/values/strings.xml':
+    '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+  'ios/tolvane/Info.plist': [
     '<key>NSLocationWhenInUseUsageDescription</key>\n    <string>Tolvane uses your location.</string>',
-  'ios/tolvane/tolvane.entitlements': '<key>aps-environment</key><string>development</string>',
+    '<key>NSCameraUsageDescription</key><string>Tolvane uses the camera.</string>',
+    '<key>NSMicrophoneUsageDescription</key><string>Tolvane records sound.</string>',
+    '<key>NSPhotoLibraryUsageDescription</key><string>Tolvane uses your photos.</string>',
+    '<array><string>com.googleusercontent.apps.tolvane-local</string></array>',
+  ].join('\n'),
+  'ios/tolvane/tolvane.entitlements': [
+    '<key>aps-environment</key><string>development</string>',
+    '<key>com.apple.developer.applesignin</key><array><string>Default</string></array>',
+  ].join('\n'),
   'ios/tolvane/AppDelegate.swift':
     'factory.startReactNative(withModuleName: "tolvane", in: window)',
 };
@@ -93,9 +103,28 @@ describe('generated phone project checks', () => {
     [
       'an empty location usage text',
       {
-        'ios/tolvane/Info.plist': '<key>NSLocationWhenInUseUsageDescription</key><string></string>',
+        'ios/tolvane/Info.plist': good['ios/tolvane/Info.plist'].replace(
+          '<string>Tolvane uses your location.</string>',
+          '<string></string>',
+        ),
       },
       'iOS location usage text',
+    ],
+    [
+      'no Sign in with Apple entitlement',
+      {
+        'ios/tolvane/tolvane.entitlements':
+          '<key>aps-environment</key><string>development</string>',
+      },
+      'iOS Sign in with Apple entitlement',
+    ],
+    [
+      'the dark or automatic interface style on Android',
+      {
+        'android/app/src/main/res/values/strings.xml':
+          '<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>',
+      },
+      'Android light interface style',
     ],
     [
       'the template root name',
