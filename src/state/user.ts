@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { UserInput } from '../api/records';
-import { useAppSelector } from './hooks';
 
 /** The one known user; the empty record is a user who has not signed in. Sent as is in `createUser`. */
 export type UserRecord = UserInput;
@@ -45,7 +44,5 @@ export function isKnownUser(user: UserRecord): boolean {
   return isText(user.userId) || isText(user.email);
 }
 
-/** The current user record; the caller is drawn again whenever it changes. */
-export function useUserData(): UserRecord {
-  return useAppSelector((state) => state.user.user);
-}
+/** The current user record. */
+export const selectUser = (state: { user: UserState }): UserRecord => state.user.user;

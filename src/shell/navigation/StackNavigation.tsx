@@ -1,7 +1,7 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { colors } from '../theme';
-import { useUserData } from '../../state/user';
+import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
 import * as routes from './routes';
 import type { StackParamList, StackRoute } from './routes';
