@@ -3,8 +3,21 @@ import {
   placeFromDetails,
   readCommentCount,
   readCount,
+  readText,
   readTimestamp,
 } from './readers';
+
+describe('readText', () => {
+  it.each<[unknown, string]>([
+    ['Pune', 'Pune'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [5, ''],
+  ])('%p → %p', (value, text) => {
+    expect(readText(value)).toBe(text);
+  });
+});
 
 describe('readCount', () => {
   it.each<[unknown, number]>([

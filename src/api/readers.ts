@@ -1,5 +1,10 @@
 import type { AddressComponent, Place } from './records';
 
+/** A text field that the server may send as null (or leave out): anything but text reads as ''. */
+export function readText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** Reads a count sent as a number or as text, as a base-10 integer; anything unreadable is 0. */
 export function readCount(value: unknown): number {
   if (typeof value !== 'number' && typeof value !== 'string') return 0;

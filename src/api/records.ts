@@ -1,5 +1,7 @@
 // Records as the server sends them and input objects as the app fills them. Identifiers, coordinates
-// and times travel as texts; counts may arrive as numbers or as texts (see readers.ts).
+// and times travel as texts; counts may arrive as numbers or as texts (see readers.ts). A field is
+// `| null` exactly where the server's schema lets it send null (server/test/answers.test.ts checks
+// this), and screens read such fields through the readers.
 
 export interface AddressComponent {
   long_name: string;
@@ -7,17 +9,20 @@ export interface AddressComponent {
   types: string[];
 }
 
-/** A place as picked from the place service and stored by the server. */
+/**
+ * A place as picked from the place service and stored by the server. The server may send any text
+ * field as null (a place saved without it), so read them through `readText` or `regionOf`.
+ */
 export interface Place {
-  name: string;
+  name: string | null;
   /** Decimal text, degrees north. */
-  latitude: string;
+  latitude: string | null;
   /** Decimal text, degrees east. */
-  longitude: string;
-  formatted_address: string;
+  longitude: string | null;
+  formatted_address: string | null;
   country?: string | null;
   countryCode?: string | null;
-  url: string;
+  url: string | null;
   address_components: AddressComponent[];
 }
 

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
 import { PlaceMap, type MapRegion } from '../../platform/map';
 import { colors, size, spacing } from '../theme';
@@ -35,7 +36,9 @@ export function ProblemMap({ problem }: MapProps) {
           markerColor={colors.primary}
         />
       ) : null}
-      <Text style={styles.address}>{`Location: ${problem.location?.formatted_address ?? ''}`}</Text>
+      <Text
+        style={styles.address}
+      >{`Location: ${readText(problem.location?.formatted_address)}`}</Text>
     </View>
   );
 }
