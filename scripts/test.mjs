@@ -98,6 +98,7 @@ function tapCounts(file) {
 const e2eReport = path.join(reports, 'playwright.json');
 const steps = [
   { name: 'tsc app', command: bin('tsc'), args: ['--noEmit', '-p', '.'] },
+  { name: 'tsc app (web)', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.web.json'] },
   { name: 'tsc server', command: 'npm', args: ['run', '--silent', 'typecheck', '-w', 'server'] },
   { name: 'eslint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
   { name: 'prettier', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },

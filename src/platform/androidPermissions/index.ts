@@ -1,7 +1,2 @@
-export { androidPermissions } from './index.native';
-export type {
-  AndroidPermission,
-  AndroidPermissionAnswer,
-  AndroidPermissions,
-  PermissionRationale,
-} from './types';
+// The phone variant; bundlers pick index.native or index.web by suffix, this file is for the types.
+export * from './index.native';

@@ -1,3 +1,5 @@
 import type { NativeDriverSupport } from './types';
 
+export type * from './types';
+
 export const useNativeDriver: NativeDriverSupport = true;

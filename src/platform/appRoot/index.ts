@@ -1,1 +1,2 @@
-export { startRoot } from './index.native';
+// The phone variant; bundlers pick index.native or index.web by suffix, this file is for the types.
+export * from './index.native';

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { androidPermissions } from '../androidPermissions';
 import type { LocationPermissions } from './types';
 
+export type * from './types';
+
 export const locationPermissions: LocationPermissions = {
   async requestWhileInUse() {
     if (Platform.OS === 'ios') {

@@ -1,2 +1,2 @@
-export { locationPermissions } from './index.native';
-export type { LocationPermissionAnswer, LocationPermissions } from './types';
+// The phone variant; bundlers pick index.native or index.web by suffix, this file is for the types.
+export * from './index.native';

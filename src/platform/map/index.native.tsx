@@ -1,11 +1,13 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 import MapView, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import type { PlaceMapProps } from './types';
+import type { PlaceMapComponent } from './types';
+
+export type * from './types';
 
 // Android draws with Google's maps; iOS keeps its own.
 const provider = Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined;
 
-export function PlaceMap({ region, title, width, height, markerColor }: PlaceMapProps) {
+export const PlaceMap: PlaceMapComponent = ({ region, title, width, height, markerColor }) => {
   return (
     <MapView provider={provider} style={{ width, height }} region={region}>
       <Marker
@@ -18,6 +20,6 @@ export function PlaceMap({ region, title, width, height, markerColor }: PlaceMap
       </Marker>
     </MapView>
   );
-}
+};
 
 const styles = StyleSheet.create({ callout: { maxWidth: 240 } });

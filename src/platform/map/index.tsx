@@ -1,2 +1,2 @@
-export { PlaceMap } from './index.native';
-export type { MapRegion, PlaceMapProps } from './types';
+// The phone variant; bundlers pick index.native or index.web by suffix, this file is for the types.
+export * from './index.native';

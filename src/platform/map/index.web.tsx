@@ -2,7 +2,9 @@ import 'leaflet/dist/leaflet.css';
 import type { LatLngBoundsExpression } from 'leaflet';
 import { CircleMarker, MapContainer, Popup, TileLayer } from 'react-leaflet';
 import { config } from '../../config';
-import type { PlaceMapProps } from './types';
+import type { PlaceMapComponent } from './types';
+
+export type * from './types';
 
 const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 
@@ -11,7 +13,7 @@ function attributionFor(tileUrl: string): string | undefined {
 }
 
 // The bundle cannot serve leaflet.css's marker images, so the marker is drawn as a circle.
-export function PlaceMap({ region, title, width, height, markerColor }: PlaceMapProps) {
+export const PlaceMap: PlaceMapComponent = ({ region, title, width, height, markerColor }) => {
   const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
   const bounds: LatLngBoundsExpression = [
     [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
@@ -37,4 +39,4 @@ export function PlaceMap({ region, title, width, height, markerColor }: PlaceMap
       </MapContainer>
     </div>
   );
-}
+};

@@ -17,4 +17,4 @@ export interface PlaceMapProps {
   markerColor: string;
 }
 
-export type PlaceMap = ComponentType<PlaceMapProps>;
+export type PlaceMapComponent = ComponentType<PlaceMapProps>;

@@ -4,25 +4,15 @@ import {
   getToken,
   onMessage,
   requestPermission,
-  setBackgroundMessageHandler as setNativeBackgroundHandler,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 import { log } from '../log';
-import type { PushMessageFlavour, PushMessageHandler, PushPermission } from './types';
+import type { Messaging, PushPermission } from './types';
 
-export const pushMessageFlavour: PushMessageFlavour =
-  Platform.OS === 'android' ? 'data-entry' : 'notification-part';
+export type * from './types';
 
-export function onForegroundMessage(handler: PushMessageHandler): () => void {
-  return onMessage(getMessaging(), handler);
-}
-
-export function setBackgroundMessageHandler(handler: PushMessageHandler): void {
-  setNativeBackgroundHandler(getMessaging(), handler);
-}
-
-export async function requestMessagingPermission(): Promise<PushPermission> {
-  const status = await requestPermission(getMessaging());
+function permissionOf(status: number): PushPermission {
   switch (status) {
     case AuthorizationStatus.AUTHORIZED:
       return 'authorised';
@@ -35,12 +25,19 @@ export async function requestMessagingPermission(): Promise<PushPermission> {
   }
 }
 
-/** The device's push token, or '' when the service cannot give one. */
-export async function getMessagingToken(): Promise<string> {
-  try {
-    return (await getToken(getMessaging())) ?? '';
-  } catch (error) {
-    log.warn('Push token unavailable', error);
-    return '';
-  }
-}
+export const messaging: Messaging = {
+  flavour: Platform.OS === 'android' ? 'data-entry' : 'notification-part',
+  onForegroundMessage: (handler) => onMessage(getMessaging(), handler),
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), handler);
+  },
+  requestPermission: async () => permissionOf(await requestPermission(getMessaging())),
+  async getToken() {
+    try {
+      return (await getToken(getMessaging())) ?? '';
+    } catch (error) {
+      log.warn('Push token unavailable', error);
+      return '';
+    }
+  },
+};

@@ -1,8 +1,2 @@
-export {
-  getMessagingToken,
-  onForegroundMessage,
-  pushMessageFlavour,
-  requestMessagingPermission,
-  setBackgroundMessageHandler,
-} from './index.native';
-export type { PushMessage, PushMessageFlavour, PushMessageHandler, PushPermission } from './types';
+// The phone variant; bundlers pick index.native or index.web by suffix, this file is for the types.
+export * from './index.native';

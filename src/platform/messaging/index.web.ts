@@ -1,18 +1,12 @@
-import type { PushMessageFlavour, PushMessageHandler, PushPermission } from './types';
+import type { Messaging } from './types';
+
+export type * from './types';
 
 // Browsers have no push service here: no messages arrive, no permission is granted, no token.
-export const pushMessageFlavour: PushMessageFlavour = 'none';
-
-export function onForegroundMessage(_handler: PushMessageHandler): () => void {
-  return () => undefined;
-}
-
-export function setBackgroundMessageHandler(_handler: PushMessageHandler): void {}
-
-export async function requestMessagingPermission(): Promise<PushPermission> {
-  return 'not-determined';
-}
-
-export async function getMessagingToken(): Promise<string> {
-  return '';
-}
+export const messaging: Messaging = {
+  flavour: 'none',
+  onForegroundMessage: () => () => undefined,
+  setBackgroundMessageHandler: () => undefined,
+  requestPermission: async () => 'not-determined',
+  getToken: async () => '',
+};

@@ -1,6 +1,6 @@
 import { AuthorizationStatus, getToken, requestPermission } from '@react-native-firebase/messaging';
 import { log } from '../log';
-import { getMessagingToken, requestMessagingPermission } from './index.native';
+import { messaging } from './index.native';
 
 // The push-messaging module is mocked for every app test (jest/setup-app.js).
 
@@ -13,16 +13,16 @@ describe('push-messaging adapter', () => {
     [AuthorizationStatus.NOT_DETERMINED, 'not-determined'],
   ])('reads service status %d as %s', async (status, answer) => {
     jest.mocked(requestPermission).mockResolvedValue(status);
-    await expect(requestMessagingPermission()).resolves.toBe(answer);
+    await expect(messaging.requestPermission()).resolves.toBe(answer);
   });
 
   it("yields the device token, or '' when the service cannot give one", async () => {
     jest.mocked(getToken).mockResolvedValueOnce('token-1');
-    await expect(getMessagingToken()).resolves.toBe('token-1');
+    await expect(messaging.getToken()).resolves.toBe('token-1');
 
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     jest.mocked(getToken).mockRejectedValueOnce(new Error('offline'));
-    await expect(getMessagingToken()).resolves.toBe('');
+    await expect(messaging.getToken()).resolves.toBe('');
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });

@@ -15,3 +15,14 @@ export type PushMessageFlavour = 'data-entry' | 'notification-part' | 'none';
 export type PushPermission = 'authorised' | 'provisional' | 'denied' | 'not-determined';
 
 export type PushMessageHandler = (message: PushMessage) => Promise<void>;
+
+export interface Messaging {
+  readonly flavour: PushMessageFlavour;
+  /** Calls the handler for each message that arrives while the app is in front; returns the undo. */
+  onForegroundMessage(handler: PushMessageHandler): () => void;
+  /** The handler for messages that arrive while the app is in the background or closed. */
+  setBackgroundMessageHandler(handler: PushMessageHandler): void;
+  requestPermission(): Promise<PushPermission>;
+  /** The device's push token, or '' when the service cannot give one. */
+  getToken(): Promise<string>;
+}

@@ -8,6 +8,8 @@ import { Platform } from 'react-native';
 import { toNotificationRequest } from './request';
 import type { LocalNotifications } from './types';
 
+export type * from './types';
+
 const usesChannels = Platform.OS === 'android';
 let handlerSet = false;
 

@@ -1,2 +1,2 @@
-export { localNotifications } from './index.native';
-export type { LocalNotifications, NotificationChannel, NotificationDescription } from './types';
+// The phone variant; bundlers pick index.native or index.web by suffix, this file is for the types.
+export * from './index.native';

@@ -1,7 +1,7 @@
 import { androidPermissions, type PermissionRationale } from '../../platform/androidPermissions';
 import { locationPermissions, type LocationPermissionAnswer } from '../../platform/location';
 import { log } from '../../platform/log';
-import { requestMessagingPermission } from '../../platform/messaging';
+import { messaging } from '../../platform/messaging';
 
 export const NOTIFICATION_RATIONALE: PermissionRationale = {
   title: 'Notification Permission',
@@ -38,7 +38,7 @@ export async function requestNotificationPermission(): Promise<void> {
 /** Asks the push-messaging service for permission to deliver and show messages. */
 export async function requestUserPermission(): Promise<void> {
   try {
-    const answer = await requestMessagingPermission();
+    const answer = await messaging.requestPermission();
     if (answer === 'authorised' || answer === 'provisional') log.info('Notification', answer);
   } catch (error) {
     log.warn('Push permission request failed', error);

@@ -2,7 +2,7 @@ import type { LocationPermissionResponse } from 'expo-location';
 import { androidPermissions } from '../../platform/androidPermissions';
 import { locationPermissions } from '../../platform/location';
 import { log } from '../../platform/log';
-import { requestMessagingPermission } from '../../platform/messaging';
+import { messaging } from '../../platform/messaging';
 import {
   requestLocationPermissions,
   requestNotificationPermission,
@@ -22,7 +22,7 @@ jest.mock('../../platform/androidPermissions', () => ({
 jest.mock('../../platform/location', () => ({
   locationPermissions: { requestWhileInUse: jest.fn() },
 }));
-jest.mock('../../platform/messaging', () => ({ requestMessagingPermission: jest.fn() }));
+jest.mock('../../platform/messaging', () => ({ messaging: { requestPermission: jest.fn() } }));
 
 const request = jest.mocked(androidPermissions.request);
 let info: jest.SpyInstance;
@@ -64,11 +64,11 @@ describe('requestNotificationPermission', () => {
 
   it('returns at once away from Android, while the push request still asks the service', async () => {
     mockAndroid = false;
-    jest.mocked(requestMessagingPermission).mockResolvedValue('authorised');
+    jest.mocked(messaging.requestPermission).mockResolvedValue('authorised');
     await requestNotificationPermission();
     await requestUserPermission();
     expect(request).not.toHaveBeenCalled();
-    expect(requestMessagingPermission).toHaveBeenCalledTimes(1);
+    expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -79,13 +79,13 @@ describe('requestUserPermission', () => {
     ['denied', []],
     ['not-determined', []],
   ] as const)('answer %s writes %j', async (answer, lines) => {
-    jest.mocked(requestMessagingPermission).mockResolvedValue(answer);
+    jest.mocked(messaging.requestPermission).mockResolvedValue(answer);
     await requestUserPermission();
     expect(info.mock.calls).toEqual(lines);
   });
 
   it('ends a failed request in the log', async () => {
-    jest.mocked(requestMessagingPermission).mockRejectedValue(new Error('no service'));
+    jest.mocked(messaging.requestPermission).mockRejectedValue(new Error('no service'));
     await expect(requestUserPermission()).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalled();
   });

@@ -1,9 +1,4 @@
-import {
-  onForegroundMessage,
-  pushMessageFlavour,
-  setBackgroundMessageHandler,
-  type PushMessage,
-} from '../../platform/messaging';
+import { messaging, type PushMessage } from '../../platform/messaging';
 import { log } from '../../platform/log';
 import {
   localNotifications,
@@ -28,7 +23,7 @@ function show(description: NotificationDescription, channelId?: string): void {
 
 /** Shows one push message as a local notification; rejects when the message cannot be read. */
 export async function onMessageReceived(message: PushMessage): Promise<void> {
-  switch (pushMessageFlavour) {
+  switch (messaging.flavour) {
     case 'data-entry': {
       await localNotifications.createChannel(DEFAULT_CHANNEL);
       show(parseNotificationEntry(message), DEFAULT_CHANNEL.id);
@@ -47,8 +42,8 @@ export async function onMessageReceived(message: PushMessage): Promise<void> {
 /** Registers the handler for foreground messages, then as the background message handler. */
 export function registerPushHandlers(): void {
   try {
-    onForegroundMessage(onMessageReceived);
-    setBackgroundMessageHandler(onMessageReceived);
+    messaging.onForegroundMessage(onMessageReceived);
+    messaging.setBackgroundMessageHandler(onMessageReceived);
   } catch (error) {
     // A build without the push service still starts.
     log.warn('Push handlers not registered', error);

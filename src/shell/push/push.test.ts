@@ -1,17 +1,19 @@
 import type { PushMessageFlavour } from '../../platform/messaging';
 import { log } from '../../platform/log';
 import { localNotifications } from '../../platform/notifications';
-import * as messaging from '../../platform/messaging';
+import { messaging } from '../../platform/messaging';
 import { onMessageReceived, registerPushHandlers } from './index';
 
 let mockFlavour: PushMessageFlavour = 'data-entry';
 
 jest.mock('../../platform/messaging', () => ({
-  get pushMessageFlavour() {
-    return mockFlavour;
+  messaging: {
+    get flavour() {
+      return mockFlavour;
+    },
+    onForegroundMessage: jest.fn(),
+    setBackgroundMessageHandler: jest.fn(),
   },
-  onForegroundMessage: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
 }));
 
 jest.mock('../../platform/notifications', () => ({
