@@ -4,6 +4,86 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// Native SDKs and platform branches belong in src/platform (and build settings in src/config), so
+// that screens, state and the shell read the same on every platform. Pure-JS UI libraries (paper,
+// navigation, carousel, victory, paper-dates, actions-sheet, react-hook-form, date-fns, places
+// autocomplete) are fine anywhere.
+const nativeSdks = [
+  'firebase',
+  'firebase/*',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  'expo-apple-authentication',
+  'expo-application',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-crypto',
+  'expo-image',
+  'expo-image-picker',
+  'expo-location',
+  'expo-notifications',
+  'expo-system-ui',
+  'expo-video',
+  'react-native-maps',
+  'leaflet',
+  'leaflet/*',
+  'react-leaflet',
+  'sp-react-native-in-app-updates',
+  'react-native-device-info',
+];
+
+const hexColour = {
+  selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message: 'Colours come from the theme (src/shell/theme).',
+};
+const hexColourInTemplate = {
+  selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\\b/]',
+  message: hexColour.message,
+};
+const publicSetting = {
+  selector: 'MemberExpression[object.object.name="process"][object.property.name="env"]',
+  message: 'Build settings are read in src/config only.',
+};
+
+function houseRules() {
+  const shared = ['src/pages/**', 'src/state/**', 'src/shell/**', 'src/api/**'];
+  return [
+    {
+      files: shared.map((dir) => `${dir}/*.{ts,tsx}`),
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: 'react-native',
+                importNames: ['Platform'],
+                message: 'Platform differences live in src/platform (see the device facility).',
+              },
+            ],
+            patterns: [
+              {
+                group: nativeSdks,
+                message: 'Native SDKs are reached through a facility of src/platform.',
+              },
+            ],
+          },
+        ],
+        'no-restricted-syntax': ['error', hexColour, hexColourInTemplate, publicSetting],
+      },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...shared.map((dir) => `${dir}/*.{ts,tsx}`), 'src/shell/theme/**'],
+      rules: { 'no-restricted-syntax': ['error', hexColour, hexColourInTemplate] },
+    },
+    {
+      files: ['src/shell/theme/**'],
+      rules: { 'no-restricted-syntax': ['error', publicSetting] },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,6 +116,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...houseRules(),
   {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node } },

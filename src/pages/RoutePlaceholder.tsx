@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../shell/theme';
 
 /** Stands in for a screen that is not built yet: it shows the route it was opened under. */
 export function RoutePlaceholder() {
@@ -13,5 +14,5 @@ export function RoutePlaceholder() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#373737' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.primary },
 });

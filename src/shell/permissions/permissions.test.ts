@@ -1,6 +1,5 @@
-import type { LocationPermissionResponse } from 'expo-location';
 import { androidPermissions } from '../../platform/androidPermissions';
-import { locationPermissions } from '../../platform/location';
+import { locationPermissions, type LocationPermissionAnswer } from '../../platform/location';
 import { log } from '../../platform/log';
 import { messaging } from '../../platform/messaging';
 import {
@@ -93,8 +92,9 @@ describe('requestUserPermission', () => {
 
 describe('requestLocationPermissions', () => {
   it("yields the location service's answer", async () => {
-    const answer: LocationPermissionResponse = {
-      status: 'granted' as LocationPermissionResponse['status'],
+    type Answer = NonNullable<LocationPermissionAnswer>;
+    const answer: Answer = {
+      status: 'granted' as Answer['status'],
       granted: true,
       canAskAgain: true,
       expires: 'never',

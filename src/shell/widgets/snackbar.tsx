@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { messageColors } from '../theme';
 
 export type SnackbarType = 'success' | 'error';
 
 export const SNACKBAR_DURATION = 2000;
 
-export const snackbarColors: Record<SnackbarType, string> = {
-  success: '#2e7d32',
-  error: '#b3261e',
-};
+export const snackbarColors: Record<SnackbarType, string> = messageColors;
 
 interface SnackbarMessage {
   id: number;
