@@ -1,105 +1,14 @@
 import type { NormalizedCacheObject } from '@apollo/client';
 import { ApolloProvider, useQuery } from '@apollo/client/react';
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { Kind, parse, visit, type OperationDefinitionNode } from 'graphql';
 import type { ReactNode } from 'react';
 import { setIdTokenSource } from '../platform/auth';
 import { createClient, fetchBehaviour } from './client';
 import { deleteProblem, getProblemsByLocationWeb, updateProblem } from './documents';
-import type { Problem } from './records';
+import { fakeServer, typenameFields } from '../testing/fakeServer';
+import { makeProblem } from '../testing/fixtures';
 
-interface SentRequest {
-  uri: string;
-  method: string | undefined;
-  headers: Record<string, string>;
-  body: { operationName?: string; query: string; variables?: Record<string, unknown> };
-}
-
-const problem: Problem = {
-  id: 'p1',
-  title: 'Pothole',
-  votesCount: '3',
-  tags: null,
-  resolvedCount: 1,
-  qvId: 'QV-1',
-  photo: '',
-  location: {
-    name: 'Shivaji Nagar',
-    latitude: '18.5308',
-    longitude: '73.8475',
-    formatted_address: 'Shivaji Nagar, Pune',
-    country: 'India',
-    countryCode: 'IN',
-    url: 'https://maps.example/1',
-    address_components: [{ long_name: 'Pune', short_name: 'Pune', types: ['locality'] }],
-  },
-  isVoted: false,
-  isResolvedVote: false,
-  description: 'Deep',
-  createdByUserId: 'u1',
-  createdBy: 'Ana',
-  createdAt: '1700000000000',
-  commentCount: '2',
-  attachments: ['https://media.example/image/1.jpg'],
-};
-
-function rootFieldOf(query: string): string {
-  const operation = parse(query).definitions[0] as OperationDefinitionNode;
-  const field = operation.selectionSet.selections[0];
-  return field?.kind === Kind.FIELD ? field.name.value : '';
-}
-
-// Like a real server, it names the type of every object whose selection asks for it.
-function withTypenames(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withTypenames);
-  if (typeof value !== 'object' || value === null) return value;
-  const named: Record<string, unknown> = { __typename: 'Thing' };
-  for (const [key, member] of Object.entries(value)) named[key] = withTypenames(member);
-  return named;
-}
-
-/** A stand-in for the server: records every request and answers from a table by root field. */
-function fakeServer(answers: Record<string, (variables: Record<string, unknown>) => unknown>) {
-  const requests: SentRequest[] = [];
-  const fetchImpl = jest.fn(async (uri: string, init: RequestInit) => {
-    const body = JSON.parse(String(init.body)) as SentRequest['body'];
-    requests.push({
-      uri,
-      method: init.method,
-      headers: init.headers as Record<string, string>,
-      body,
-    });
-    const field = rootFieldOf(body.query);
-    const answer = answers[field];
-    const asksTypenames = typenameFields(body.query) > 0;
-    const payload = answer
-      ? {
-          data: {
-            [field]: (asksTypenames ? withTypenames : (v: unknown) => v)(
-              answer(body.variables ?? {}),
-            ),
-          },
-        }
-      : { errors: [{ message: `no answer for ${field}` }] };
-    return {
-      status: 200,
-      ok: true,
-      headers: { get: () => 'application/json' },
-      text: async () => JSON.stringify(payload),
-    } as unknown as Response;
-  });
-  return { requests, fetch: fetchImpl as unknown as typeof fetch };
-}
-
-function typenameFields(query: string): number {
-  let count = 0;
-  visit(parse(query), {
-    Field(node) {
-      if (node.name.value === '__typename') count += 1;
-    },
-  });
-  return count;
-}
+const problem = makeProblem();
 
 const feedVariables = {
   country: 'India',

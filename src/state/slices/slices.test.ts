@@ -1,4 +1,5 @@
-import type { Comment, Place, Problem } from '../../api/records';
+import type { Comment, Problem } from '../../api/records';
+import { makePlace } from '../../testing/fixtures';
 import { makeStore, type RootState } from '../store';
 import { deleteAcknowledgements, setAcknowledgements } from './acknowledgements';
 import { deleteComments, setComments } from './comments';
@@ -24,16 +25,7 @@ import {
 } from './voteCounter';
 import { removeVotes, setVotes } from './votes';
 
-const place: Place = {
-  name: 'Shivaji Nagar',
-  latitude: '18.5308',
-  longitude: '73.8475',
-  formatted_address: 'Shivaji Nagar, Pune',
-  country: 'India',
-  countryCode: 'IN',
-  url: 'https://maps.example/1',
-  address_components: [{ long_name: 'Pune', short_name: 'Pune', types: ['locality'] }],
-};
+const place = makePlace();
 
 function problem(id: string, title = `Problem ${id}`): Problem {
   return {

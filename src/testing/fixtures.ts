@@ -1,0 +1,84 @@
+// Records as the server sends them, for tests. Each maker takes the fields a test cares about.
+import type { Acknowledgement, Comment, Place, Problem } from '../api/records';
+import type { UserRecord } from '../state/user';
+
+export function makePlace(fields: Partial<Place> = {}): Place {
+  return {
+    name: 'Shivaji Nagar',
+    latitude: '18.5308',
+    longitude: '73.8475',
+    formatted_address: 'Shivaji Nagar, Pune',
+    country: 'India',
+    countryCode: 'IN',
+    url: 'https://maps.example/1',
+    address_components: [{ long_name: 'Pune', short_name: 'Pune', types: ['locality'] }],
+    ...fields,
+  };
+}
+
+export function makeProblem(fields: Partial<Problem> = {}): Problem {
+  const id = fields.id ?? 'p1';
+  return {
+    id,
+    title: 'Pothole',
+    votesCount: '3',
+    tags: null,
+    resolvedCount: 1,
+    qvId: `QV-${id}`,
+    photo: '',
+    location: makePlace(),
+    isVoted: false,
+    isResolvedVote: false,
+    description: 'Deep',
+    createdByUserId: 'u1',
+    createdBy: 'Ana',
+    createdAt: '1700000000000',
+    commentCount: '2',
+    attachments: [`https://media.example/image/${id}.jpg`],
+    ...fields,
+  };
+}
+
+export function makeUser(fields: UserRecord = {}): UserRecord {
+  return {
+    userId: 'u1',
+    email: 'ana@example.org',
+    name: 'Ana',
+    profilePhoto: '',
+    loggedInWith: 'google',
+    country: 'India',
+    countryCode: 'IN',
+    location: makePlace(),
+    ...fields,
+  };
+}
+
+export function makeComment(fields: Partial<Comment> = {}): Comment {
+  return {
+    id: 'c1',
+    comment: 'Seen it',
+    userId: 'u1',
+    problemId: 'p1',
+    userName: 'Ana',
+    userPhoto: '',
+    updatedAt: '1700000000000',
+    attachments: { images: [], videos: [] },
+    ...fields,
+  };
+}
+
+export function makeAcknowledgement(fields: Partial<Acknowledgement> = {}): Acknowledgement {
+  return {
+    id: 'k1',
+    userId: 'u2',
+    userName: 'Ward office',
+    userPhoto: '',
+    email: '',
+    problemId: 'p1',
+    acknowledgement: 'We will fill it',
+    resolutionDate: '2026-02-01T00:00:00.000Z',
+    status: 'Acknowledged',
+    createdAt: '1700000000000',
+    ...fields,
+  };
+}
