@@ -11,6 +11,8 @@ export { expect };
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
 
 const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+/** Where the web build sends sign-in requests (its build setting); this run's emulator may differ. */
+export const BUILT_EMULATOR_HOST = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
 const identityToolkit = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1`;
 
 /** The device storage key of the user record, and the envelope its storage layer writes. */
@@ -129,6 +131,7 @@ type Fixtures = {
   /** Same-origin addresses a journey expects to fail (a deleted picture, a refused upload). */
   allowedFailures: (string | RegExp)[];
   pageHealth: void;
+  emulatorRoute: void;
 };
 
 function allowed(url: string, patterns: (string | RegExp)[]): boolean {
@@ -159,6 +162,21 @@ export const test = base.extend<Fixtures>({
       });
       await provide();
       expect(faults, 'the page threw or failed to load its own files').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // One web export serves every run: the page's sign-in requests go to the address it was built
+  // with, and are handed to this run's own emulator when that listens elsewhere.
+  emulatorRoute: [
+    async ({ context }, provide) => {
+      if (emulatorHost !== BUILT_EMULATOR_HOST) {
+        await context.route(`http://${BUILT_EMULATOR_HOST}/**`, async (route) => {
+          const url = new URL(route.request().url());
+          url.host = emulatorHost;
+          await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+        });
+      }
+      await provide();
     },
     { auto: true },
   ],

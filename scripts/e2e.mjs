@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startCompanion } from './lib/companion.mjs';
-import { emulatorEnv, ensureAuthEmulator } from './lib/emulator.mjs';
+import { ensureAuthEmulator } from './lib/emulator.mjs';
 import { bin, freePort, onShutdown, repoRoot, run } from './lib/proc.mjs';
 import { distDir, ensureWebBuild } from './lib/web-build.mjs';
 
@@ -27,7 +27,8 @@ try {
     fs.rmSync(path.join(repoRoot, 'e2e', 'screenshots'), { recursive: true, force: true });
   }
   await ensureWebBuild();
-  const emulator = await ensureAuthEmulator();
+  // The one FIREBASE_AUTH_EMULATOR_HOST names (npm test passes its own), else one of our own.
+  const emulator = await ensureAuthEmulator({ port: 'free' });
   stops.push(emulator.stop);
 
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-'));
@@ -35,7 +36,7 @@ try {
     port: await freePort(),
     logFile: path.join(repoRoot, 'e2e', '.output', 'server.log'),
     env: {
-      ...emulatorEnv,
+      ...emulator.env,
       DATABASE_PATH: path.join(scratch, 'tolvane.db'),
       MEDIA_DIR: path.join(scratch, 'media'),
       WEB_DIR: distDir,
@@ -47,7 +48,7 @@ try {
   const baseUrl = server.url;
   console.log(`e2e: journeys against ${baseUrl}`);
   code = await run(bin('playwright'), ['test', ...playwrightArgs], {
-    env: { ...process.env, ...emulatorEnv, E2E_BASE_URL: baseUrl },
+    env: { ...process.env, ...emulator.env, E2E_BASE_URL: baseUrl },
   });
   if (code !== 0) {
     console.error(

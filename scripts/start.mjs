@@ -1,6 +1,6 @@
 // npm start: web export (if stale), auth emulator, companion server; prints the one address to open.
 import { startCompanion } from './lib/companion.mjs';
-import { emulatorEnv, ensureAuthEmulator } from './lib/emulator.mjs';
+import { ensureAuthEmulator } from './lib/emulator.mjs';
 import { onShutdown } from './lib/proc.mjs';
 import { distDir, ensureWebBuild } from './lib/web-build.mjs';
 
@@ -25,7 +25,7 @@ try {
   const emulator = await ensureAuthEmulator();
   stops.push(emulator.stop);
 
-  const server = await startCompanion({ host, port, env: { ...emulatorEnv, WEB_DIR: distDir } });
+  const server = await startCompanion({ host, port, env: { ...emulator.env, WEB_DIR: distDir } });
   stops.push(server.stop);
   server.exited.then(async ({ code, signal }) => {
     if (shuttingDown) return;

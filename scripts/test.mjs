@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { emulatorEnv, ensureAuthEmulator } from './lib/emulator.mjs';
+import { ensureAuthEmulator } from './lib/emulator.mjs';
 import { bin, onShutdown, run } from './lib/proc.mjs';
 
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-test-'));
@@ -53,7 +53,8 @@ function jestStep(project) {
     name: `jest ${project}`,
     command: bin('jest'),
     args: ['--selectProjects', project, '--passWithNoTests', '--json', `--outputFile=${report}`],
-    env: project === 'server' ? emulatorEnv : {},
+    // Read when the step runs: the emulator is started by the step before it.
+    env: () => (project === 'server' ? emulator.env : {}),
     counts: () => jestCounts(report),
   };
 }
@@ -104,13 +105,17 @@ const steps = [
   { name: 'prettier', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
   scriptTestsStep(),
   jestStep('app'),
-  { name: 'auth emulator', action: async () => (emulator = await ensureAuthEmulator()) },
+  // An emulator of this run's own on a free port, shared by the server tests and the journeys.
+  {
+    name: 'auth emulator',
+    action: async () => (emulator = await ensureAuthEmulator({ port: 'free' })),
+  },
   jestStep('server'),
   {
     name: 'browser journeys',
     command: process.execPath,
     args: [path.join(import.meta.dirname, 'e2e.mjs')],
-    env: { E2E_JSON_REPORT: e2eReport },
+    env: () => ({ ...emulator.env, E2E_JSON_REPORT: e2eReport }),
     counts: () => playwrightCounts(e2eReport),
   },
 ];
@@ -134,7 +139,7 @@ try {
         code = 1;
       }
     } else {
-      code = await run(step.command, step.args, { env: { ...process.env, ...step.env } });
+      code = await run(step.command, step.args, { env: { ...process.env, ...step.env?.() } });
     }
     const counts = step.counts?.();
     if (counts) {

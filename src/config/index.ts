@@ -17,6 +17,12 @@ function setting(value: string | undefined, fallback: string): string {
 
 const origin = sameOrigin();
 
+/** The local sign-in service's host:port; "off" means the real Firebase Authentication. */
+function authEmulator(value: string | undefined): string | null {
+  const host = setting(value, '127.0.0.1:9099');
+  return host.toLowerCase() === 'off' ? null : host;
+}
+
 export const config = {
   /** GraphQL endpoint; its path is /graphql. */
   graphqlUrl: setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, `${origin}/graphql`),
@@ -33,6 +39,12 @@ export const config = {
   googlePlacesApiKey: setting(process.env.EXPO_PUBLIC_GOOGLE_PLACES_API_KEY, 'local'),
   /** Google Sign-In web client identifier. */
   clientId: setting(process.env.EXPO_PUBLIC_CLIENT_ID, 'local-web-client'),
+  /**
+   * The Firebase Auth emulator that sign-in talks to (host:port), or null for the real service.
+   * Fixed at build time like the rest: test runs with an emulator elsewhere redirect this address
+   * rather than rebuild (see e2e/fixtures.ts).
+   */
+  authEmulatorHost: authEmulator(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
   /** Map tiles of the web map, in Leaflet's {z}/{x}/{y} form. */
   mapTileUrl: setting(
     process.env.EXPO_PUBLIC_MAP_TILE_URL,
