@@ -32,6 +32,8 @@ const nativeSdks = [
   'react-native-device-info',
 ];
 
+const phoneOnly = ['react-native-maps', 'sp-react-native-in-app-updates'];
+
 const hexColour = {
   selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
   message: 'Colours come from the theme (src/shell/theme).',
@@ -76,6 +78,23 @@ function houseRules() {
       files: ['src/**/*.{ts,tsx}'],
       ignores: [...shared.map((dir) => `${dir}/*.{ts,tsx}`), 'src/shell/theme/**'],
       rules: { 'no-restricted-syntax': ['error', hexColour, hexColourInTemplate] },
+    },
+    {
+      // Phone-only packages have no web build: a web variant that imports one breaks the export.
+      files: ['src/platform/**/*.web.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: phoneOnly,
+                message: 'This package has no web build; the web variant does without it.',
+              },
+            ],
+          },
+        ],
+      },
     },
     {
       files: ['src/shell/theme/**'],
