@@ -5,6 +5,7 @@ import { refuseDeleted } from './auth/deleted';
 import { createFirebaseVerifier, type TokenVerifier } from './auth/verifier';
 import { hostForUrl, type Settings } from './config';
 import { DatabaseOpenError, type OpenedDatabase, openDatabase } from './db/database';
+import { isDeleted } from './db/users';
 import type { DomainDeps } from './domain/context';
 import type { CountryEntry } from './graphql/context';
 import { createGraphQLHandler } from './graphql/handler';
@@ -106,12 +107,7 @@ export async function startServer(
         emulatorHost: settings.authEmulatorHost,
         log,
       }),
-    async (uid) =>
-      (await db
-        .selectFrom('deleted_accounts')
-        .select('firebase_uid')
-        .where('firebase_uid', '=', uid)
-        .executeTakeFirst()) !== undefined,
+    (uid) => isDeleted(db, uid),
   );
   const deps: DomainDeps = {
     db: database.db,

@@ -1,5 +1,5 @@
-import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
-import type { Database, NewProblem, ProblemRow } from './types';
+import { type ExpressionBuilder, type Kysely, sql, type Updateable } from 'kysely';
+import type { Database, NewProblem, ProblemRow, ProblemsTable } from './types';
 
 type Q = Kysely<Database>;
 
@@ -121,22 +121,6 @@ export async function problemExists(db: Q, id: number): Promise<boolean> {
   return row !== undefined;
 }
 
-/** The caller's own votes on the given problems. */
-export async function votesOf(db: Q, userId: number, problemIds: number[]) {
-  const result = new Map<number, { voted: boolean; resolved: boolean }>();
-  if (problemIds.length === 0) return result;
-  const rows = await db
-    .selectFrom('votes')
-    .select(['problem_id', 'voted_at', 'resolved_at'])
-    .where('user_id', '=', userId)
-    .where('problem_id', 'in', problemIds)
-    .execute();
-  for (const r of rows) {
-    result.set(r.problem_id, { voted: r.voted_at !== null, resolved: r.resolved_at !== null });
-  }
-  return result;
-}
-
 export async function insertProblem(db: Q, row: NewProblem): Promise<number> {
   const inserted = await db
     .insertInto('problems')
@@ -144,6 +128,19 @@ export async function insertProblem(db: Q, row: NewProblem): Promise<number> {
     .returning('id')
     .executeTakeFirstOrThrow();
   return inserted.id;
+}
+
+export async function updateProblemRow(
+  db: Q,
+  id: number,
+  values: Omit<Updateable<ProblemsTable>, 'id'>,
+): Promise<void> {
+  await db.updateTable('problems').set(values).where('id', '=', id).execute();
+}
+
+/** Votes, comments, acknowledgements, reports and upload records go with it (cascade). */
+export async function deleteProblemRow(db: Q, id: number): Promise<void> {
+  await db.deleteFrom('problems').where('id', '=', id).execute();
 }
 
 /** Counts are derived from the stored rows, so they cannot drift from them. */

@@ -1,10 +1,14 @@
+import {
+  acknowledgementOwner,
+  acknowledgementsOfProblem,
+  deleteAcknowledgementRow,
+  insertAcknowledgement,
+} from '../db/acknowledgements';
 import type { AcknowledgementRow } from '../db/types';
-import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
+import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { badInput, forbidden } from './errors';
 import { requireProblem } from './problems';
-import { isBlank, limits, optionalText, parseId, requiredText } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import { isBlank, limits, type Maybe, optionalText, parseId, requiredText } from './validate';
 
 export const STATUSES = ['Acknowledged', 'Work In Progress', 'Resolved', 'Pending'] as const;
 
@@ -56,43 +60,37 @@ export function checkStatus(value: Maybe<string>): string {
 
 export async function acknowledgementsOf(deps: DomainDeps, problemId: Maybe<string>) {
   const problem = await requireProblem(deps.db, problemId);
-  return deps.db
-    .selectFrom('acknowledgements')
-    .selectAll()
-    .where('problem_id', '=', problem.id)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+  return acknowledgementsOfProblem(deps.db, problem.id);
 }
 
 export async function createAcknowledgement(
   deps: DomainDeps,
   asker: Asker,
-  input: Maybe<AcknowledgeInput>,
+  given: Maybe<AcknowledgeInput>,
 ): Promise<AcknowledgementRow> {
-  if (!input) throw badInput('acknowledgeProblem is required');
-  const account = await requireAccount(deps, asker);
-  assertSelf(input.userId, account);
+  const { input, account } = await requireWriter(
+    deps,
+    asker,
+    given,
+    'acknowledgeProblem',
+    'userId',
+  );
   optionalText(input.email, 'email');
   const statement = requiredText(input.acknowledgement, 'acknowledgement', limits.acknowledgement);
   const status = checkStatus(input.status);
   const resolutionDate = checkResolutionDate(input.resolutionDate);
   const problem = await requireProblem(deps.db, input.problemId);
-  return deps.db
-    .insertInto('acknowledgements')
-    .values({
-      problem_id: problem.id,
-      user_id: account.id,
-      user_name: account.name,
-      user_photo: account.profile_photo,
-      email: account.email,
-      acknowledgement: statement,
-      status,
-      resolution_date: resolutionDate,
-      created_at: deps.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return insertAcknowledgement(deps.db, {
+    problem_id: problem.id,
+    user_id: account.id,
+    user_name: account.name,
+    user_photo: account.profile_photo,
+    email: account.email,
+    acknowledgement: statement,
+    status,
+    resolution_date: resolutionDate,
+    created_at: deps.now(),
+  });
 }
 
 export async function deleteAcknowledgement(
@@ -103,15 +101,11 @@ export async function deleteAcknowledgement(
   const account = await requireAccount(deps, asker);
   const id = parseId(acknowledgementId, 'acknowledgementId');
   if (id === undefined) return false;
-  const row = await deps.db
-    .selectFrom('acknowledgements')
-    .select(['id', 'user_id'])
-    .where('id', '=', id)
-    .executeTakeFirst();
+  const row = await acknowledgementOwner(deps.db, id);
   if (!row) return false;
   if (row.user_id !== account.id) {
     throw forbidden('Only its author may delete this acknowledgement');
   }
-  await deps.db.deleteFrom('acknowledgements').where('id', '=', row.id).execute();
+  await deleteAcknowledgementRow(deps.db, row.id);
   return true;
 }

@@ -1,12 +1,11 @@
+import { commentOwner, commentsOfProblem, deleteCommentRow, insertComment } from '../db/comments';
 import { writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
-import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
-import { badInput, forbidden } from './errors';
+import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
+import { forbidden } from './errors';
 import { requireProblem } from './problems';
-import { limits, parseId, requiredText } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import { limits, type Maybe, parseId, requiredText } from './validate';
 
 export interface CommentInput {
   comment?: Maybe<string>;
@@ -18,40 +17,29 @@ export interface CommentInput {
 
 export async function commentsOf(deps: DomainDeps, problemId: Maybe<string>) {
   const problem = await requireProblem(deps.db, problemId);
-  return deps.db
-    .selectFrom('comments')
-    .selectAll()
-    .where('problem_id', '=', problem.id)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+  return commentsOfProblem(deps.db, problem.id);
 }
 
 export async function createComment(
   deps: DomainDeps,
   asker: Asker,
-  input: Maybe<CommentInput>,
+  given: Maybe<CommentInput>,
 ): Promise<CommentRow> {
-  if (!input) throw badInput('comment is required');
-  const account = await requireAccount(deps, asker);
-  assertSelf(input.userId, account);
+  const { input, account } = await requireWriter(deps, asker, given, 'comment', 'userId');
   const text = requiredText(input.comment, 'comment', limits.comment);
   const problem = await requireProblem(deps.db, input.problemId);
   const now = deps.now();
+  // The comment and the problem's count change together.
   return writeTransaction(deps.db, async (trx) => {
-    const row = await trx
-      .insertInto('comments')
-      .values({
-        problem_id: problem.id,
-        user_id: account.id,
-        comment: text,
-        user_name: account.name,
-        user_photo: account.profile_photo,
-        created_at: now,
-        updated_at: now,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    const row = await insertComment(trx, {
+      problem_id: problem.id,
+      user_id: account.id,
+      comment: text,
+      user_name: account.name,
+      user_photo: account.profile_photo,
+      created_at: now,
+      updated_at: now,
+    });
     await recount(trx, [problem.id]);
     return row;
   });
@@ -61,15 +49,11 @@ export async function deleteComment(deps: DomainDeps, asker: Asker, commentId: M
   const account = await requireAccount(deps, asker);
   const id = parseId(commentId, 'commentId');
   if (id === undefined) return false;
-  const row = await deps.db
-    .selectFrom('comments')
-    .select(['id', 'user_id', 'problem_id'])
-    .where('id', '=', id)
-    .executeTakeFirst();
+  const row = await commentOwner(deps.db, id);
   if (!row) return false;
   if (row.user_id !== account.id) throw forbidden('Only its author may delete this comment');
   await writeTransaction(deps.db, async (trx) => {
-    await trx.deleteFrom('comments').where('id', '=', row.id).execute();
+    await deleteCommentRow(trx, row.id);
     await recount(trx, [row.problem_id]);
   });
   return true;

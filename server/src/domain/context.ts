@@ -1,8 +1,10 @@
 import type { Caller } from '../auth/verifier';
 import type { Db } from '../db/database';
 import type { UserRow } from '../db/types';
+import { accountByUid } from '../db/users';
 import type { Logger } from '../logger';
-import { forbidden, unauthenticated } from './errors';
+import { badInput, forbidden } from './errors';
+import type { Maybe } from './validate';
 
 /** What the rules need of the media store. */
 export interface MediaStore {
@@ -38,11 +40,7 @@ export interface Asker {
 
 export async function accountOf(db: Db, caller: Caller | null): Promise<UserRow | undefined> {
   if (!caller) return undefined;
-  return db
-    .selectFrom('users')
-    .selectAll()
-    .where('firebase_uid', '=', caller.uid)
-    .executeTakeFirst();
+  return accountByUid(db, caller.uid);
 }
 
 /** Every write but account creation needs a signed-in caller with an account. */
@@ -54,13 +52,26 @@ export async function requireAccount(deps: DomainDeps, asker: Asker): Promise<Us
 }
 
 /** A userId in the input may only name the caller; leaving it out is fine. */
-export function assertSelf(userId: string | null | undefined, account: UserRow, field = 'userId') {
+export function assertSelf(userId: Maybe<string>, account: UserRow, field = 'userId') {
   if (userId === null || userId === undefined || userId.trim() === '') return;
   if (userId.trim() !== String(account.id)) {
     throw forbidden(`${field} names another user: you may only act as yourself`);
   }
 }
 
-export function callerRequired(reason?: string): never {
-  throw unauthenticated(reason ?? 'Sign in first: this needs a valid sign-in token');
+/**
+ * The start of every write with an input object: the input is there, the caller has an
+ * account, and the input's `field` names nobody but the caller.
+ */
+export async function requireWriter<K extends string, T extends { [k in K]?: Maybe<string> }>(
+  deps: DomainDeps,
+  asker: Asker,
+  input: Maybe<T>,
+  name: string,
+  field: K,
+): Promise<{ input: T; account: UserRow }> {
+  if (!input) throw badInput(`${name} is required`);
+  const account = await requireAccount(deps, asker);
+  assertSelf(input[field], account, field);
+  return { input, account };
 }

@@ -1,8 +1,6 @@
-import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
-import { badInput } from './errors';
-import { limits, optionalText, requiredText } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import { insertFeedback } from '../db/feedback';
+import { type Asker, type DomainDeps, requireWriter } from './context';
+import { limits, type Maybe, optionalText, requiredText } from './validate';
 
 export interface FeedbackInput {
   userId?: Maybe<string>;
@@ -11,22 +9,16 @@ export interface FeedbackInput {
   feedback?: Maybe<string>;
 }
 
-export async function createFeedback(deps: DomainDeps, asker: Asker, input: Maybe<FeedbackInput>) {
-  if (!input) throw badInput('feedback is required');
-  const account = await requireAccount(deps, asker);
-  assertSelf(input.userId, account);
+export async function createFeedback(deps: DomainDeps, asker: Asker, given: Maybe<FeedbackInput>) {
+  const { input, account } = await requireWriter(deps, asker, given, 'feedback', 'userId');
   optionalText(input.emailId, 'emailId');
   optionalText(input.userName, 'userName');
   const text = requiredText(input.feedback, 'feedback', limits.feedback);
-  return deps.db
-    .insertInto('feedback')
-    .values({
-      user_id: account.id,
-      email: account.email,
-      user_name: account.name,
-      feedback: text,
-      created_at: deps.now(),
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return insertFeedback(deps.db, {
+    user_id: account.id,
+    email: account.email,
+    user_name: account.name,
+    feedback: text,
+    created_at: deps.now(),
+  });
 }

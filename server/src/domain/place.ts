@@ -1,7 +1,5 @@
 import { badInput } from './errors';
-import { limits, optionalText, parseCoordinate } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import { limits, type Maybe, optionalText, parseCoordinate } from './validate';
 
 export interface PlaceInput {
   name?: Maybe<string>;

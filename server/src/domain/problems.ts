@@ -3,6 +3,7 @@ import {
   type Box,
   type CountryFilter,
   type Cursor,
+  deleteProblemRow,
   insertProblem,
   type ListedProblem,
   problemById,
@@ -10,17 +11,25 @@ import {
   problemsInBox,
   problemsMatching,
   problemsOfCountry,
-  votesOf,
+  updateProblemRow,
 } from '../db/problems';
 import type { UserRow } from '../db/types';
+import { attachToProblem, detachFromProblem, keysOfProblem, uploadOf } from '../db/uploads';
+import { votesOf } from '../db/votes';
 import { distanceKm, EARTH_KM } from '../geo';
-import { accountOf, type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
+import { accountOf, type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { codeForCountryName } from './countries';
 import { badInput, forbidden, notFound } from './errors';
 import { checkPlace, countryOfPlace, parsePlaceJson, type Place, type PlaceInput } from './place';
-import { isBlank, limits, optionalText, parseCoordinate, parseId, requiredText } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import {
+  isBlank,
+  limits,
+  type Maybe,
+  optionalText,
+  parseCoordinate,
+  parseId,
+  requiredText,
+} from './validate';
 
 export interface ProblemView {
   id: number;
@@ -292,11 +301,7 @@ async function checkNewMedia(
     if (kept.has(url)) continue;
     const key = deps.media.keyFromUrl(url);
     if (!key) throw badInput(`attachment ${url} is not an address of this server's media`);
-    const upload = await deps.db
-      .selectFrom('uploads')
-      .select(['user_id', 'problem_id'])
-      .where('key', '=', key)
-      .executeTakeFirst();
+    const upload = await uploadOf(deps.db, key);
     const mine =
       upload &&
       upload.user_id === account.id &&
@@ -307,10 +312,6 @@ async function checkNewMedia(
     keys.push(key);
   }
   return keys;
-}
-
-function checkAuthorFields(input: ProblemInput, account: UserRow) {
-  assertSelf(input.createdByUserId, account, 'createdByUserId');
 }
 
 /** The columns a problem's author sets, the same on create and on update. */
@@ -334,20 +335,8 @@ function problemContent(
   };
 }
 
-/** The uploads now attached belong to the problem, so only it may remove them. */
-async function claimUploads(trx: Db, keys: string[], problemId: number): Promise<void> {
-  if (keys.length === 0) return;
-  await trx
-    .updateTable('uploads')
-    .set({ problem_id: problemId })
-    .where('key', 'in', keys)
-    .execute();
-}
-
-export async function createProblem(deps: DomainDeps, asker: Asker, input: Maybe<ProblemInput>) {
-  if (!input) throw badInput('problem is required');
-  const account = await requireAccount(deps, asker);
-  checkAuthorFields(input, account);
+export async function createProblem(deps: DomainDeps, asker: Asker, given: Maybe<ProblemInput>) {
+  const { input, account } = await requireWriter(deps, asker, given, 'problem', 'createdByUserId');
   if (!isBlank(input.id)) throw badInput('a new problem has no id yet');
   const fields = checkProblemFields(input, true, deps.publicUrl);
   const place = fields.place as Place;
@@ -365,7 +354,8 @@ export async function createProblem(deps: DomainDeps, asker: Asker, input: Maybe
       created_at: now,
       updated_at: now,
     });
-    await claimUploads(trx, keys, newId);
+    // The uploads now attached belong to the problem, so only it may remove them.
+    await attachToProblem(trx, keys, newId);
     return newId;
   });
   const row = await problemById(deps.db, id);
@@ -386,10 +376,8 @@ async function ownProblem(
   return row;
 }
 
-export async function updateProblem(deps: DomainDeps, asker: Asker, input: Maybe<ProblemInput>) {
-  if (!input) throw badInput('problem is required');
-  const account = await requireAccount(deps, asker);
-  checkAuthorFields(input, account);
+export async function updateProblem(deps: DomainDeps, asker: Asker, given: Maybe<ProblemInput>) {
+  const { input, account } = await requireWriter(deps, asker, given, 'problem', 'createdByUserId');
   const row = await ownProblem(deps, account, parseId(input.id, 'id'), 'id');
   const fields = checkProblemFields(input, false, deps.publicUrl);
   const before = parseAttachments(row.attachments_json);
@@ -406,24 +394,13 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, input: Maybe
     .filter((k): k is string => k !== null);
 
   const removable = await writeTransaction(deps.db, async (trx) => {
-    await trx
-      .updateTable('problems')
-      .set({
-        ...problemContent(fields, place, position, country, countryCode),
-        updated_at: deps.now(),
-      })
-      .where('id', '=', row.id)
-      .execute();
-    await claimUploads(trx, keys, row.id);
-    if (droppedKeys.length === 0) return [];
+    await updateProblemRow(trx, row.id, {
+      ...problemContent(fields, place, position, country, countryCode),
+      updated_at: deps.now(),
+    });
+    await attachToProblem(trx, keys, row.id);
     // Only media this problem owns are removed, never another problem's.
-    const owned = await trx
-      .deleteFrom('uploads')
-      .where('problem_id', '=', row.id)
-      .where('key', 'in', droppedKeys)
-      .returning('key')
-      .execute();
-    return owned.map((o) => o.key);
+    return detachFromProblem(trx, row.id, droppedKeys);
   });
   await removeMedia(deps, removable);
   const updated = (await problemById(deps.db, row.id)) as ListedProblem;
@@ -450,14 +427,9 @@ export async function deleteProblem(deps: DomainDeps, asker: Asker, problemId: M
     throw forbidden('Only the author may change or delete this problem');
   }
   const keys = await writeTransaction(deps.db, async (trx) => {
-    const owned = await trx
-      .selectFrom('uploads')
-      .select('key')
-      .where('problem_id', '=', row.id)
-      .execute();
-    // Votes, comments, acknowledgements, reports and upload records go with it (cascade).
-    await trx.deleteFrom('problems').where('id', '=', row.id).execute();
-    return owned.map((o) => o.key);
+    const owned = await keysOfProblem(trx, row.id);
+    await deleteProblemRow(trx, row.id);
+    return owned;
   });
   await removeMedia(deps, keys);
   return true;

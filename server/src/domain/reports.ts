@@ -1,9 +1,7 @@
-import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
-import { badInput } from './errors';
+import { reportOnce } from '../db/reports';
+import { type Asker, type DomainDeps, requireWriter } from './context';
 import { requireProblem } from './problems';
-import { optionalText } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import { type Maybe, optionalText } from './validate';
 
 export interface ReportInput {
   email?: Maybe<string>;
@@ -13,28 +11,16 @@ export interface ReportInput {
 }
 
 /** A caller reports a problem once; reporting again answers the first report. */
-export async function reportProblem(deps: DomainDeps, asker: Asker, input: Maybe<ReportInput>) {
-  if (!input) throw badInput('reportProblem is required');
-  const account = await requireAccount(deps, asker);
-  assertSelf(input.userId, account);
+export async function reportProblem(deps: DomainDeps, asker: Asker, given: Maybe<ReportInput>) {
+  const { input, account } = await requireWriter(deps, asker, given, 'reportProblem', 'userId');
   optionalText(input.email, 'email');
   optionalText(input.userName, 'userName');
   const problem = await requireProblem(deps.db, input.problemId);
-  await deps.db
-    .insertInto('reports')
-    .values({
-      problem_id: problem.id,
-      user_id: account.id,
-      user_name: account.name,
-      email: account.email,
-      created_at: deps.now(),
-    })
-    .onConflict((oc) => oc.columns(['problem_id', 'user_id']).doNothing())
-    .execute();
-  return deps.db
-    .selectFrom('reports')
-    .selectAll()
-    .where('problem_id', '=', problem.id)
-    .where('user_id', '=', account.id)
-    .executeTakeFirstOrThrow();
+  return reportOnce(deps.db, {
+    problem_id: problem.id,
+    user_id: account.id,
+    user_name: account.name,
+    email: account.email,
+    created_at: deps.now(),
+  });
 }

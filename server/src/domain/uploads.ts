@@ -1,8 +1,7 @@
+import { claimKey, releaseKey } from '../db/uploads';
 import { type Asker, type DomainDeps, requireAccount } from './context';
 import { badInput } from './errors';
-import { requiredText } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import { type Maybe, requiredText } from './validate';
 
 function isMediaError(err: unknown): err is Error & { code: 'BAD_KEY' | 'KEY_USED' } {
   const code = (err as { code?: unknown } | null)?.code;
@@ -13,17 +12,13 @@ function isMediaError(err: unknown): err is Error & { code: 'BAD_KEY' | 'KEY_USE
 export async function presignUpload(deps: DomainDeps, asker: Asker, key: Maybe<string>) {
   const account = await requireAccount(deps, asker);
   const text = requiredText(key, 'key', 200);
-  const claimed = await deps.db
-    .insertInto('uploads')
-    .values({ key: text, user_id: account.id, problem_id: null, created_at: deps.now() })
-    .onConflict((oc) => oc.column('key').doNothing())
-    .executeTakeFirst();
-  if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0)
+  if (!(await claimKey(deps.db, text, account.id, deps.now()))) {
     throw badInput('This key was already used');
+  }
   try {
     return await deps.media.presign(text);
   } catch (err) {
-    await deps.db.deleteFrom('uploads').where('key', '=', text).execute();
+    await releaseKey(deps.db, text);
     if (isMediaError(err)) {
       throw badInput(
         err.code === 'KEY_USED'

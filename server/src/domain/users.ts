@@ -1,13 +1,20 @@
 import { writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
-import type { UserRow, UsersTable } from '../db/types';
+import type { UserRow } from '../db/types';
+import { keysOfUser } from '../db/uploads';
+import {
+  deleteUserRow,
+  markDeleted,
+  type Profile,
+  problemsTouchedBy,
+  upsertAccount,
+  userExists,
+} from '../db/users';
 import { accountOf, type Asker, type DomainDeps } from './context';
 import { badInput, forbidden } from './errors';
 import { checkPlace, type PlaceInput } from './place';
 import { removeMedia } from './problems';
-import { optionalText, parseId } from './validate';
-
-type Maybe<T> = T | null | undefined;
+import { type Maybe, optionalText, parseId } from './validate';
 
 export interface UserInput {
   userId?: Maybe<string>;
@@ -21,8 +28,6 @@ export interface UserInput {
   countryCode?: Maybe<string>;
   location?: Maybe<PlaceInput>;
 }
-
-type Profile = Partial<Omit<UsersTable, 'id' | 'firebase_uid' | 'created_at'>>;
 
 /**
  * One account per verified identity. A repeated call updates the profile with the fields it
@@ -58,9 +63,9 @@ export async function createUser(
     profile.location_json = JSON.stringify(checkPlace(input.location, 'location').place);
 
   const now = deps.now();
-  return deps.db
-    .insertInto('users')
-    .values({
+  return upsertAccount(
+    deps.db,
+    {
       firebase_uid: caller.uid,
       email: caller.email,
       name: profile.name ?? caller.name,
@@ -73,12 +78,9 @@ export async function createUser(
       location_json: profile.location_json ?? null,
       created_at: now,
       updated_at: now,
-    })
-    .onConflict((oc) =>
-      oc.column('firebase_uid').doUpdateSet({ ...profile, email: caller.email, updated_at: now }),
-    )
-    .returningAll()
-    .executeTakeFirstOrThrow();
+    },
+    { ...profile, email: caller.email, updated_at: now },
+  );
 }
 
 /** Removes the account, everything its user wrote, their media and their sign-in account. */
@@ -86,40 +88,17 @@ export async function deleteUser(deps: DomainDeps, asker: Asker, userId: Maybe<s
   const caller = await asker.requireCaller();
   const id = parseId(userId, 'userId');
   if (id === undefined) return false;
-  const target = await deps.db
-    .selectFrom('users')
-    .select('id')
-    .where('id', '=', id)
-    .executeTakeFirst();
-  if (!target) return false;
+  if (!(await userExists(deps.db, id))) return false;
   const account = await accountOf(deps.db, caller);
-  if (!account || account.id !== target.id)
-    throw forbidden('Only the user may delete their own account');
+  if (!account || account.id !== id) throw forbidden('Only the user may delete their own account');
 
   const keys = await writeTransaction(deps.db, async (trx) => {
-    const uploads = await trx
-      .selectFrom('uploads')
-      .select('key')
-      .where('user_id', '=', id)
-      .execute();
-    // Others' problems whose counts include this user's votes or comments.
-    const touched = await trx
-      .selectFrom('votes')
-      .select('problem_id')
-      .where('user_id', '=', id)
-      .union(trx.selectFrom('comments').select('problem_id').where('user_id', '=', id))
-      .execute();
-    await trx.deleteFrom('users').where('id', '=', id).execute();
-    await trx
-      .insertInto('deleted_accounts')
-      .values({ firebase_uid: caller.uid, deleted_at: deps.now() })
-      .onConflict((oc) => oc.column('firebase_uid').doNothing())
-      .execute();
-    await recount(
-      trx,
-      touched.map((t) => t.problem_id),
-    );
-    return uploads.map((u) => u.key);
+    const uploads = await keysOfUser(trx, id);
+    const touched = await problemsTouchedBy(trx, id);
+    await deleteUserRow(trx, id);
+    await markDeleted(trx, caller.uid, deps.now());
+    await recount(trx, touched);
+    return uploads;
   });
   await removeMedia(deps, keys);
   try {

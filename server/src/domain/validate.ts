@@ -1,5 +1,8 @@
 import { badInput } from './errors';
 
+/** What the wire may send for an optional value: nothing, null or the value. */
+export type Maybe<T> = T | null | undefined;
+
 export const limits = {
   title: 200,
   description: 5000,
@@ -13,8 +16,6 @@ export const limits = {
   addressComponents: 40,
   componentTypes: 20,
 } as const;
-
-type Maybe<T> = T | null | undefined;
 
 /** Required text: present and not blank; kept as written, only its length is bounded. */
 export function requiredText(value: Maybe<string>, field: string, max: number): string {

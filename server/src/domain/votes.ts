@@ -1,10 +1,10 @@
 import { writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
-import { type Asker, assertSelf, type DomainDeps, requireAccount } from './context';
+import { saveVote, voteOf, type VoteTimes, votesSince } from '../db/votes';
+import { type Asker, type DomainDeps, requireWriter } from './context';
 import { badInput } from './errors';
 import { requireProblem } from './problems';
-
-type Maybe<T> = T | null | undefined;
+import type { Maybe } from './validate';
 
 export interface VoteInput {
   problemId?: Maybe<string>;
@@ -23,11 +23,9 @@ export interface VoteView {
 export async function updateVote(
   deps: DomainDeps,
   asker: Asker,
-  input: Maybe<VoteInput>,
+  given: Maybe<VoteInput>,
 ): Promise<VoteView> {
-  if (!input) throw badInput('vote is required');
-  const account = await requireAccount(deps, asker);
-  assertSelf(input.userId, account);
+  const { input, account } = await requireWriter(deps, asker, given, 'vote', 'userId');
   const hasVoted = input.voted !== null && input.voted !== undefined;
   const hasResolved = input.resolved !== null && input.resolved !== undefined;
   if (hasVoted === hasResolved) throw badInput('Give exactly one of voted or resolved');
@@ -39,13 +37,11 @@ export async function updateVote(
   // One transaction: the row and the counts change together, and the single connection
   // serialises concurrent requests, so counts always equal the stored votes.
   return writeTransaction(deps.db, async (trx) => {
-    const current = await trx
-      .selectFrom('votes')
-      .select(['voted_at', 'resolved_at'])
-      .where('problem_id', '=', problem.id)
-      .where('user_id', '=', account.id)
-      .executeTakeFirst();
-    const next = { voted_at: current?.voted_at ?? null, resolved_at: current?.resolved_at ?? null };
+    const current = await voteOf(trx, problem.id, account.id);
+    const next: VoteTimes = {
+      voted_at: current?.voted_at ?? null,
+      resolved_at: current?.resolved_at ?? null,
+    };
     // A repeated vote keeps its first time, which the monthly chart counts.
     if (on && next[column] === null) next[column] = now;
     if (!on) next[column] = null;
@@ -53,25 +49,7 @@ export async function updateVote(
       next.voted_at !== (current?.voted_at ?? null) ||
       next.resolved_at !== (current?.resolved_at ?? null);
     if (changed) {
-      if (next.voted_at === null && next.resolved_at === null) {
-        await trx
-          .deleteFrom('votes')
-          .where('problem_id', '=', problem.id)
-          .where('user_id', '=', account.id)
-          .execute();
-      } else if (current) {
-        await trx
-          .updateTable('votes')
-          .set(next)
-          .where('problem_id', '=', problem.id)
-          .where('user_id', '=', account.id)
-          .execute();
-      } else {
-        await trx
-          .insertInto('votes')
-          .values({ problem_id: problem.id, user_id: account.id, ...next })
-          .execute();
-      }
+      await saveVote(trx, problem.id, account.id, next, current !== undefined);
       await recount(trx, [problem.id]);
     }
     return {
@@ -103,12 +81,7 @@ export async function monthlyVotes(deps: DomainDeps, problemId: Maybe<string>) {
   const last = monthIndex(deps.now());
   const first = Math.max(Math.min(monthIndex(problem.created_at), last), last - 11);
   const since = monthStart(first);
-  const rows = await deps.db
-    .selectFrom('votes')
-    .select(['voted_at', 'resolved_at'])
-    .where('problem_id', '=', problem.id)
-    .where((eb) => eb.or([eb('voted_at', '>=', since), eb('resolved_at', '>=', since)]))
-    .execute();
+  const rows = await votesSince(deps.db, problem.id, since);
   const votes = new Array<number>(last - first + 1).fill(0);
   const resolved = new Array<number>(last - first + 1).fill(0);
   const add = (list: number[], at: number | null) => {

@@ -1,0 +1,31 @@
+import type { Insertable, Kysely } from 'kysely';
+import type { CommentRow, CommentsTable, Database } from './types';
+
+type Q = Kysely<Database>;
+
+export function commentsOfProblem(db: Q, problemId: number): Promise<CommentRow[]> {
+  return db
+    .selectFrom('comments')
+    .selectAll()
+    .where('problem_id', '=', problemId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+export function insertComment(db: Q, row: Insertable<CommentsTable>): Promise<CommentRow> {
+  return db.insertInto('comments').values(row).returningAll().executeTakeFirstOrThrow();
+}
+
+/** What deciding on a deletion needs. */
+export function commentOwner(db: Q, id: number) {
+  return db
+    .selectFrom('comments')
+    .select(['id', 'user_id', 'problem_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function deleteCommentRow(db: Q, id: number): Promise<void> {
+  await db.deleteFrom('comments').where('id', '=', id).execute();
+}
