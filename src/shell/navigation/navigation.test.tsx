@@ -1,6 +1,11 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
+import { createClient } from '../../api/client';
+import { fakeServer } from '../../testing/fakeServer';
+import { theme } from '../theme';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
@@ -8,6 +13,10 @@ import { getFirstScreen } from './firstScreen';
 import { navigateTo, navigationRef } from './navigate';
 import * as routes from './routes';
 import StackNavigationWrapper from './StackNavigationWrapper';
+
+function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
 
 function historyNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -17,13 +26,19 @@ function storedUser(record: UserRecord | undefined) {
   return jest.spyOn(userStorage, 'getUserData').mockResolvedValue(record);
 }
 
+// The real screens stand in the stack, so they get what the root gives them.
 async function renderStack() {
+  const client = createClient({ uri: 'http://server.test/graphql', fetch: fakeServer().fetch });
   await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <StackNavigationWrapper />
-      </NavigationContainer>
-    </Provider>,
+    <ApolloProvider client={client}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <PaperProvider theme={theme}>
+            <StackNavigationWrapper />
+          </PaperProvider>
+        </NavigationContainer>
+      </Provider>
+    </ApolloProvider>,
   );
 }
 
@@ -55,17 +70,17 @@ describe('start-up', () => {
       .spyOn(userStorage, 'getUserData')
       .mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await renderStack();
-    expect(screen.toJSON()).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
 
     await act(async () => finish({ email: 'ana@example.org' }));
-    expect(screen.getByText(routes.LOGIN_SCREEN)).toBeTruthy();
+    expect(currentRoute()).toBe(routes.LOGIN_SCREEN);
     expect(store.getState().user.user.email).toBe('ana@example.org');
   });
 
   it('starts a new user on the onboarding pages', async () => {
     storedUser(undefined);
     await renderStack();
-    expect(screen.getByText(routes.ONBOARDING_SCREEN)).toBeTruthy();
+    expect(currentRoute()).toBe(routes.ONBOARDING_SCREEN);
   });
 });
 
@@ -104,7 +119,7 @@ describe('navigation', () => {
       store.dispatch(setUser({ email: 'ana@example.org' }));
     });
     expect(historyNames()).toEqual([routes.LOGOUT_LOGIN_SCREEN]);
-    expect(screen.getByText(routes.LOGOUT_LOGIN_SCREEN)).toBeTruthy();
+    expect(currentRoute()).toBe(routes.LOGOUT_LOGIN_SCREEN);
   });
 
   it('titles shown headers with the route string', async () => {
