@@ -72,6 +72,7 @@ export default function OnBoarding() {
       <Animated.FlatList
         ref={listRef}
         style={styles.pager}
+        testID="onboarding-pager"
         data={onBoardingPages}
         renderItem={renderItem}
         keyExtractor={(page) => String(page.id)}
