@@ -78,3 +78,62 @@ export async function swipe(page: Page, x: number, y: number, dx: number): Promi
   await touch('touchEnd', x + dx);
   await session.detach();
 }
+
+/** On the sign-in screen: presses the provider's button and fills the local test account form. */
+export async function signInLocally(
+  page: Page,
+  button: 'Sign in with Google' | 'Sign in with Apple',
+  account: { email: string; name: string; picture?: string },
+  shot?: (name: string) => Promise<unknown>,
+): Promise<void> {
+  await page.getByText(button).click();
+  await page.getByText('Local test sign-in').waitFor();
+  await page.getByLabel('E-mail').fill(account.email);
+  await page.getByLabel('Name').fill(account.name);
+  if (account.picture) await page.getByLabel('Picture address (optional)').fill(account.picture);
+  if (shot) {
+    await page.waitForTimeout(400); // the labels float up
+    await shot('signin-local-form');
+  }
+  await page.getByText('Continue', { exact: true }).click();
+}
+
+/** On "Select Country": types a fragment and taps the country (shown in upper case). */
+export async function chooseCountry(page: Page, fragment: string, country: string) {
+  await page.getByPlaceholder('Select Your Country').fill(fragment);
+  await page.getByText(country, { exact: true }).click();
+}
+
+/** Types into a place picker and waits for the place service's answer to that text. */
+export async function searchPlaces(page: Page, text: string): Promise<{ status?: string }> {
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes('/autocomplete/json') &&
+      new URL(response.url()).searchParams.get('input') === text,
+  );
+  await page.getByPlaceholder('Search Places').fill(text);
+  return (await (await answered).json()) as { status?: string };
+}
+
+/** The GraphQL text that asks the server for the caller's own account (an upsert that changes nothing). */
+export const OWN_ACCOUNT = `mutation { createUser(user: {}) {
+  id email name loggedInWith platform country countryCode location { name latitude longitude }
+} }`;
+
+export type OwnAccount = {
+  id: string;
+  email: string;
+  name: string;
+  loggedInWith: string;
+  platform: string;
+  country: string;
+  countryCode: string;
+  location: { name: string; latitude: string; longitude: string } | null;
+};
+
+/** The user record the app saved in the browser, or null. */
+export async function savedUser(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => localStorage.getItem('userData'));
+  if (!text) return null;
+  return (JSON.parse(text) as { rawData?: Record<string, unknown> }).rawData ?? null;
+}

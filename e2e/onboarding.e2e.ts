@@ -1,45 +1,26 @@
 import { expect, screenshot, test, waitForSplashToClear } from './fixtures';
-import { swipe } from './journeys';
 
-test('a fresh browser pages through the onboarding with the button and by swiping', async ({
-  page,
-}) => {
+// Paging by button and by hand is part of the sign-in journey (signin.e2e.ts); here, the size.
+test('the onboarding follows a resized window and keeps its page', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('Onboarding');
   await waitForSplashToClear(page);
-  const next = page.getByTestId('onboarding-next');
-  const titles = ['Problems?', 'Raise Your Voice', 'Share, Vote, Track'];
-  for (const [index, title] of titles.entries()) {
-    await expect(page.getByText(title)).toBeInViewport();
-    await page.waitForTimeout(600);
-    await screenshot(page, `onboarding-${index + 1}`);
-    await next.click();
+  await page.getByTestId('onboarding-next').click();
+  await expect(page.getByText('Raise Your Voice')).toBeInViewport({ ratio: 0.9 });
+
+  for (const size of [
+    { width: 700, height: 900 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(size);
+    const shown = page.getByTestId('onboarding-page-2');
+    await expect(shown).toBeInViewport({ ratio: 0.95 });
+    await expect.poll(async () => (await shown.boundingBox())?.width).toBe(size.width);
+    const picture = await page.getByTestId('picture-raise').boundingBox();
+    expect(picture?.width).toBe(size.width);
+    await expect
+      .poll(async () => (await page.getByTestId('onboarding-dot-1').boundingBox())?.width)
+      .toBe(20);
+    await page.waitForTimeout(300);
+    await screenshot(page, `onboarding-resized-${size.width}`);
   }
-  await expect(
-    page.getByText("Let's login to celebrate better neighborhood together."),
-  ).toBeInViewport();
-  await expect(page.getByText('Get Started')).toBeVisible();
-  await page.waitForTimeout(600);
-  await screenshot(page, 'onboarding-4');
-  const { width, height } = page.viewportSize() ?? { width: 400, height: 800 };
-  await swipe(page, width * 0.2, height * 0.4, width * 0.7);
-  await page.waitForTimeout(1000);
-  await screenshot(page, 'debug-swipe');
-  console.log(
-    await page.evaluate(() =>
-      [...document.querySelectorAll('div')]
-        .filter((d) => d.scrollWidth > d.clientWidth + 5)
-        .map((d) => [
-          d.scrollLeft,
-          d.scrollWidth,
-          d.clientWidth,
-          getComputedStyle(d).scrollSnapType,
-        ]),
-    ),
-  );
-  await expect(page.getByText('Share, Vote, Track')).toBeInViewport();
-  await swipe(page, width * 0.8, height * 0.4, -width * 0.7);
-  await next.click();
-  await expect(page).toHaveTitle('Logout');
-  await screenshot(page, 'login');
 });

@@ -28,7 +28,7 @@ export default function OnBoarding() {
   const scrollX = useRef(new Animated.Value(0)).current;
   const listRef = useRef<FlatList<OnboardingPage>>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
-  // Pages fill the pager's height, which the list does not give its items by itself.
+  // Pages fill the pager's height, which a horizontal list does not give its items by itself.
   const [pagerHeight, setPagerHeight] = useState(height - FOOTER_HEIGHT);
   const lastIndex = onBoardingPages.length - 1;
   const pictureHeight = Math.min(width, pagerHeight * PICTURE_SHARE_OF_HEIGHT);
@@ -69,28 +69,34 @@ export default function OnBoarding() {
 
   return (
     <View style={styles.container} testID="onboarding">
-      <Animated.FlatList
-        ref={listRef}
+      {/* The list lies over a box of its own, whose height the pages take: measured from the
+          list itself it would grow with them and never shrink with the window. */}
+      <View
         style={styles.pager}
-        testID="onboarding-pager"
-        data={onBoardingPages}
-        renderItem={renderItem}
-        keyExtractor={(page) => String(page.id)}
-        extraData={[width, pagerHeight]}
         onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          // The dots animate their width, which only the script side can drive.
-          useNativeDriver: false,
-        })}
-        onViewableItemsChanged={handleViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-      />
+      >
+        <Animated.FlatList
+          ref={listRef}
+          style={StyleSheet.absoluteFill}
+          testID="onboarding-pager"
+          data={onBoardingPages}
+          renderItem={renderItem}
+          keyExtractor={(page) => String(page.id)}
+          extraData={[width, pagerHeight]}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            // The dots animate their width, which only the script side can drive.
+            useNativeDriver: false,
+          })}
+          onViewableItemsChanged={handleViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        />
+      </View>
       <View style={styles.footer}>
         <Pagination count={onBoardingPages.length} width={width} scrollX={scrollX} />
         <NextButton onLastPage={currentIndex === lastIndex} onPress={handleNext} />

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 import { config } from '../../config';
 import { autocompleteBaseUrl, fetchPlaceDetails } from '../../api/places';
 import type { PlaceDetails } from '../../api/readers';
 import { PLACE_PICKER } from '../../shell/texts';
-import { colors, spacing } from '../../shell/theme';
+import { colors, spacing, theme } from '../../shell/theme';
 import { CurrentLocationRow } from './CurrentLocationRow';
 import { autocompleteQuery } from './placePicker';
 
@@ -60,6 +61,7 @@ export function PlacePicker({ countryCode, currentLocationLabel, onPick }: Props
         enablePoweredByContainer={false}
         keepResultsAfterBlur
         textInputProps={textInputProps}
+        listEmptyComponent={<Text style={styles.empty}>{PLACE_PICKER.NO_PLACES}</Text>}
         inbetweenCompo={
           text === '' ? (
             <CurrentLocationRow
@@ -83,12 +85,14 @@ export function PlacePicker({ countryCode, currentLocationLabel, onPick }: Props
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: spacing.md, backgroundColor: colors.background },
   input: {
+    ...theme.fonts.bodyLarge,
     borderWidth: 1,
     borderColor: colors.primary,
     color: colors.primary,
     backgroundColor: colors.background,
   },
   row: { backgroundColor: colors.background },
-  description: { color: colors.primary },
+  description: { ...theme.fonts.bodyLarge, color: colors.primary },
+  empty: { color: colors.secondary, padding: spacing.md },
   separator: { height: 1, backgroundColor: colors.secondaryBackground },
 });

@@ -109,6 +109,7 @@ export const SIGN_IN = {
 
 export const PLACE_PICKER = {
   SEARCH_PLACES: 'Search Places',
+  NO_PLACES: 'No places found.',
   /** The current-location row on the home-location choice after sign-in. */
   CURRENT_LOCATION_HOME: 'Current location',
   CURRENT_LOCATION: 'Current Location',
