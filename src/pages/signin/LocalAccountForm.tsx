@@ -1,9 +1,10 @@
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { LocalAccount, SignInProvider } from '../../platform/auth';
 import { SIGN_IN } from '../../shell/texts';
 import { colors } from '../../shell/theme';
+import { AccountField } from './AccountField';
 
 interface Props {
   visible: boolean;
@@ -39,63 +40,31 @@ export function LocalAccountForm({ visible, provider, onContinue, onCancel }: Pr
           <Text variant="bodySmall" style={styles.note}>
             {provider === 'google' ? SIGN_IN.LOCAL_FORM_AS_GOOGLE : SIGN_IN.LOCAL_FORM_AS_APPLE}
           </Text>
-          <Controller
+          <AccountField
             control={control}
             name="email"
+            label={SIGN_IN.EMAIL}
+            error={errors.email?.message}
             rules={{ validate: (value) => EMAIL.test(value.trim()) || SIGN_IN.EMAIL_REQUIRED }}
-            render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                label={SIGN_IN.EMAIL}
-                accessibilityLabel={SIGN_IN.EMAIL}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                autoCapitalize="none"
-                autoComplete="email"
-                keyboardType="email-address"
-                error={!!errors.email}
-              />
-            )}
+            inputProps={{
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+              keyboardType: 'email-address',
+            }}
           />
-          <HelperText type="error" visible={!!errors.email}>
-            {errors.email?.message}
-          </HelperText>
-          <Controller
+          <AccountField
             control={control}
             name="name"
+            label={SIGN_IN.NAME}
+            error={errors.name?.message}
             rules={{ validate: (value) => value.trim() !== '' || SIGN_IN.NAME_REQUIRED }}
-            render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                label={SIGN_IN.NAME}
-                accessibilityLabel={SIGN_IN.NAME}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                autoComplete="name"
-                error={!!errors.name}
-              />
-            )}
+            inputProps={{ autoComplete: 'name' }}
           />
-          <HelperText type="error" visible={!!errors.name}>
-            {errors.name?.message}
-          </HelperText>
-          <Controller
+          <AccountField
             control={control}
             name="picture"
-            render={({ field }) => (
-              <TextInput
-                mode="outlined"
-                label={SIGN_IN.PICTURE}
-                accessibilityLabel={SIGN_IN.PICTURE}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                autoCapitalize="none"
-                keyboardType="url"
-              />
-            )}
+            label={SIGN_IN.PICTURE}
+            inputProps={{ autoCapitalize: 'none', keyboardType: 'url' }}
           />
         </Dialog.Content>
         <Dialog.Actions>

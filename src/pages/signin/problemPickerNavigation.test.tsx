@@ -1,23 +1,16 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
-import { createClient } from '../../api/client';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
-import StackNavigationWrapper from '../../shell/navigation/StackNavigationWrapper';
-import { theme } from '../../shell/theme';
 import { store } from '../../state/store';
 import { resetUser } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
-import { fakeServer } from '../../testing/fakeServer';
 import {
   detailsAnswer,
   installFakePlaces,
   predictions,
   type FakePlaces,
 } from '../../testing/fakePlaces';
+import { renderStack } from '../../testing/renderStack';
 
 // The pickers move by route name through the real stack: a route already in the history is gone
 // back to, anything else opens on top. These are the histories the forms rely on.
@@ -31,18 +24,7 @@ beforeEach(async () => {
     details: detailsAnswer({ name: 'Pune', lat: 18.52, lng: 73.85 }),
   });
   jest.spyOn(userStorage, 'getUserData').mockResolvedValue({ userId: 'u1', email: 'a@b.c' });
-  const client = createClient({ uri: 'http://server.test/graphql', fetch: fakeServer().fetch });
-  await render(
-    <ApolloProvider client={client}>
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <PaperProvider theme={theme}>
-            <StackNavigationWrapper />
-          </PaperProvider>
-        </NavigationContainer>
-      </Provider>
-    </ApolloProvider>,
-  );
+  await renderStack(store);
 });
 
 afterEach(() => {

@@ -1,18 +1,11 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
-import { createClient } from '../../api/client';
-import { fakeServer } from '../../testing/fakeServer';
-import { theme } from '../theme';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
+import { renderStack as renderWholeStack } from '../../testing/renderStack';
 import { getFirstScreen } from './firstScreen';
 import { navigateTo, navigationRef } from './navigate';
 import * as routes from './routes';
-import StackNavigationWrapper from './StackNavigationWrapper';
 
 function currentRoute(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
@@ -26,20 +19,8 @@ function storedUser(record: UserRecord | undefined) {
   return jest.spyOn(userStorage, 'getUserData').mockResolvedValue(record);
 }
 
-// The real screens stand in the stack, so they get what the root gives them.
 async function renderStack() {
-  const client = createClient({ uri: 'http://server.test/graphql', fetch: fakeServer().fetch });
-  await render(
-    <ApolloProvider client={client}>
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <PaperProvider theme={theme}>
-            <StackNavigationWrapper />
-          </PaperProvider>
-        </NavigationContainer>
-      </Provider>
-    </ApolloProvider>,
-  );
+  await renderWholeStack(store);
 }
 
 async function go(...args: Parameters<typeof navigateTo>) {
