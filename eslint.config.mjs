@@ -100,6 +100,12 @@ function houseRules() {
       files: ['src/shell/theme/**'],
       rules: { 'no-restricted-syntax': ['error', publicSetting] },
     },
+    {
+      // Pictures and brand marks have colours of their own, not roles of the theme: each artwork
+      // folder keeps them in one palette file, which the drawings read.
+      files: ['src/pages/*/artwork/palette.ts'],
+      rules: { 'no-restricted-syntax': ['error', publicSetting] },
+    },
   ];
 }
 

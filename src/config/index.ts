@@ -23,6 +23,9 @@ function authEmulator(value: string | undefined): string | null {
   return host.toLowerCase() === 'off' ? null : host;
 }
 
+const authEmulatorHost = authEmulator(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST);
+const firebaseProjectId = setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-tolvane');
+
 export const config = {
   /** GraphQL endpoint; its path is /graphql. */
   graphqlUrl: setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, `${origin}/graphql`),
@@ -34,7 +37,10 @@ export const config = {
   webBaseUrl: trimSlash(setting(process.env.EXPO_PUBLIC_WEB_BASE_URL, origin)),
   /** Geocoding service endpoint; /maps/api/geocode/json is appended. */
   geocodingUrl: trimSlash(setting(process.env.EXPO_PUBLIC_GEOCODING_URL, origin)),
-  /** Places service base; /autocomplete/json and /details/json are appended. */
+  /**
+   * Places service base; /autocomplete/json and /details/json are appended. Its last segment is
+   * /place, as on Google's own (`https://maps.googleapis.com/maps/api/place`).
+   */
   placesUrl: trimSlash(setting(process.env.EXPO_PUBLIC_PLACES_URL, `${origin}/maps/api/place`)),
   googlePlacesApiKey: setting(process.env.EXPO_PUBLIC_GOOGLE_PLACES_API_KEY, 'local'),
   /** Google Sign-In web client identifier. */
@@ -44,7 +50,23 @@ export const config = {
    * Fixed at build time like the rest: test runs with an emulator elsewhere redirect this address
    * rather than rebuild (see e2e/fixtures.ts).
    */
-  authEmulatorHost: authEmulator(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
+  authEmulatorHost,
+  /**
+   * How people sign in: 'local' against the emulator with a local test account form (the
+   * default), 'firebase' through the real providers (Google Sign-In and Sign in with Apple on
+   * phones, the providers' popups on the web).
+   */
+  signInMode: authEmulatorHost === null ? 'firebase' : 'local',
+  /** The Firebase web app the sign-in talks to; any values do for the emulator. */
+  firebase: {
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'local-api-key'),
+    authDomain: setting(
+      process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      `${firebaseProjectId}.firebaseapp.com`,
+    ),
+    projectId: firebaseProjectId,
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
+  },
   /** Map tiles of the web map, in Leaflet's {z}/{x}/{y} form. */
   mapTileUrl: setting(
     process.env.EXPO_PUBLIC_MAP_TILE_URL,

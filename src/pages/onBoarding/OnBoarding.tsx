@@ -1,5 +1,118 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
+import { LOGOUT_LOGIN_SCREEN } from '../../shell/navigation/routes';
+import { navigateTo } from '../../shell/navigation/navigate';
+import { colors } from '../../shell/theme';
+import { firstVisiblePage } from './onBoarding';
+import { onBoardingPages, type OnboardingPage } from './onBoardingPages';
+import { OnBoardingItem } from './OnBoardingItem';
+import { NextButton } from './NextButton';
+import { Pagination } from './Pagination';
+
+const FOOTER_HEIGHT = 100;
+// On a window wider than it is tall the square picture would push the texts off the screen.
+const PICTURE_SHARE_OF_HEIGHT = 0.6;
+
+const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
 export default function OnBoarding() {
-  return <RoutePlaceholder />;
+  const { width, height } = useWindowDimensions();
+  const scrollX = useRef(new Animated.Value(0)).current;
+  const listRef = useRef<FlatList<OnboardingPage>>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Pages fill the pager's height, which a horizontal list does not give its items by itself.
+  const [pagerHeight, setPagerHeight] = useState(height - FOOTER_HEIGHT);
+  const lastIndex = onBoardingPages.length - 1;
+  const pictureHeight = Math.min(width, pagerHeight * PICTURE_SHARE_OF_HEIGHT);
+
+  // The list wants one callback for its whole life.
+  const handleViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const first = firstVisiblePage(viewableItems);
+    if (first !== null) setCurrentIndex(first);
+  }).current;
+
+  // A new window width moves every page; keep the current one in view.
+  const indexRef = useRef(currentIndex);
+  indexRef.current = currentIndex;
+  useEffect(() => {
+    const offset = indexRef.current * width;
+    scrollX.setValue(offset);
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [width, scrollX]);
+
+  const handleNext = useCallback(() => {
+    if (currentIndex >= lastIndex) {
+      navigateTo(LOGOUT_LOGIN_SCREEN);
+      return;
+    }
+    listRef.current?.scrollToIndex({ index: currentIndex + 1, animated: true });
+  }, [currentIndex, lastIndex]);
+
+  const renderItem: ListRenderItem<OnboardingPage> = ({ item, index }) => (
+    <OnBoardingItem
+      page={item}
+      index={index}
+      width={width}
+      height={pagerHeight}
+      pictureHeight={pictureHeight}
+      scrollX={scrollX}
+    />
+  );
+
+  return (
+    <View style={styles.container} testID="onboarding">
+      {/* The list lies over a box of its own, whose height the pages take: measured from the
+          list itself it would grow with them and never shrink with the window. */}
+      <View
+        style={styles.pager}
+        onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
+      >
+        <Animated.FlatList
+          ref={listRef}
+          style={StyleSheet.absoluteFill}
+          testID="onboarding-pager"
+          data={onBoardingPages}
+          renderItem={renderItem}
+          keyExtractor={(page) => String(page.id)}
+          extraData={[width, pagerHeight]}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            // The dots animate their width, which only the script side can drive.
+            useNativeDriver: false,
+          })}
+          onViewableItemsChanged={handleViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        />
+      </View>
+      <View style={styles.footer}>
+        <Pagination count={onBoardingPages.length} width={width} scrollX={scrollX} />
+        <NextButton onLastPage={currentIndex === lastIndex} onPress={handleNext} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.background },
+  pager: { flex: 1 },
+  footer: {
+    height: FOOTER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+});

@@ -1,3 +1,2 @@
-// The token provider is the same on every platform; the sign-in adapters feed it.
-export { getIdToken, setIdTokenSource } from './tokenProvider';
-export type { IdTokenProvider, IdTokenSource } from './types';
+// The phone variant; bundlers pick index.native or index.web by suffix, this file is for the types.
+export * from './index.native';

@@ -7,3 +7,42 @@ export interface IdTokenProvider {
   /** Installed by the sign-in adapter once a user is signed in; null removes it. */
   setIdTokenSource(source: IdTokenSource | null): void;
 }
+
+export type SignInProvider = 'google' | 'apple';
+
+/**
+ * What a sign-in hands back: for Google the provider's profile (from Firebase's additional user
+ * information), for Apple the Firebase user. Missing values are empty texts.
+ */
+export interface SignedInProfile {
+  email: string;
+  name: string;
+  picture: string;
+}
+
+/** The account a person types into the local test sign-in form. */
+export interface LocalAccount {
+  email: string;
+  name: string;
+  /** A picture address, or ''. */
+  picture: string;
+}
+
+export interface SignIn {
+  /**
+   * True in local builds: the app asks the person for a test account (`LocalAccount`) and passes
+   * it to `signIn`, since the providers' own screens cannot be reached there.
+   */
+  readonly asksForLocalAccount: boolean;
+  /** Configures the sign-in services and hands the client its token source. Call once at load. */
+  configure(): void;
+  /**
+   * Signs in to Firebase Authentication through the provider. Null when the person cancelled or
+   * the provider gave no token; rejects on any other failure.
+   */
+  signIn(provider: SignInProvider, local?: LocalAccount): Promise<SignedInProfile | null>;
+  /** Signs out of Google Sign-In only; where there is no such session it does nothing. */
+  googleSignOut(): Promise<void>;
+  /** Ends the Firebase session, so requests carry no token any more. */
+  signOutOfFirebase(): Promise<void>;
+}

@@ -1,7 +1,13 @@
-import { requestForegroundPermissionsAsync } from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 import { Platform } from 'react-native';
 import { androidPermissions } from '../androidPermissions';
-import type { LocationPermissions } from './types';
+import { POSITION_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
+import type { LocationPermissions, PositionReader, PositionReading } from './types';
 
 export type * from './types';
 
@@ -16,5 +22,27 @@ export const locationPermissions: LocationPermissions = {
       await androidPermissions.request('ACCESS_FINE_LOCATION');
     }
     return undefined;
+  },
+};
+
+const unavailable: PositionReading = { kind: 'unavailable' };
+
+export const position: PositionReader = {
+  async current() {
+    try {
+      const permission = await getForegroundPermissionsAsync();
+      if (!permission.granted) return { kind: 'refused' };
+      const reading = getCurrentPositionAsync({ accuracy: Accuracy.Balanced }).then(
+        ({ coords }): PositionReading => ({
+          kind: 'position',
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+        }),
+      );
+      return await withTimeLimit(reading, POSITION_TIME_LIMIT_MS, unavailable);
+    } catch {
+      // Location services switched off, or no provider: the same to the person as no fix.
+      return unavailable;
+    }
   },
 };

@@ -1,6 +1,11 @@
 import type { LocationPermissions } from './types';
 
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
 
 type ReactNative = typeof import('react-native');
 type ExpoLocation = typeof import('expo-location');
@@ -13,7 +18,8 @@ function adapterOn(os: 'ios' | 'android') {
   const expoLocation = jest.requireMock<ExpoLocation>('expo-location');
   const { locationPermissions } =
     jest.requireActual<typeof import('./index.native')>('./index.native');
-  return { adapter: locationPermissions as LocationPermissions, rn, expoLocation };
+  const { position } = jest.requireActual<typeof import('./index.native')>('./index.native');
+  return { adapter: locationPermissions as LocationPermissions, position, rn, expoLocation };
 }
 
 describe('location permission adapter', () => {
@@ -43,4 +49,91 @@ describe('location permission adapter', () => {
       expect(expoLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('reading the position on phones', () => {
+  type Permission = Awaited<ReturnType<ExpoLocation['getForegroundPermissionsAsync']>>;
+  const permission = (granted: boolean) =>
+    ({ granted, status: granted ? 'granted' : 'denied' }) as Permission;
+
+  it('does not read without the permission, and never asks for it', async () => {
+    const { position, expoLocation } = adapterOn('android');
+    jest.mocked(expoLocation.getForegroundPermissionsAsync).mockResolvedValue(permission(false));
+    await expect(position.current()).resolves.toEqual({ kind: 'refused' });
+    expect(expoLocation.getCurrentPositionAsync).not.toHaveBeenCalled();
+    expect(expoLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('reads the position at balanced accuracy', async () => {
+    const { position, expoLocation } = adapterOn('ios');
+    jest.mocked(expoLocation.getForegroundPermissionsAsync).mockResolvedValue(permission(true));
+    jest.mocked(expoLocation.getCurrentPositionAsync).mockResolvedValue({
+      coords: { latitude: 18.52, longitude: 73.85 },
+    } as Awaited<ReturnType<ExpoLocation['getCurrentPositionAsync']>>);
+    await expect(position.current()).resolves.toEqual({
+      kind: 'position',
+      latitude: 18.52,
+      longitude: 73.85,
+    });
+    expect(expoLocation.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
+  });
+
+  it('gives up after the time limit, and on a failing location service', async () => {
+    jest.useFakeTimers();
+    try {
+      const { position, expoLocation } = adapterOn('android');
+      jest.mocked(expoLocation.getForegroundPermissionsAsync).mockResolvedValue(permission(true));
+      jest
+        .mocked(expoLocation.getCurrentPositionAsync)
+        .mockReturnValue(new Promise(() => undefined));
+      const reading = position.current();
+      await jest.advanceTimersByTimeAsync(15_000);
+      await expect(reading).resolves.toEqual({ kind: 'unavailable' });
+
+      jest
+        .mocked(expoLocation.getCurrentPositionAsync)
+        .mockRejectedValue(new Error('services off'));
+      await expect(position.current()).resolves.toEqual({ kind: 'unavailable' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('reading the position in browsers', () => {
+  const web = () => jest.requireActual<typeof import('./index.web')>('./index.web').position;
+  const realNavigator = globalThis.navigator;
+
+  function geolocation(outcome: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { geolocation: { getCurrentPosition: jest.fn(outcome) } },
+      configurable: true,
+    });
+  }
+
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'navigator', { value: realNavigator, configurable: true });
+  });
+
+  it.each([
+    ['a refusal', 1, 'refused'],
+    ['no fix', 2, 'unavailable'],
+    ['a timeout', 3, 'unavailable'],
+  ])('tells %s apart', async (_case, code, kind) => {
+    geolocation((_ok, fail) => fail({ code } as GeolocationPositionError));
+    await expect(web().current()).resolves.toEqual({ kind });
+  });
+
+  it('reads the position, and nothing where there is no geolocation', async () => {
+    geolocation((ok) =>
+      ok({ coords: { latitude: 48.85, longitude: 2.35 } } as GeolocationPosition),
+    );
+    await expect(web().current()).resolves.toEqual({
+      kind: 'position',
+      latitude: 48.85,
+      longitude: 2.35,
+    });
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    await expect(web().current()).resolves.toEqual({ kind: 'unavailable' });
+  });
 });

@@ -1,13 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
+import { renderStack as renderWholeStack } from '../../testing/renderStack';
 import { getFirstScreen } from './firstScreen';
 import { navigateTo, navigationRef } from './navigate';
 import * as routes from './routes';
-import StackNavigationWrapper from './StackNavigationWrapper';
+
+function currentRoute(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
 
 function historyNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -18,13 +20,7 @@ function storedUser(record: UserRecord | undefined) {
 }
 
 async function renderStack() {
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <StackNavigationWrapper />
-      </NavigationContainer>
-    </Provider>,
-  );
+  await renderWholeStack(store);
 }
 
 async function go(...args: Parameters<typeof navigateTo>) {
@@ -55,17 +51,17 @@ describe('start-up', () => {
       .spyOn(userStorage, 'getUserData')
       .mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await renderStack();
-    expect(screen.toJSON()).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
 
     await act(async () => finish({ email: 'ana@example.org' }));
-    expect(screen.getByText(routes.LOGIN_SCREEN)).toBeTruthy();
+    expect(currentRoute()).toBe(routes.LOGIN_SCREEN);
     expect(store.getState().user.user.email).toBe('ana@example.org');
   });
 
   it('starts a new user on the onboarding pages', async () => {
     storedUser(undefined);
     await renderStack();
-    expect(screen.getByText(routes.ONBOARDING_SCREEN)).toBeTruthy();
+    expect(currentRoute()).toBe(routes.ONBOARDING_SCREEN);
   });
 });
 
@@ -104,7 +100,7 @@ describe('navigation', () => {
       store.dispatch(setUser({ email: 'ana@example.org' }));
     });
     expect(historyNames()).toEqual([routes.LOGOUT_LOGIN_SCREEN]);
-    expect(screen.getByText(routes.LOGOUT_LOGIN_SCREEN)).toBeTruthy();
+    expect(currentRoute()).toBe(routes.LOGOUT_LOGIN_SCREEN);
   });
 
   it('titles shown headers with the route string', async () => {

@@ -13,6 +13,7 @@ export const ERROR = {
   PROBLEM_UPDATED_ERROR: 'Problem updated failed. Please try after some time.',
   PROBLEM_ACKNOWLEDGED_ERROR: 'Problem acknowledgement failed. Please try after some time.',
   PROBLEM_REPORTED_ERROR: 'Problem report failed. Please try after some time.',
+  SOMETHING_WENT_WRONG: 'Something went wrong. Please try after some time.',
 } as const;
 
 export const INFO = {} as const;
@@ -69,4 +70,54 @@ export const TITLE = {
   HOMEPAGE_SLOGAN: "Don't suffer, \nRaise it",
   BECAUSE_EVERY_PROBLEM_MATTERS: 'Because every problem matters.',
   SIGN_IN_TO_CONTINUE: 'Sign in to continue.',
+} as const;
+
+// Texts of the screens, grouped by area.
+
+export const ONBOARDING = {
+  PROBLEMS_TITLE: 'Problems?',
+  PROBLEMS_TEXT:
+    'Where can you report problems like potholes, garbage, traffic congestion, stray animals or illegal activities?',
+  RAISE_YOUR_VOICE_TITLE: 'Raise Your Voice',
+  RAISE_YOUR_VOICE_TEXT:
+    "Don't worry. In Tolvane you can raise such problems and discuss them. Together we can suggest solutions.",
+  VOTE_SHARE_TITLE: 'Share, Vote, Track \n & Acknowledge',
+  VOTE_SHARE_TEXT:
+    'Share the problems with your community, vote on them, track and acknowledge them until they are resolved.',
+  CELEBRATE_TITLE: '',
+  CELEBRATE_TEXT: "Let's login to celebrate better neighborhood together.",
+  GET_STARTED: 'Get Started',
+  NEXT_PAGE: 'Next page',
+} as const;
+
+export const SIGN_IN = {
+  OR: 'or',
+  LOCAL_FORM_TITLE: 'Local test sign-in',
+  LOCAL_FORM_AS_GOOGLE:
+    'This test build stands in for Sign in with Google. Any e-mail address and name will do; nothing is sent to Google.',
+  LOCAL_FORM_AS_APPLE:
+    'This test build stands in for Sign in with Apple. Any e-mail address and name will do; nothing is sent to Apple.',
+  EMAIL: 'E-mail',
+  NAME: 'Name',
+  PICTURE: 'Picture address (optional)',
+  EMAIL_REQUIRED: 'Enter an e-mail address.',
+  NAME_REQUIRED: 'Enter a name.',
+  CANCEL: 'Cancel',
+  CONTINUE: 'Continue',
+  SELECT_YOUR_COUNTRY: 'Select Your Country',
+} as const;
+
+export const PLACE_PICKER = {
+  SEARCH_PLACES: 'Search Places',
+  NO_PLACES: 'No places found.',
+  /** The current-location row on the home-location choice after sign-in. */
+  CURRENT_LOCATION_HOME: 'Current location',
+  CURRENT_LOCATION: 'Current Location',
+  LOCATING: 'Finding your position\u2026',
+  POSITION_REFUSED: 'Location access is off. Allow it in the settings, or search by name.',
+  POSITION_UNAVAILABLE: 'Your position could not be found. Try again, or search by name.',
+  NO_ADDRESSES: 'No address was found at your position. Search by name instead.',
+  NO_ADDRESSES_IN_COUNTRY:
+    'No address in the chosen country was found at your position. Search by name instead.',
+  ADDRESSES_FAILED: 'The addresses at your position could not be loaded. Try again.',
 } as const;

@@ -1,0 +1,139 @@
+// Helpers of the sign-in journeys: the app's store through the journey probe, the signed-in
+// user's ID token, and touch swipes.
+import type { Page } from '@playwright/test';
+
+type ProbeWindow = {
+  __tolvaneJourney?: { getState?: () => unknown; dispatch?: (action: unknown) => unknown };
+};
+
+/** Asks the app (before it loads) to lend its store to this journey. */
+export async function probeStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as ProbeWindow).__tolvaneJourney = {};
+  });
+}
+
+/** The app's store state, read through the probe. */
+export async function storeState<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return page.evaluate(() => {
+    const probe = (window as ProbeWindow).__tolvaneJourney;
+    if (!probe?.getState) throw new Error('the app has not lent its store (probeStore first)');
+    return probe.getState() as T;
+  });
+}
+
+/** Dispatches a slice action to the app's store. */
+export async function dispatchToStore(page: Page, action: { type: string; payload?: unknown }) {
+  await page.evaluate((sent) => {
+    const probe = (window as ProbeWindow).__tolvaneJourney;
+    if (!probe?.dispatch) throw new Error('the app has not lent its store (probeStore first)');
+    probe.dispatch(sent);
+  }, action);
+}
+
+/** The ID token the page's Firebase session holds (kept in IndexedDB by the web SDK). */
+export async function pageIdToken(page: Page): Promise<string> {
+  const token = await page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(null);
+          const all = db
+            .transaction('firebaseLocalStorage')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            const entry = (
+              all.result as { value?: { stsTokenManager?: { accessToken?: string } } }[]
+            )
+              .map((row) => row.value?.stsTokenManager?.accessToken)
+              .find((value) => typeof value === 'string');
+            resolve(entry ?? null);
+          };
+        };
+      }),
+  );
+  if (!token) throw new Error('the page holds no signed-in Firebase user');
+  return token;
+}
+
+/** A finger drag across the page from (x, y) by dx, as a touch screen sends it. */
+export async function swipe(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y }],
+    });
+  const steps = 12;
+  await touch('touchStart', x);
+  for (let step = 1; step <= steps; step += 1) {
+    await touch('touchMove', x + (dx * step) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x + dx);
+  await session.detach();
+}
+
+/** On the sign-in screen: presses the provider's button and fills the local test account form. */
+export async function signInLocally(
+  page: Page,
+  button: 'Sign in with Google' | 'Sign in with Apple',
+  account: { email: string; name: string; picture?: string },
+  shot?: (name: string) => Promise<unknown>,
+): Promise<void> {
+  await page.getByText(button).click();
+  await page.getByText('Local test sign-in').waitFor();
+  await page.getByLabel('E-mail').fill(account.email);
+  await page.getByLabel('Name').fill(account.name);
+  if (account.picture) await page.getByLabel('Picture address (optional)').fill(account.picture);
+  if (shot) {
+    await page.waitForTimeout(400); // the labels float up
+    await shot('signin-local-form');
+  }
+  await page.getByText('Continue', { exact: true }).click();
+}
+
+/** On "Select Country": types a fragment and taps the country (shown in upper case). */
+export async function chooseCountry(page: Page, fragment: string, country: string) {
+  await page.getByPlaceholder('Select Your Country').fill(fragment);
+  await page.getByText(country, { exact: true }).click();
+}
+
+/** Types into a place picker and waits for the place service's answer to that text. */
+export async function searchPlaces(page: Page, text: string): Promise<{ status?: string }> {
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().includes('/autocomplete/json') &&
+      new URL(response.url()).searchParams.get('input') === text,
+  );
+  await page.getByPlaceholder('Search Places').fill(text);
+  return (await (await answered).json()) as { status?: string };
+}
+
+/** The GraphQL text that asks the server for the caller's own account (an upsert that changes nothing). */
+export const OWN_ACCOUNT = `mutation { createUser(user: {}) {
+  id email name loggedInWith platform country countryCode location { name latitude longitude }
+} }`;
+
+export type OwnAccount = {
+  id: string;
+  email: string;
+  name: string;
+  loggedInWith: string;
+  platform: string;
+  country: string;
+  countryCode: string;
+  location: { name: string; latitude: string; longitude: string } | null;
+};
+
+/** The user record the app saved in the browser, or null. */
+export async function savedUser(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => localStorage.getItem('userData'));
+  if (!text) return null;
+  return (JSON.parse(text) as { rawData?: Record<string, unknown> }).rawData ?? null;
+}

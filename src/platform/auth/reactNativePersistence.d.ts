@@ -1,0 +1,7 @@
+// The React Native build of firebase/auth (which Metro picks on phones) exports this, but the
+// package's types describe the browser build only.
+import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
+
+declare module 'firebase/auth' {
+  export function getReactNativePersistence(storage: ReactNativeAsyncStorage): Persistence;
+}

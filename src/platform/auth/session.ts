@@ -1,0 +1,40 @@
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { config } from '../../config';
+import { setIdTokenSource } from './tokenProvider';
+
+// A name of our own, so that no other Firebase package's default app can clash with ours.
+const APP_NAME = 'tolvane';
+
+let instance: Auth | null = null;
+
+function firebaseApp(): FirebaseApp {
+  return getApps().find((app) => app.name === APP_NAME) ?? initializeApp(config.firebase, APP_NAME);
+}
+
+/**
+ * The one Firebase Auth instance, made on first use by `make` (which gives it the platform's
+ * persistence) and pointed at the local emulator when the build says so.
+ */
+export function firebaseAuth(make: (app: FirebaseApp) => Auth): Auth {
+  if (instance) return instance;
+  const auth = make(firebaseApp());
+  if (config.authEmulatorHost) {
+    // The local form already says that this is a test sign-in; the SDK's banner would cover the tabs.
+    connectAuthEmulator(auth, `http://${config.authEmulatorHost}`, { disableWarnings: true });
+  }
+  instance = auth;
+  return auth;
+}
+
+/**
+ * Hands the client the signed-in user's ID token (refreshed by the SDK when it runs out), or none
+ * while nobody is signed in. Firebase starts only when the first request asks.
+ */
+export function installTokenSource(auth: () => Auth): void {
+  setIdTokenSource(async () => {
+    const current = auth();
+    await current.authStateReady();
+    return current.currentUser ? current.currentUser.getIdToken() : null;
+  });
+}

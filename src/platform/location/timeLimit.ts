@@ -1,0 +1,19 @@
+/** How long a position request may take before it counts as no fix. */
+export const POSITION_TIME_LIMIT_MS = 15_000;
+
+/** The promise's value, or `fallback` once `ms` have passed without one. */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
