@@ -1,6 +1,9 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { createClient } from '../../api/client';
+import { fakeServer } from '../../testing/fakeServer';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
@@ -18,12 +21,17 @@ function storedUser(record: UserRecord | undefined) {
 }
 
 async function renderStack() {
+  // The Home tab shows the feed, which asks the server for it.
+  const server = fakeServer({ getProblemsByLocationWeb: [] });
+  const client = createClient({ uri: 'http://server.test/graphql', fetch: server.fetch });
   await render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <StackNavigationWrapper />
-      </NavigationContainer>
-    </Provider>,
+    <ApolloProvider client={client}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <StackNavigationWrapper />
+        </NavigationContainer>
+      </Provider>
+    </ApolloProvider>,
   );
 }
 
