@@ -1,12 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Carousel from 'react-native-reanimated-carousel';
 import { STATISTICS, type Statistic } from '../../shell/texts/guidance';
 import { colors, size, spacing } from '../../shell/theme';
-import { configureSwipe } from './guidanceCarousel';
+import { PagingCarousel } from './PagingCarousel';
 import { PaginationDots } from './PaginationDots';
 
 const BOX_HEIGHT = 100;
+
+const keyOfStatistic = (item: Statistic) => item.id;
+const renderStatistic = (item: Statistic) => (
+  <View style={styles.page} testID={`statistic-${item.id}`}>
+    <Text style={styles.text}>{item.description}</Text>
+  </View>
+);
 
 /** Four figures on civic problems in a looping carousel, with their dots. */
 export function DataCard() {
@@ -14,18 +20,14 @@ export function DataCard() {
   return (
     <View testID="statistics">
       <View style={styles.box}>
-        <Carousel
+        <PagingCarousel
+          data={STATISTICS}
           width={size.width}
           height={BOX_HEIGHT}
-          data={STATISTICS as Statistic[]}
           loop
           onSnapToItem={setIndex}
-          onConfigurePanGesture={configureSwipe}
-          renderItem={({ item }) => (
-            <View style={styles.page} testID={`statistic-${item.id}`}>
-              <Text style={styles.text}>{item.description}</Text>
-            </View>
-          )}
+          keyOf={keyOfStatistic}
+          renderItem={renderStatistic}
         />
       </View>
       <PaginationDots attachments={STATISTICS} currentIndex={index} />

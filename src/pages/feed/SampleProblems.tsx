@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Carousel from 'react-native-reanimated-carousel';
 import { config } from '../../config';
 import { image } from '../../platform/image';
 import { SAMPLE_PROBLEMS, type SampleProblem } from '../../shell/texts/guidance';
 import { colors, size, spacing } from '../../shell/theme';
-import { configureSwipe } from './guidanceCarousel';
+import { PagingCarousel } from './PagingCarousel';
 import { PaginationDots } from './PaginationDots';
 
 const CAROUSEL_HEIGHT = 450;
@@ -25,19 +24,22 @@ function SamplePage({ item }: { item: SampleProblem }) {
   );
 }
 
+const keyOfSample = (item: SampleProblem) => item.id;
+const renderSample = (item: SampleProblem) => <SamplePage item={item} />;
+
 /** Six sample problems in a looping carousel, with their dots. */
 export function SampleProblems() {
   const [index, setIndex] = useState(0);
   return (
     <View testID="sample-problems">
-      <Carousel
+      <PagingCarousel
+        data={SAMPLE_PROBLEMS}
         width={size.width}
         height={CAROUSEL_HEIGHT}
-        data={SAMPLE_PROBLEMS as SampleProblem[]}
         loop
         onSnapToItem={setIndex}
-        onConfigurePanGesture={configureSwipe}
-        renderItem={({ item }) => <SamplePage item={item} />}
+        keyOf={keyOfSample}
+        renderItem={renderSample}
       />
       <PaginationDots attachments={SAMPLE_PROBLEMS} currentIndex={index} />
     </View>

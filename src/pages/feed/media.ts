@@ -15,3 +15,20 @@ export function settledPage(offset: number, pageWidth: number): number | null {
   const page = Math.round(offset / pageWidth);
   return Math.abs(offset - page * pageWidth) < 1 ? Math.max(0, page) : null;
 }
+
+/** The pages a carousel draws: with looping, a copy of the last before and of the first after. */
+export function loopedPages<T>(data: readonly T[], loop: boolean): { item: T; index: number }[] {
+  const pages = data.map((item, index) => ({ item, index }));
+  const first = pages[0];
+  const last = pages[pages.length - 1];
+  if (!loop || pages.length < 2 || !first || !last) return pages;
+  return [last, ...pages, first];
+}
+
+/** The element a settled page shows; with looping, the copies stand for the ends they copy. */
+export function realIndex(page: number, count: number, looping: boolean): number {
+  if (!looping) return Math.min(page, Math.max(count - 1, 0));
+  if (page <= 0) return count - 1;
+  if (page > count) return 0;
+  return page - 1;
+}
