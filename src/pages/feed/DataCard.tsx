@@ -28,6 +28,7 @@ export function DataCard() {
           onSnapToItem={setIndex}
           keyOf={keyOfStatistic}
           renderItem={renderStatistic}
+          testID="statistics-pages"
         />
       </View>
       <PaginationDots attachments={STATISTICS} currentIndex={index} />

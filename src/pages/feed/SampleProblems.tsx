@@ -40,6 +40,7 @@ export function SampleProblems() {
         onSnapToItem={setIndex}
         keyOf={keyOfSample}
         renderItem={renderSample}
+        testID="sample-problems-pages"
       />
       <PaginationDots attachments={SAMPLE_PROBLEMS} currentIndex={index} />
     </View>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 import { readCommentCount, readTimestamp } from '../../api/readers';
 import { FEED } from '../../shell/texts/feed';
 
@@ -11,7 +11,7 @@ export function commentCountText(commentCount: unknown): string {
 /** The creation line, the date in the device's time zone as DD-MM-YYYY. */
 export function createdDateText(createdAt: unknown): string {
   const ms = readTimestamp(createdAt);
-  return `${FEED.CREATED_DATE}${ms === null ? '' : format(new Date(ms), 'dd-MM-yyyy')}`;
+  return `${FEED.CREATED_DATE}${ms === null ? '' : lightFormat(new Date(ms), 'dd-MM-yyyy')}`;
 }
 
 /** The shared link of a problem. */
