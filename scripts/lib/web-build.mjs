@@ -5,7 +5,23 @@ import { bin, repoRoot, run } from './proc.mjs';
 
 export const distDir = path.join(repoRoot, 'dist');
 const STAMP = '.build-stamp.json';
-const INPUTS = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/**
+ * Production tree shaking: the bundler drops the exports nobody imports, which for the GraphQL,
+ * stream and date libraries is most of them. Slower to build (the graph is transformed whole).
+ */
+export const treeShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** EXPO_PUBLIC_* settings are inlined by the bundler, so a changed value needs a new build. */
 export function publicSettings(env = process.env) {
@@ -71,7 +87,7 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
   const startedAt = Date.now();
   fs.rmSync(path.join(distDir, STAMP), { force: true });
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...treeShaking, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   writeStamp({ startedAt });

@@ -119,7 +119,8 @@ export interface ProblemInput {
 
 interface VoteTarget {
   problemId: string;
-  userId: string;
+  /** Left out when the user record holds none. */
+  userId?: string;
 }
 
 /** Exactly one of the two flags per request. */

@@ -75,7 +75,8 @@ export function fakeServer(initial: Answers = {}): FakeServer {
     } else {
       try {
         const answer = answers[field];
-        const value = typeof answer === 'function' ? answer(body.variables ?? {}) : answer;
+        // An answer function may return a promise, to hold an answer back or to order answers.
+        const value = typeof answer === 'function' ? await answer(body.variables ?? {}) : answer;
         payload = { data: { [field]: named(value) } };
       } catch (error) {
         payload = { errors: [{ message: error instanceof Error ? error.message : String(error) }] };

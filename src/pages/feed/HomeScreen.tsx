@@ -1,5 +1,50 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { spacing } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { SafeArea } from '../../shell/widgets/SafeArea';
+import { AppUpdate } from './AppUpdate';
+import { CurrentLocation } from './CurrentLocation';
+import { LocationBar } from './LocationBar';
+import { ProblemsList } from './ProblemsList';
+import { SearchIcon } from './SearchIcon';
+import { useHomeFeed } from './useHomeFeed';
+
+// The guidance (with its carousels and intro video) loads only when a feed turns out empty.
+const NoProblemFound = lazy(() => import('./NoProblemFound'));
 
 export default function HomeScreen() {
-  return <RoutePlaceholder />;
+  const { body, onRefresh, isRefreshing } = useHomeFeed();
+  return (
+    <SafeArea>
+      <View style={styles.header}>
+        <LocationBar />
+        <CurrentLocation />
+        <SearchIcon />
+      </View>
+      <View style={styles.body}>
+        {body === 'loader' ? <Loader /> : null}
+        {body === 'guidance' ? (
+          <Suspense fallback={<Loader />}>
+            <NoProblemFound />
+          </Suspense>
+        ) : null}
+        {body === 'list' ? (
+          <ProblemsList onRefresh={onRefresh} isRefreshing={isRefreshing} />
+        ) : null}
+      </View>
+      <AppUpdate />
+    </SafeArea>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  body: { flex: 1 },
+});

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
+import { fakeServer } from '../../testing/fakeServer';
 import { renderStack as renderWholeStack } from '../../testing/renderStack';
 import { getFirstScreen } from './firstScreen';
 import { navigateTo, navigationRef } from './navigate';
@@ -20,7 +21,8 @@ function storedUser(record: UserRecord | undefined) {
 }
 
 async function renderStack() {
-  await renderWholeStack(store);
+  // The Home tab shows the feed, which asks the server for it.
+  await renderWholeStack(store, fakeServer({ getProblemsByLocationWeb: [] }));
 }
 
 async function go(...args: Parameters<typeof navigateTo>) {

@@ -1,20 +1,46 @@
-// The one screen index that the stack and the tab bar take their screens from.
-export { default as OnBoarding } from '../../pages/onBoarding/OnBoarding';
-export { default as LoginScreen } from '../../pages/signin/LoginScreen';
-export { default as SelectCountry } from '../../pages/signin/SelectCountry';
-export { default as SelectLocation } from '../../pages/signin/SelectLocation';
-export { default as ChangeLocationScreen } from '../../pages/signin/ChangeLocationScreen';
-export { default as SelectProblemLocationScreen } from '../../pages/signin/SelectProblemLocationScreen';
-export { default as EditProblemLocationScreen } from '../../pages/signin/EditProblemLocationScreen';
+// The one screen index that the stack and the tab bar take their screens from. The home feed is
+// the screen people live on and comes with the first page; every other screen loads when shown.
+import { lazyScreen } from './lazyScreen';
+
 export { default as HomeScreen } from '../../pages/feed/HomeScreen';
-export { default as UploadAttachmentScreen } from '../../pages/reporting/UploadAttachmentScreen';
-export { default as CreateProblemScreen } from '../../pages/reporting/CreateProblemScreen';
-export { default as EditProblemScreen } from '../../pages/reporting/EditProblemScreen';
-export { default as EditAttachmentScreen } from '../../pages/reporting/EditAttachmentScreen';
-export { default as ProblemDetailsScreen } from '../../pages/details/ProblemDetailsScreen';
-export { default as AcknowledgeProblemScreen } from '../../pages/details/AcknowledgeProblemScreen';
-export { default as ProfileScreen } from '../../pages/profile/ProfileScreen';
-export { default as MyProblemsScreen } from '../../pages/profile/MyProblemsScreen';
-export { default as CurrentLocationProblemsScreen } from '../../pages/profile/CurrentLocationProblemsScreen';
-export { default as SearchProblemScreen } from '../../pages/profile/SearchProblemScreen';
-export { default as Feedback } from '../../pages/profile/Feedback';
+
+export const OnBoarding = lazyScreen(() => import('../../pages/onBoarding/OnBoarding'));
+export const LoginScreen = lazyScreen(() => import('../../pages/signin/LoginScreen'));
+export const SelectCountry = lazyScreen(() => import('../../pages/signin/SelectCountry'));
+export const SelectLocation = lazyScreen(() => import('../../pages/signin/SelectLocation'));
+export const ChangeLocationScreen = lazyScreen(
+  () => import('../../pages/signin/ChangeLocationScreen'),
+);
+export const SelectProblemLocationScreen = lazyScreen(
+  () => import('../../pages/signin/SelectProblemLocationScreen'),
+);
+export const EditProblemLocationScreen = lazyScreen(
+  () => import('../../pages/signin/EditProblemLocationScreen'),
+);
+export const UploadAttachmentScreen = lazyScreen(
+  () => import('../../pages/reporting/UploadAttachmentScreen'),
+);
+export const CreateProblemScreen = lazyScreen(
+  () => import('../../pages/reporting/CreateProblemScreen'),
+);
+export const EditProblemScreen = lazyScreen(
+  () => import('../../pages/reporting/EditProblemScreen'),
+);
+export const EditAttachmentScreen = lazyScreen(
+  () => import('../../pages/reporting/EditAttachmentScreen'),
+);
+export const ProblemDetailsScreen = lazyScreen(
+  () => import('../../pages/details/ProblemDetailsScreen'),
+);
+export const AcknowledgeProblemScreen = lazyScreen(
+  () => import('../../pages/details/AcknowledgeProblemScreen'),
+);
+export const ProfileScreen = lazyScreen(() => import('../../pages/profile/ProfileScreen'));
+export const MyProblemsScreen = lazyScreen(() => import('../../pages/profile/MyProblemsScreen'));
+export const CurrentLocationProblemsScreen = lazyScreen(
+  () => import('../../pages/profile/CurrentLocationProblemsScreen'),
+);
+export const SearchProblemScreen = lazyScreen(
+  () => import('../../pages/profile/SearchProblemScreen'),
+);
+export const Feedback = lazyScreen(() => import('../../pages/profile/Feedback'));

@@ -19,6 +19,9 @@ export const colors = {
 /** Backgrounds of the bottom messages, by message type. */
 export const messageColors = { success: '#2e7d32', error: '#b3261e' } as const;
 
+/** Links inside running text. */
+export const linkColor = 'blue';
+
 export const spacing = { sm: 5, md: 10, lg: 15, xl: 20, xxl: 25 } as const;
 
 export const borderRadius = { sm: 5, md: 10, lg: 15, xl: 20 } as const;

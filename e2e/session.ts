@@ -1,0 +1,172 @@
+// A signed-in user for journeys that start inside the app: an account made on the auth emulator,
+// created on the server with `createUser` and its ID token, and the resulting record stored in
+// the browser as the app stores it. Also: problems of the user's own, with uploaded media.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { createProblem, createUser, getS3PresignedUrl } from '../src/api/documents';
+import type { PlaceInput, UserInput } from '../src/api/records';
+import { test as base, expect, storeUser, type StoredUser } from './fixtures';
+
+export { expect };
+
+/** A home place as the place pickers store it (no country fields of its own). */
+export interface HomePlace {
+  country: string;
+  countryCode: string;
+  location: PlaceInput;
+}
+
+function cityPlace(
+  name: string,
+  region: string,
+  country: string,
+  countryCode: string,
+  latitude: string,
+  longitude: string,
+): HomePlace {
+  return {
+    country,
+    countryCode,
+    location: {
+      name,
+      latitude,
+      longitude,
+      formatted_address: `${name}, ${region}, ${country}`,
+      url: `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}`,
+      address_components: [
+        { long_name: name, short_name: name, types: ['locality', 'political'] },
+        {
+          long_name: region,
+          short_name: region,
+          types: ['administrative_area_level_1', 'political'],
+        },
+        { long_name: country, short_name: countryCode, types: ['country', 'political'] },
+      ],
+    },
+  };
+}
+
+/** Where the server's demo data has problems, and places it has none. */
+export const PLACES = {
+  mumbai: cityPlace('Mumbai', 'Maharashtra', 'India', 'IN', '19.07283', '72.88261'),
+  delhi: cityPlace('Delhi', 'Delhi', 'India', 'IN', '28.65195', '77.23149'),
+  /** Far from every demo city: for the journeys' own problems. */
+  kohima: cityPlace('Kohima', 'Nagaland', 'India', 'IN', '25.6751', '94.1086'),
+  /** Far from every demo city, and no journey reports a problem there. */
+  leh: cityPlace('Leh', 'Ladakh', 'India', 'IN', '34.1526', '77.5771'),
+} as const;
+
+export interface Session {
+  /** The record as the app stores it under "userData". */
+  record: StoredUser & UserInput & { userId: string };
+  /** A current ID token of the account, as the server checks it. */
+  idToken: string;
+  email: string;
+}
+
+export interface SessionOptions {
+  home: HomePlace;
+  name?: string;
+}
+
+export interface UploadedProblem {
+  id: string;
+  title: string;
+  attachments: string[];
+}
+
+type SessionFixtures = {
+  /** Makes the account, stores its record in the page's storage and gives the page its token. */
+  signIn: (options: SessionOptions) => Promise<Session>;
+  /** Creates a problem of the session's user with the given files uploaded as its media. */
+  createOwnProblem: (
+    session: Session,
+    problem: { title: string; description: string; place: HomePlace; files: string[] },
+  ) => Promise<UploadedProblem>;
+};
+
+/**
+ * The app sends the signed-in user's ID token with every GraphQL request. Until the sign-in
+ * adapter restores a session by itself on the web, the journey gives the page the token of the
+ * account it made, on the requests that carry none; the server checks it as it checks any other.
+ */
+async function supplyToken(page: Page, idToken: string): Promise<void> {
+  await page.route('**/graphql', async (route) => {
+    const headers = route.request().headers();
+    if (headers.authorization) return route.fallback();
+    await route.fallback({ headers: { ...headers, authorization: `Bearer ${idToken}` } });
+  });
+}
+
+const ASSETS = path.join(__dirname, '..', 'server', 'assets');
+
+function kindOf(file: string): { kind: 'image' | 'video'; type: string; extension: string } {
+  const extension = path.extname(file).slice(1).toLowerCase();
+  if (extension === 'mp4') return { kind: 'video', type: 'video/mp4', extension };
+  return { kind: 'image', type: 'image/jpeg', extension };
+}
+
+export const test = base.extend<SessionFixtures>({
+  signIn: async ({ page, auth, graphql }, provide) => {
+    await provide(async ({ home, name = 'Feed Tester' }) => {
+      const account = await auth.signInWithGoogle({ name });
+      const user: UserInput = {
+        email: account.email,
+        name,
+        profilePhoto: '',
+        loggedInWith: 'google',
+        fcmToken: '',
+        platform: 'web',
+        country: home.country,
+        countryCode: home.countryCode,
+        location: home.location,
+      };
+      const answer = await graphql(createUser, { user }, account.idToken);
+      const userId = answer.data?.createUser?.id;
+      expect(answer.errors, 'createUser').toBeUndefined();
+      expect(userId).toBeTruthy();
+      const record = { ...user, userId: String(userId) };
+      await storeUser(page, record);
+      await supplyToken(page, account.idToken);
+      return { record, idToken: account.idToken, email: account.email };
+    });
+  },
+  createOwnProblem: async ({ request, graphql }, provide) => {
+    await provide(async (session, { title, description, place, files }) => {
+      const attachments: string[] = [];
+      for (const file of files) {
+        const { kind, type, extension } = kindOf(file);
+        const key = `${kind}/${crypto.randomUUID()}.${extension}`;
+        const presigned = await graphql(getS3PresignedUrl, { key }, session.idToken);
+        const uploadUrl = presigned.data?.getS3PresignedUrl;
+        expect(uploadUrl, `upload address for ${key}`).toBeTruthy();
+        const put = await request.put(uploadUrl as string, {
+          data: fs.readFileSync(path.join(ASSETS, file)),
+          headers: { 'content-type': type },
+        });
+        expect(put.ok(), `upload of ${file}`).toBe(true);
+        attachments.push(`${new URL(uploadUrl as string).origin}/media/${key}`);
+      }
+      const created = await graphql(
+        createProblem,
+        {
+          problem: {
+            title,
+            description,
+            attachments,
+            location: place.location,
+            createdBy: session.record.name,
+            createdByUserId: session.record.userId,
+            photo: '',
+          },
+        },
+        session.idToken,
+      );
+      expect(created.errors, 'createProblem').toBeUndefined();
+      const id = created.data?.createProblem?.id;
+      expect(id).toBeTruthy();
+      return { id: String(id), title, attachments };
+    });
+  },
+});

@@ -1,0 +1,60 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from 'react-native-paper';
+import { readText } from '../../api/readers';
+import type { Problem } from '../../api/records';
+import defaultAvatar from '../../assets/default-avatar.png';
+import { navigateTo } from '../../shell/navigation/navigate';
+import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
+import { colors, size, spacing } from '../../shell/theme';
+import { Footer } from './Footer';
+import { ImageSlider } from './ImageSlider';
+
+/** The width the actions menu's anchor takes at the end of the header. */
+export const MENU_WIDTH = 25;
+
+export interface ProblemCardProps {
+  problem: Problem;
+  /** Set on the details screen: the description then opens nothing. */
+  detailsPage?: boolean;
+}
+
+/** The one presentation of a problem: header, media pages and footer. */
+export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) {
+  const handleOpen = useCallback(
+    () => navigateTo(PROBLEM_DETAILS_SCREEN, { problemId: problem.id }),
+    [problem.id],
+  );
+  const photo = readText(problem.photo);
+  return (
+    <View style={styles.card} testID={`problem-card-${problem.id}`}>
+      <View style={styles.header}>
+        <Pressable onPress={handleOpen} style={styles.opener} testID="card-header">
+          <Avatar.Image size={50} source={photo !== '' ? { uri: photo } : defaultAvatar} />
+          <View style={styles.heading}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+              {readText(problem.title)}
+            </Text>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
+              {readText(problem.location?.formatted_address)}
+            </Text>
+          </View>
+        </Pressable>
+        {/* The actions menu goes here. */}
+        <View style={styles.menu} />
+      </View>
+      <ImageSlider attachments={problem.attachments} />
+      <Footer problem={problem} detailsPage={detailsPage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: size.width, backgroundColor: colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  heading: { flex: 1, marginLeft: spacing.md },
+  title: { color: colors.primary, fontSize: 16, fontWeight: 'bold' },
+  address: { color: colors.secondary, fontSize: 12 },
+  menu: { width: MENU_WIDTH },
+});

@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable } from 'react-native';
+import { navigateTo } from '../../shell/navigation/navigate';
+import { SEARCH_PROBLEM_SCREEN } from '../../shell/navigation/routes';
+import { colors } from '../../shell/theme';
+
+function handleSearch() {
+  navigateTo(SEARCH_PROBLEM_SCREEN);
+}
+
+export function SearchIcon() {
+  return (
+    <Pressable
+      onPress={handleSearch}
+      accessibilityRole="button"
+      accessibilityLabel="search"
+      testID="search-icon"
+    >
+      <MaterialIcons name="search" size={30} color={colors.primary} />
+    </Pressable>
+  );
+}

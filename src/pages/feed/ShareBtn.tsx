@@ -1,0 +1,44 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { config } from '../../config';
+import { log } from '../../platform/log';
+import { sharing } from '../../platform/share';
+import { FEED } from '../../shell/texts/feed';
+import { colors, spacing } from '../../shell/theme';
+import { snackbar } from '../../shell/widgets/snackbar';
+import { problemLink, shareMessage } from './problemCard';
+
+export interface ShareBtnProps {
+  problemId: string;
+  title: string;
+  address: string;
+}
+
+export function ShareBtn({ problemId, title, address }: ShareBtnProps) {
+  const handleShare = useCallback(() => {
+    const url = problemLink(config.webBaseUrl, problemId);
+    sharing
+      .share({ message: shareMessage(title, address, url), url })
+      .then((outcome) => {
+        if (outcome === 'copied') snackbar(FEED.LINK_COPIED);
+      })
+      .catch((error: unknown) => {
+        log.warn('Could not share the problem', error instanceof Error ? error.message : error);
+      });
+  }, [address, problemId, title]);
+
+  return (
+    <Pressable
+      onPress={handleShare}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel="share"
+      testID="share-button"
+    >
+      <MaterialIcons name="share" size={20} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ button: { padding: spacing.sm } });

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+import type { VoteCounterEntry } from '../../state/slices/voteCounter';
+import { theme } from '../../shell/theme';
+import { makeUser } from '../../testing/fixtures';
+import type { Answers } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { ResolvedButton, VoteButton } from './VoteButtons';
+
+function Buttons() {
+  return (
+    <View>
+      <VoteButton problemId="p1" />
+      <ResolvedButton problemId="p1" />
+    </View>
+  );
+}
+
+function filled(kind: 'vote' | 'resolved'): boolean {
+  const style = StyleSheet.flatten(screen.getByTestId(`${kind}-button-container`).props.style);
+  return style.backgroundColor === theme.colors.primary;
+}
+
+const count = (kind: 'vote' | 'resolved') => screen.getByTestId(`${kind}-count`).props.children;
+const press = (kind: 'vote' | 'resolved') =>
+  act(async () => fireEvent.press(screen.getByTestId(`${kind}-button`)));
+
+async function renderButtons(counter: VoteCounterEntry[], answers: Answers = { updateVote: null }) {
+  return renderScreen(Buttons, {
+    state: { user: { user: makeUser({ userId: 'u1' }) }, voteCounter: { voteCounter: counter } },
+    answers,
+  });
+}
+
+describe('vote buttons', () => {
+  it('shows no number at 0, and 1 after a vote, at once and before any answer', async () => {
+    // The server never answers during this test.
+    const { store, server } = await renderButtons(
+      [{ problemId: 'p1', votesCount: 0, resolvedCount: 0 }],
+      { updateVote: () => new Promise(() => undefined) },
+    );
+    expect(count('vote')).toBe('');
+    expect(filled('vote')).toBe(false);
+    await press('vote');
+    expect(count('vote')).toBe('1');
+    expect(filled('vote')).toBe(true);
+    expect(store.getState().votes.votes).toEqual(['p1']);
+    expect(server.variablesOf('updateVote')).toEqual([
+      { vote: { problemId: 'p1', userId: 'u1', voted: true } },
+    ]);
+  });
+
+  it('without a counter entry shows no number before or after, but still toggles and sends', async () => {
+    const { server } = await renderButtons([]);
+    await press('resolved');
+    expect(count('resolved')).toBe('');
+    expect(filled('resolved')).toBe(true);
+    expect(server.variablesOf('updateVote')).toEqual([
+      { vote: { problemId: 'p1', userId: 'u1', resolved: true } },
+    ]);
+  });
+
+  it('two quick taps come back to the first state and send true, then false', async () => {
+    const { server } = await renderButtons([{ problemId: 'p1', votesCount: 5, resolvedCount: 0 }]);
+    await press('vote');
+    await press('vote');
+    expect(count('vote')).toBe('5');
+    expect(filled('vote')).toBe(false);
+    expect(server.variablesOf('updateVote').map((v) => v.vote)).toEqual([
+      { problemId: 'p1', userId: 'u1', voted: true },
+      { problemId: 'p1', userId: 'u1', voted: false },
+    ]);
+  });
+
+  it('votes and votes resolved independently, each with its own flag', async () => {
+    const { store, server } = await renderButtons([
+      { problemId: 'p1', votesCount: 2, resolvedCount: 3 },
+    ]);
+    await press('vote');
+    await press('resolved');
+    expect([filled('vote'), filled('resolved')]).toEqual([true, true]);
+    expect([count('vote'), count('resolved')]).toEqual(['3', '4']);
+    expect(store.getState().resolved.resolved).toEqual(['p1']);
+    expect(server.variablesOf('updateVote').map((v) => v.vote)).toEqual([
+      { problemId: 'p1', userId: 'u1', voted: true },
+      { problemId: 'p1', userId: 'u1', resolved: true },
+    ]);
+  });
+
+  it('keeps the change, without a message, when the server refuses it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderButtons([{ problemId: 'p1', votesCount: 1, resolvedCount: 0 }], {});
+    await press('vote');
+    await act(async () => undefined);
+    expect(filled('vote')).toBe(true);
+    expect(count('vote')).toBe('2');
+    expect(screen.queryByTestId(/^snackbar-/)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Vote not recorded', expect.any(String));
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,73 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { updateVote } from '../../api/documents';
+import { log } from '../../platform/log';
+import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { AppButton } from '../../shell/widgets/AppButton';
+import { BUTTON } from '../../shell/texts';
+import { colors, spacing } from '../../shell/theme';
+import { countText, toggleVote, type VoteKind } from './votes';
+
+const KINDS = {
+  vote: {
+    label: BUTTON.VOTE,
+    pressed: (state: RootState, id: string) => state.votes.votes.includes(id),
+    count: (state: RootState, id: string) =>
+      state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.votesCount,
+  },
+  resolved: {
+    label: BUTTON.RESOLVED,
+    pressed: (state: RootState, id: string) => state.resolved.resolved.includes(id),
+    count: (state: RootState, id: string) =>
+      state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.resolvedCount,
+  },
+} as const;
+
+function VoteToggle({ kind, problemId }: { kind: VoteKind; problemId: string }) {
+  const { label, pressed: isPressed, count: countOf } = KINDS[kind];
+  const pressed = useAppSelector((state) => isPressed(state, problemId));
+  const count = useAppSelector((state) => countOf(state, problemId));
+  const { userId } = useUserData();
+  const dispatch = useAppDispatch();
+  const client = useApolloClient();
+
+  const handlePress = useCallback(() => {
+    const { actions, vote } = toggleVote(kind, problemId, pressed, userId);
+    actions.forEach((action) => dispatch(action));
+    // Optimistic: nothing waits for the answer and nothing is undone when it fails.
+    client.mutate({ mutation: updateVote, variables: { vote } }).catch((error: unknown) => {
+      log.warn('Vote not recorded', error instanceof Error ? error.message : error);
+    });
+  }, [client, dispatch, kind, pressed, problemId, userId]);
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.count} testID={`${kind}-count`}>
+        {countText(count)}
+      </Text>
+      <AppButton
+        mode={pressed ? 'contained' : 'outlined'}
+        onPress={handlePress}
+        testID={`${kind}-button`}
+        accessibilityState={{ selected: pressed }}
+      >
+        {label}
+      </AppButton>
+    </View>
+  );
+}
+
+export function VoteButton({ problemId }: { problemId: string }) {
+  return <VoteToggle kind="vote" problemId={problemId} />;
+}
+
+export function ResolvedButton({ problemId }: { problemId: string }) {
+  return <VoteToggle kind="resolved" problemId={problemId} />;
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  count: { color: colors.primary, minHeight: 20, marginBottom: spacing.sm },
+});

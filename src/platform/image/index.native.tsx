@@ -1,0 +1,20 @@
+import { Image } from 'expo-image';
+import type { CachedImageProps, ImageFacility } from './types';
+
+export type * from './types';
+
+function CachedImage({ uri, contentFit, onProgress, style, testID }: CachedImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={0}
+      onProgress={onProgress ? ({ loaded, total }) => onProgress(loaded, total) : undefined}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+export const image: ImageFacility = { CachedImage };

@@ -1,0 +1,13 @@
+import { Image } from 'expo-image';
+import type { CachedImageProps, ImageFacility } from './types';
+
+export type * from './types';
+
+// Browsers keep pictures in their own cache and report no download progress to the page.
+function CachedImage({ uri, contentFit, style, testID }: CachedImageProps) {
+  return (
+    <Image source={{ uri }} contentFit={contentFit} transition={0} style={style} testID={testID} />
+  );
+}
+
+export const image: ImageFacility = { CachedImage };
