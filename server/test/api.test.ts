@@ -355,6 +355,36 @@ describe('comments, acknowledgements, reports and feedback', () => {
     expect(feed.data?.getProblemsByUserId.find((p) => p.id === id)?.commentCount).toBe('2');
   });
 
+  it('answers comments a page at a time, newest first, with the first page by default', async () => {
+    const local = await startTestServer({ COMMENTS_PAGE_SIZE: '3' });
+    try {
+      const me = await member(local, 'Talker');
+      const id = await createProblem(local, me);
+      for (let i = 1; i <= 5; i++) {
+        await local.gql(
+          `mutation Mutation($comment: CommentInput) { createComment(comment: $comment) { id } }`,
+          { comment: { comment: `c${i}`, problemId: id } },
+          me.token,
+        );
+      }
+      const page = async (extra: Record<string, number>) => {
+        const res = await local.gql<{ getCommentsByProblemId: { comment: string }[] }>(
+          `query Query($problemId: String, $limit: Int, $offset: Int) { getCommentsByProblemId(problemId: $problemId, limit: $limit, offset: $offset) { comment } }`,
+          { problemId: id, ...extra },
+        );
+        return res.data?.getCommentsByProblemId.map((c) => c.comment) ?? res.errors?.[0]?.message;
+      };
+      expect(await page({})).toEqual(['c5', 'c4', 'c3']);
+      expect(await page({ offset: 3 })).toEqual(['c2', 'c1']);
+      expect(await page({ limit: 10 })).toEqual(['c5', 'c4', 'c3', 'c2', 'c1']);
+      expect(await page({ limit: 0 })).toBe('limit must be between 1 and 500');
+      expect(await page({ limit: 501 })).toBe('limit must be between 1 and 500');
+      expect(await page({ offset: -1 })).toBe('offset must be between 0 and 1000000');
+    } finally {
+      await local.close();
+    }
+  });
+
   it.each([
     ['', 'comment is required'],
     ['   ', 'comment is required'],

@@ -77,4 +77,10 @@ describe('one address for everything', () => {
     const geocode = await get('/maps/api/geocode/json?latlng=19.07,72.88&key=local');
     expect(((await geocode.json()) as { status: string }).status).toBe('OK');
   });
+
+  it('gives a 100 MB video on a slow link the time it needs', () => {
+    // Node cuts a request off after 5 minutes by default; 800 Mbit at 1 Mbit/s take 800 s.
+    const { requestTimeout } = server.running.server;
+    expect(requestTimeout === 0 || requestTimeout >= 800_000).toBe(true);
+  });
 });

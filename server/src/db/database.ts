@@ -13,6 +13,8 @@ export interface OpenedDatabase {
   db: Db;
   /** The raw handle, for bulk loading (benchmark, demo data) only. */
   sqlite: SQLite.Database;
+  /** Refreshes the planner's statistics where they are stale; cheap when they are not. */
+  optimize(): void;
   close(): Promise<void>;
 }
 
@@ -42,7 +44,12 @@ export async function openDatabase(path: string): Promise<OpenedDatabase> {
       `Cannot migrate the database at ${path} (${failed}): ${(error as Error).message}`,
     );
   }
-  return { db, sqlite, close: () => db.destroy() };
+  // A bounded sample keeps this quick on a large database; it runs again now and then.
+  sqlite.pragma('analysis_limit = 1000');
+  const optimize = () => void sqlite.pragma('optimize');
+  // 0x10002 also analyses tables that have never been analysed, as a fresh file's.
+  sqlite.pragma('optimize = 0x10002');
+  return { db, sqlite, optimize, close: () => db.destroy() };
 }
 
 /**

@@ -183,9 +183,33 @@ const deletedAccounts: Migration = {
   },
 };
 
+/** Request counts per fixed time window, shared by every server process. */
+const rateCounters: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rate_counters')
+      .addColumn('bucket', 'text', (c) => c.notNull())
+      .addColumn('window_start', 'bigint', (c) => c.notNull())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('rate_counters_pk', ['bucket', 'window_start'])
+      .execute();
+    await db.schema
+      .createIndex('rate_counters_window')
+      .on('rate_counters')
+      .column('window_start')
+      .execute();
+    await db.schema
+      .createIndex('uploads_user_unattached')
+      .on('uploads')
+      .columns(['user_id', 'problem_id', 'created_at'])
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
+  '0003_rate_counters': rateCounters,
 };
 
 export const migrationProvider: MigrationProvider = {

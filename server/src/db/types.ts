@@ -101,6 +101,12 @@ export interface DeletedAccountsTable {
   deleted_at: number;
 }
 
+export interface RateCountersTable {
+  bucket: string;
+  window_start: number;
+  hits: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -111,6 +117,7 @@ export interface Database {
   feedback: FeedbackTable;
   uploads: UploadsTable;
   deleted_accounts: DeletedAccountsTable;
+  rate_counters: RateCountersTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

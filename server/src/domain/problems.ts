@@ -335,6 +335,16 @@ function problemContent(
   };
 }
 
+/**
+ * The uploads now attached belong to the problem, so only it may remove them. One that was
+ * swept or attached elsewhere since it was checked fails the whole write.
+ */
+async function attachUploads(trx: Db, keys: string[], problemId: number): Promise<void> {
+  if ((await attachToProblem(trx, keys, problemId)) !== keys.length) {
+    throw badInput('an attachment is no longer a finished upload of yours: upload it again');
+  }
+}
+
 export async function createProblem(deps: DomainDeps, asker: Asker, given: Maybe<ProblemInput>) {
   const { input, account } = await requireWriter(deps, asker, given, 'problem', 'createdByUserId');
   if (!isBlank(input.id)) throw badInput('a new problem has no id yet');
@@ -354,8 +364,7 @@ export async function createProblem(deps: DomainDeps, asker: Asker, given: Maybe
       created_at: now,
       updated_at: now,
     });
-    // The uploads now attached belong to the problem, so only it may remove them.
-    await attachToProblem(trx, keys, newId);
+    await attachUploads(trx, keys, newId);
     return newId;
   });
   const row = await problemById(deps.db, id);
@@ -398,7 +407,7 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, given: Maybe
       ...problemContent(fields, place, position, country, countryCode),
       updated_at: deps.now(),
     });
-    await attachToProblem(trx, keys, row.id);
+    await attachUploads(trx, keys, row.id);
     // Only media this problem owns are removed, never another problem's.
     return detachFromProblem(trx, row.id, droppedKeys);
   });

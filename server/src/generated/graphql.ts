@@ -244,6 +244,7 @@ export type Query = {
   deleteProblem: Scalars['Boolean']['output'];
   deleteUser: Scalars['Boolean']['output'];
   getAcknowledgementsByProblemId: Array<Acknowledgement>;
+  /** Newest first, a page at a time: limit defaults to the server's page (100) and is at most 500. */
   getCommentsByProblemId: Array<Comment>;
   getCountries: Array<CountryEntry>;
   getMonthlyVotes: MonthlyVotes;
@@ -284,6 +285,8 @@ export type QueryGetAcknowledgementsByProblemIdArgs = {
 
 
 export type QueryGetCommentsByProblemIdArgs = {
+  limit?: InputMaybe<Scalars['Int']['input']>;
+  offset?: InputMaybe<Scalars['Int']['input']>;
   problemId?: InputMaybe<Scalars['String']['input']>;
 };
 
