@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
+import { join } from 'node:path';
 
 export interface Stats {
   requests: number;
@@ -10,6 +12,8 @@ export interface Stats {
   throughput: number;
   /** The first failure, to say what went wrong. */
   firstError?: string;
+  /** Every success's time, when asked for, to merge with other clients' runs. */
+  samples?: number[];
 }
 
 export function summarise(
@@ -56,6 +60,7 @@ export interface LoadOptions {
   /** Requests sent even past the duration, so that a slow case still gets a few samples. */
   minRequests?: number;
   timeoutMs?: number;
+  keepSamples?: boolean;
 }
 
 /** A bounded closed loop: `concurrency` clients, each sending its next request on an answer. */
@@ -123,5 +128,47 @@ export async function load(options: LoadOptions): Promise<Stats> {
   };
   await Promise.all(Array.from({ length: options.concurrency }, client));
   agent.destroy();
-  return summarise(samples, performance.now() - started, errors, firstError);
+  const stats = summarise(samples, performance.now() - started, errors, firstError);
+  return options.keepSamples ? { ...stats, samples } : stats;
+}
+
+/**
+ * The same load from several client processes, so that reading and checking the answers
+ * never makes the client the bottleneck of what is measured.
+ */
+export async function loadFrom(processes: number, options: LoadOptions): Promise<Stats> {
+  if (processes <= 1) return load(options);
+  const share = (total: number, i: number) =>
+    Math.floor(total / processes) + (i < total % processes ? 1 : 0);
+  const started = performance.now();
+  const runs = await Promise.all(
+    Array.from({ length: processes }, (_, i) => {
+      const mine: LoadOptions = {
+        ...options,
+        concurrency: share(options.concurrency, i),
+        maxRequests: share(options.maxRequests, i),
+        keepSamples: true,
+      };
+      return new Promise<Stats>((resolve, reject) => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', join(__dirname, 'load-client.ts'), JSON.stringify(mine)],
+          { stdio: ['ignore', 'pipe', 'inherit'] },
+        );
+        let out = '';
+        child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+        child.once('exit', (code) =>
+          code === 0
+            ? resolve(JSON.parse(out) as Stats)
+            : reject(new Error(`load client ended with ${code}`)),
+        );
+      });
+    }),
+  );
+  return summarise(
+    runs.flatMap((r) => r.samples ?? []),
+    performance.now() - started,
+    runs.reduce((n, r) => n + r.errors, 0),
+    runs.find((r) => r.firstError)?.firstError,
+  );
 }

@@ -1,6 +1,7 @@
 // The feed and the search over HTTP+GraphQL against the server's own SQL statements, at a dense
 // and a sparse point, for a common, a rare, an absent and a two-letter term, anonymous and signed
-// in, over 100,000 and 1,000,000 problems. Loopback only, bounded in time and count.
+// in, over 100,000 and 1,000,000 problems. Concurrency 32 comes from several client processes, so
+// that checking the answers never throttles the load. Loopback only, bounded in time and count.
 // Run: npm run bench -w server (needs the auth emulator for the signed-in cases).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { openDatabase } from '../src/db/database';
 import { boundingBox, feed, search } from '../src/domain/problems';
 import { distanceKm } from '../src/geo';
 import { capture, type Read, replayer } from './baseline';
-import { failureOf, load, type Stats, summarise } from './load';
+import { failureOf, load, loadFrom, type Stats, summarise } from './load';
 import { CITY, COUNTRY, SPARSE_POINT, seedBenchmark, TERMS } from './seed';
 
 const SIZES = (process.env.BENCH_SIZES ?? '100000,1000000').split(',').map(Number);
@@ -22,6 +23,8 @@ const VOTES_PER_PROBLEM = Number(process.env.BENCH_VOTES_PER_PROBLEM ?? 10);
 const USERS = Number(process.env.BENCH_USERS ?? 1000);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 8);
+/** Client processes for the runs at concurrency 32. */
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 4);
 const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const PROJECT = process.env.FIREBASE_PROJECT_ID ?? 'demo-tolvane';
 const MAX_REQUESTS = 200_000;
@@ -282,7 +285,7 @@ async function measureSize(size: number, dir: string, user: { uid: string; token
     const headers = (c: Case) =>
       c.signedIn ? { authorization: `Bearer ${user.token}` } : undefined;
     const run = (url: string, c: Case, concurrency: number) =>
-      load({
+      loadFrom(concurrency > 1 ? CLIENTS : 1, {
         url: `${url}/graphql`,
         body: c.body,
         headers: headers(c),
@@ -323,7 +326,7 @@ async function measureSize(size: number, dir: string, user: { uid: string; token
           durationMs: 500,
           maxRequests: 2000,
         });
-        row.httpWorkers = await load({
+        row.httpWorkers = await loadFrom(CLIENTS, {
           url: `${many.url}/graphql`,
           body: c.body,
           headers: c.signedIn ? { authorization: `Bearer ${user.token}` } : undefined,
@@ -351,7 +354,7 @@ function report(rows: Row[]) {
   const at = (size: number | undefined, name: string) =>
     rows.find((r) => r.size === size && r.name === name);
   console.log(
-    `\n| problems | case | statements | answered | own SQL p50 ms | HTTP c=1 p50 ms | HTTP / own SQL | c=32 p99 ms, 1 process | c=32 p99 ms, ${WORKERS} processes | errors |`,
+    `\n| problems | case | statements | answered | own SQL p50 ms | HTTP c=1 p50 ms | HTTP / own SQL | c=32 p99 ms, 1 server process | c=32 p99 ms, ${WORKERS} server processes | errors |`,
   );
   console.log('|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {

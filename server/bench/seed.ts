@@ -89,6 +89,13 @@ export function seedBenchmark(
   const insertVote = db.prepare(
     `insert into votes (problem_id, user_id, voted_at, resolved_at) values (?, ?, ?, ?)`,
   );
+  // The search index is built once at the end, as a bulk load should: row by row it would merge
+  // ever larger pieces of itself. Its trigger comes back afterwards, as the migration made it.
+  const trigger = (
+    db.prepare(`select sql from sqlite_master where name = 'problems_fts_insert'`).get() as
+      { sql: string } | undefined
+  )?.sql;
+  if (trigger) db.exec('drop trigger problems_fts_insert');
   let votes = 0;
   db.transaction(() => {
     for (let u = 1; u <= users; u++) {
@@ -102,7 +109,9 @@ export function seedBenchmark(
         now,
       );
     }
-    for (let p = 1; p <= problems; p++) {
+  })();
+  const insertSome = db.transaction((from: number, to: number) => {
+    for (let p = from; p <= to; p++) {
       const rare = p % 5003 === 0;
       const kind = rare ? 'Sinkhole' : (KINDS[p % KINDS.length] as string);
       const area = AREAS[Math.floor(rand() * AREAS.length)] as string;
@@ -167,7 +176,14 @@ export function seedBenchmark(
       for (const [voter, at, resolvedAt] of cast) insertVote.run(p, voter, at, resolvedAt);
       votes += cast.length;
     }
-  })();
+  });
+  for (let from = 1; from <= problems; from += 10_000) {
+    insertSome(from, Math.min(problems, from + 9_999));
+  }
+  if (trigger) {
+    db.exec(`insert into problems_fts (problems_fts) values ('rebuild')`);
+    db.exec(trigger);
+  }
   db.pragma('synchronous = NORMAL');
   return { problems, votes, users };
 }

@@ -18,6 +18,28 @@ export interface OpenedDatabase {
   close(): Promise<void>;
 }
 
+const KEPT_STATEMENTS = 500;
+
+/**
+ * The driver prepares every statement anew; the server sends a few dozen texts over and over,
+ * so they are kept prepared (least recently used go first). The driver runs each to its end
+ * at once, so one prepared statement is never in use twice.
+ */
+function reusing(sqlite: SQLite.Database) {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      let statement = kept.get(text);
+      if (statement) kept.delete(text);
+      else statement = sqlite.prepare(text);
+      kept.set(text, statement);
+      if (kept.size > KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+      return statement;
+    },
+  };
+}
+
 export async function openDatabase(path: string): Promise<OpenedDatabase> {
   let sqlite: SQLite.Database;
   try {
@@ -32,7 +54,7 @@ export async function openDatabase(path: string): Promise<OpenedDatabase> {
   } catch (err) {
     throw new DatabaseOpenError(`Cannot open the database at ${path}: ${(err as Error).message}`);
   }
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusing(sqlite) }) });
   const { error, results } = await new Migrator({
     db,
     provider: migrationProvider,

@@ -48,7 +48,7 @@ export const LISTED = [
   'updated_at',
 ] as const;
 
-export type ListedProblem = Omit<ProblemRow, 'search_text'>;
+export type ListedProblem = Omit<ProblemRow, 'search_text' | 'grid_cell'>;
 
 function newestFirst(q: Q) {
   return q
@@ -91,6 +91,61 @@ export function problemsInBox(
     .execute();
 }
 
+export interface CellRead {
+  cell: number;
+  limit: number;
+  /** Rows older than this only. */
+  after?: Cursor;
+}
+
+function countrySql(filter: CountryFilter) {
+  if (filter.countryCode) return sql`country_code = ${filter.countryCode}`;
+  if (filter.countryName) return sql`lower(country) = ${filter.countryName}`;
+  return sql`1`;
+}
+
+/** What choosing the feed's rows needs; the rest is read for the chosen ones only. */
+export interface Placed {
+  id: number;
+  created_at: number;
+  latitude: number;
+  longitude: number;
+  grid_cell: number;
+}
+
+/**
+ * The newest rows inside the box of each cell (after its cursor), in one statement, from the
+ * grid index alone. SQLite: the index is named, so that no plan walks the whole country.
+ */
+export async function placedInCells(
+  db: Q,
+  reads: CellRead[],
+  box: Box,
+  filter: CountryFilter,
+): Promise<Placed[]> {
+  const lng = sql.join(
+    box.lngRanges.map(([lo, hi]) => sql`(longitude >= ${lo} and longitude <= ${hi})`),
+    sql` or `,
+  );
+  const where = sql`latitude >= ${box.minLat} and latitude <= ${box.maxLat} and (${lng}) and ${countrySql(filter)}`;
+  const parts = reads.map(
+    (r) => sql`select * from (select id, created_at, latitude, longitude, ${r.cell} as grid_cell
+      from problems indexed by problems_grid_created
+      where grid_cell = ${r.cell} and ${where}${r.after ? sql` and (created_at, id) < (${r.after.createdAt}, ${r.after.id})` : sql``}
+      order by created_at desc, id desc limit ${r.limit})`,
+  );
+  const result = await sql<Placed>`${sql.join(parts, sql` union all `)}`.execute(db);
+  return result.rows;
+}
+
+/** The rows of the given ids, in that order. */
+export async function problemsByIds(db: Q, ids: number[]): Promise<ListedProblem[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom('problems').select(LISTED).where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.map((id) => byId.get(id)).filter((r): r is ListedProblem => r !== undefined);
+}
+
 export function problemsOfCountry(db: Q, filter: CountryFilter, limit: number) {
   return newestFirst(db)
     .where((eb) => byCountry(eb, filter))
@@ -107,6 +162,47 @@ export function problemsMatching(db: Q, pattern: string, filter: CountryFilter, 
   return newestFirst(db)
     .where((eb) =>
       eb.and([byCountry(eb, filter), sql<boolean>`search_text like ${pattern} escape '\\'`]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+/** Trigrams the search index holds no more than: enough to make the candidates few. */
+const MAX_TRIGRAMS = 16;
+
+/**
+ * Up to `limit` ids whose search text holds every trigram of `text` (three characters or
+ * more): all problems that contain `text`, and maybe some that only contain its pieces, which
+ * the caller's LIKE then drops. The index keeps no positions, so it stays small to write.
+ */
+export async function idsContaining(db: Q, text: string, limit: number): Promise<number[]> {
+  const chars = [...text];
+  const trigrams = [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + 3).join('')))];
+  const step = Math.max(1, Math.ceil(trigrams.length / MAX_TRIGRAMS));
+  const chosen = trigrams.filter((_, i) => i % step === 0 || i === trigrams.length - 1);
+  // Each trigram quoted: nothing in it is query syntax, and a quote is written twice.
+  const query = chosen.map((t) => `"${t.replace(/"/g, '""')}"`).join(' AND ');
+  const result = await sql<{
+    rowid: number;
+  }>`select rowid from problems_fts where problems_fts match ${query} limit ${limit}`.execute(db);
+  return result.rows.map((r) => r.rowid);
+}
+
+/** As problemsMatching, among the given ids only. */
+export function problemsMatchingAmong(
+  db: Q,
+  ids: number[],
+  pattern: string,
+  filter: CountryFilter,
+  limit: number,
+) {
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([
+        eb('id', 'in', ids),
+        byCountry(eb, filter),
+        sql<boolean>`search_text like ${pattern} escape '\\'`,
+      ]),
     )
     .limit(limit)
     .execute();

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, GeneratedAlways, Insertable, Selectable } from 'kysely';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -36,6 +36,8 @@ export interface ProblemsTable {
   comment_count: Generated<number>;
   created_at: number;
   updated_at: number;
+  /** The feed's grid cell, computed by the database from the position. */
+  grid_cell: GeneratedAlways<number>;
 }
 
 /** One row per (problem, user); a null time means that kind of vote is not cast. */
