@@ -227,6 +227,56 @@ describe('problems', () => {
     expect(nobody.data?.getProblemsByUserId).toEqual([]);
   });
 
+  it('answers one problem as the feed does, with the caller flags, or null', async () => {
+    const id = await createProblem(server, ravi, { title: 'One of a kind' });
+    await server.gql(
+      `mutation Mutation($vote: VoteInput) { updateVote(vote: $vote) { voted } }`,
+      { vote: { problemId: id, resolved: true } },
+      asha.token,
+    );
+    const one = (vars: Record<string, unknown>, token?: string) =>
+      server.gql<{ getProblemById: ProblemAnswer | null }>(
+        `query GetProblemById($problemId: String, $userId: String) { getProblemById(problemId: $problemId, userId: $userId) { ${PROBLEM_FIELDS} } }`,
+        vars,
+        token,
+      );
+    const feed = await server.gql<{ getProblemsByLocationWeb: ProblemAnswer[] }>(
+      FEED,
+      { latitude: '19.1176', longitude: '72.906', userId: asha.id },
+      asha.token,
+    );
+    const inFeed = feed.data?.getProblemsByLocationWeb.find((p) => p.id === id);
+    expect(inFeed).toMatchObject({ isResolvedVote: true, isVoted: false });
+    expect(
+      (await one({ problemId: id, userId: asha.id }, asha.token)).data?.getProblemById,
+    ).toEqual(inFeed);
+    // Flags are the caller's own, on the feed's terms.
+    for (const [vars, token] of [
+      [{ problemId: id }, asha.token],
+      [{ problemId: id, userId: ravi.id }, asha.token],
+      [{ problemId: id, userId: asha.id }, undefined],
+    ] as const) {
+      const answer = (await one(vars, token)).data?.getProblemById;
+      expect(answer?.isResolvedVote).toBe(token !== undefined && vars.userId !== ravi.id);
+    }
+    expect(await one({ problemId: '987654321' })).toMatchObject({ data: { getProblemById: null } });
+    expect((await one({ problemId: '987654321' })).errors).toBeUndefined();
+    for (const [problemId, message] of [
+      ['abc', 'problemId is not an identifier'],
+      ['1 or 1=1', 'problemId is not an identifier'],
+      ['', 'problemId is required'],
+      [null, 'problemId is required'],
+    ] as const) {
+      const res = await one({ problemId });
+      expect(res.errors?.[0]).toMatchObject({ message, extensions: { code: 'BAD_USER_INPUT' } });
+    }
+    // A pure read: it runs over GET as well.
+    const get = await fetch(
+      `${server.url}/graphql?query=${encodeURIComponent(`{ getProblemById(problemId: "${id}") { title } }`)}`,
+    );
+    expect(await get.json()).toEqual({ data: { getProblemById: { title: 'One of a kind' } } });
+  });
+
   it('updates a problem and keeps its time and counts', async () => {
     const id = await createProblem(server, asha, { title: 'Old title' });
     await server.gql(

@@ -19,6 +19,10 @@ const Query: QueryResolvers = {
     (await problems.feed(deps, asker, args)).map(wire.problem),
   getProblemsByUserId: async (_, { userId }, { deps, asker }) =>
     (await problems.byAuthor(deps, asker, userId)).map(wire.problem),
+  getProblemById: async (_, { problemId, userId }, { deps, asker }) => {
+    const view = await problems.byId(deps, asker, problemId, userId);
+    return view ? wire.problem(view) : null;
+  },
   getProblemsBySearch: async (_, { search }, { deps, asker }) =>
     (await problems.search(deps, asker, search)).map(wire.problem),
   getCommentsByProblemId: async (_, { problemId, limit, offset }, { deps }) =>
