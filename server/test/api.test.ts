@@ -347,6 +347,31 @@ describe('problems', () => {
     }
   });
 
+  it('finds a problem by its new words after an edit, and not after its deletion', async () => {
+    const id = await createProblem(server, asha, { title: 'Zanzibarian drain', description: 'x' });
+    const search = async (searchQuery: string) =>
+      (
+        await server.gql<{ getProblemsBySearch: ProblemAnswer[] }>(
+          `query ExampleQuery($search: Search) { getProblemsBySearch(search: $search) { id } }`,
+          { search: { country: 'India', searchQuery } },
+        )
+      ).data?.getProblemsBySearch.map((p) => p.id);
+    expect(await search('zanzibarian')).toEqual([id]);
+    await server.gql(
+      `mutation UpdateProblem($problem: ProblemInput) { updateProblem(problem: $problem) { id } }`,
+      { problem: { id, title: 'Quixotic drain', description: 'x' } },
+      asha.token,
+    );
+    expect(await search('zanzibarian')).toEqual([]);
+    expect(await search('quixotic')).toEqual([id]);
+    await server.gql(
+      `query Query($problemId: String) { deleteProblem(problemId: $problemId) }`,
+      { problemId: id },
+      asha.token,
+    );
+    expect(await search('quixotic')).toEqual([]);
+  });
+
   it('deletes a problem with all that hangs on it', async () => {
     const id = await createProblem(server, asha);
     await server.gql(

@@ -103,8 +103,12 @@ beforeAll(async () => {
     )
     .run();
   insert(4000, 1);
-  // A word in more problems than the trigram lookup takes, so that the search walks instead.
+  // A word in many problems, so that the search looks among the newest first.
   insert(2100, 2, { title: 'common word here' });
+  // Pieces everywhere and the whole only thrice: every trigram is common, the term is not.
+  insert(600, 3, { title: 'aba-', country_code: 'XX' });
+  insert(600, 4, { title: '-bab', country_code: 'XX' });
+  insert(3, 5, { title: 'the abab', country_code: 'XX' });
   db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: opened.sqlite }),
     log: (event: LogEvent) => {
@@ -251,6 +255,10 @@ describe('the search', () => {
       'dog',
       'common word',
       'common',
+      'pothole light',
+      'light dog',
+      'abab',
+      'aba',
       'absent',
       'zz',
       ' light ',
@@ -259,6 +267,7 @@ describe('the search', () => {
       for (const [country, code] of [
         ['IN', 'IN'],
         ['France', 'FR'],
+        ['XX', 'XX'],
       ]) {
         const got = await search(deps(25, 20), anonymous, { country, searchQuery: term });
         expect([term, country, got.map((r) => r.id)]).toEqual([

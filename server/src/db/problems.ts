@@ -167,43 +167,62 @@ export function problemsMatching(db: Q, pattern: string, filter: CountryFilter, 
     .execute();
 }
 
-/** Trigrams the search index holds no more than: enough to make the candidates few. */
-const MAX_TRIGRAMS = 16;
+/** One trigram as a query of the search index: quoted, so nothing in it is query syntax. */
+const quoted = (trigram: string) => `"${trigram.replace(/"/g, '""')}"`;
 
 /**
- * Up to `limit` ids whose search text holds every trigram of `text` (three characters or
- * more): all problems that contain `text`, and maybe some that only contain its pieces, which
- * the caller's LIKE then drops. The index keeps no positions, so it stays small to write.
+ * Up to `limit` ids of problems whose search text holds every one of the trigrams. The index
+ * keeps no positions, so it stays small to write; the caller's LIKE drops the rows that hold
+ * the pieces of a term but not the term.
  */
-export async function idsContaining(db: Q, text: string, limit: number): Promise<number[]> {
-  const chars = [...text];
-  const trigrams = [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + 3).join('')))];
-  const step = Math.max(1, Math.ceil(trigrams.length / MAX_TRIGRAMS));
-  const chosen = trigrams.filter((_, i) => i % step === 0 || i === trigrams.length - 1);
-  // Each trigram quoted: nothing in it is query syntax, and a quote is written twice.
-  const query = chosen.map((t) => `"${t.replace(/"/g, '""')}"`).join(' AND ');
-  const result = await sql<{
-    rowid: number;
-  }>`select rowid from problems_fts where problems_fts match ${query} limit ${limit}`.execute(db);
+export async function idsWithTrigrams(db: Q, trigrams: string[], limit: number): Promise<number[]> {
+  const result = await sql<{ rowid: number }>`select rowid from problems_fts
+    where problems_fts match ${trigrams.map(quoted).join(' AND ')} limit ${limit}`.execute(db);
   return result.rows.map((r) => r.rowid);
 }
 
-/** As problemsMatching, among the given ids only. */
-export function problemsMatchingAmong(
+/**
+ * The ids of problemsMatching, among the given ids only, newest first. SQLite: no index is used,
+ * so that the rows are looked up by id and sorted, never found by walking the country in order.
+ */
+export async function idsMatchingAmong(
   db: Q,
   ids: number[],
   pattern: string,
   filter: CountryFilter,
   limit: number,
+): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const result = await sql<{ id: number }>`select id from problems not indexed
+    where id in (${sql.join(ids)}) and ${countrySql(filter)}
+      and search_text like ${pattern} escape '\\'
+    order by created_at desc, id desc limit ${limit}`.execute(db);
+  return result.rows.map((r) => r.id);
+}
+
+/** As problemsMatching, among the country's `window` newest problems only. */
+export function problemsMatchingNewest(
+  db: Q,
+  pattern: string,
+  filter: CountryFilter,
+  window: number,
+  limit: number,
 ) {
-  return newestFirst(db)
-    .where((eb) =>
-      eb.and([
-        eb('id', 'in', ids),
-        byCountry(eb, filter),
-        sql<boolean>`search_text like ${pattern} escape '\\'`,
-      ]),
+  return db
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('problems')
+        .select([...LISTED, 'search_text'])
+        .where((w) => byCountry(w, filter))
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(window)
+        .as('recent'),
     )
+    .select(LISTED)
+    .where(sql<boolean>`search_text like ${pattern} escape '\\'`)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
     .limit(limit)
     .execute();
 }

@@ -4,7 +4,7 @@ import {
   type CountryFilter,
   type Cursor,
   deleteProblemRow,
-  idsContaining,
+  idsWithTrigrams,
   insertProblem,
   type ListedProblem,
   type Placed,
@@ -14,7 +14,8 @@ import {
   problemsByIds,
   problemsInBox,
   problemsMatching,
-  problemsMatchingAmong,
+  idsMatchingAmong,
+  problemsMatchingNewest,
   problemsOfCountry,
   updateProblemRow,
 } from '../db/problems';
@@ -338,11 +339,47 @@ export function likePattern(text: string): string {
   return `%${searchNeedle(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** A trigram in fewer problems than this names all its problems in one read of the index. */
+const RARE = 256;
+/** Newest problems of the country a common term is looked for among first. */
+const RECENT = 2000;
+/** Candidates from the index sorted at most; a term in more is common enough to walk for. */
+const CANDIDATES = 20_000;
+/** Trigrams of a long term looked up at most: enough to make the candidates few. */
+const MAX_TRIGRAMS = 16;
+
+function trigramsOf(needle: string): string[] {
+  const chars = [...needle];
+  const all = [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + 3).join('')))];
+  const step = Math.ceil(all.length / MAX_TRIGRAMS);
+  return all.filter((_, i) => i % step === 0);
+}
+
 /**
- * A term found in at most this many problems is looked up by the trigram index and sorted; a
- * more common one is met soon enough walking the country's newest problems.
+ * The newest problems that contain the term, each way bounded by what it reads rather than by
+ * the size of the country: a rare term by the few problems of its rarest trigram, a common one
+ * among the newest problems, anything between by the candidates of all its trigrams. A term of
+ * fewer than three characters, which trigrams cannot index, is looked for row by row.
  */
-const FEW_MATCHES = 2000;
+async function matching(deps: DomainDeps, text: string, filter: CountryFilter) {
+  const { db, pageSize } = deps;
+  const pattern = likePattern(text);
+  const trigrams = trigramsOf(searchNeedle(text));
+  // Only the page's rows are read whole.
+  const among = async (ids: number[]) =>
+    problemsByIds(db, await idsMatchingAmong(db, ids, pattern, filter, pageSize));
+  if (trigrams.length === 0) return problemsMatching(db, pattern, filter, pageSize);
+  for (const trigram of trigrams) {
+    const ids = await idsWithTrigrams(db, [trigram], RARE);
+    if (ids.length < RARE) return among(ids);
+  }
+  // Any match beyond the newest is older than all of them: a full page there is the answer.
+  const recent = await problemsMatchingNewest(db, pattern, filter, RECENT, pageSize);
+  if (recent.length === pageSize) return recent;
+  const ids = await idsWithTrigrams(db, trigrams, CANDIDATES + 1);
+  if (ids.length <= CANDIDATES) return among(ids);
+  return problemsMatching(db, pattern, filter, pageSize);
+}
 
 export async function search(
   deps: DomainDeps,
@@ -353,19 +390,7 @@ export async function search(
   const text = requiredText(input.searchQuery, 'searchQuery', limits.searchQuery).trim();
   const filter = countryFilter(input.country, undefined);
   const owner = await flagOwner(deps, asker, undefined);
-  const pattern = likePattern(text);
-  const needle = searchNeedle(text);
-  // Trigrams need three characters; a shorter term is looked for row by row.
-  if ([...needle].length >= 3) {
-    const ids = await idsContaining(deps.db, needle, FEW_MATCHES + 1);
-    if (ids.length === 0) return [];
-    if (ids.length <= FEW_MATCHES) {
-      const rows = await problemsMatchingAmong(deps.db, ids, pattern, filter, deps.pageSize);
-      return withFlags(deps, rows, owner);
-    }
-  }
-  const rows = await problemsMatching(deps.db, pattern, filter, deps.pageSize);
-  return withFlags(deps, rows, owner);
+  return withFlags(deps, await matching(deps, text, filter), owner);
 }
 
 interface CheckedProblem {
