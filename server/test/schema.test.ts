@@ -15,7 +15,7 @@ import codegenConfig from '../codegen';
 const schema = buildSchema(typeDefs);
 
 /** Reads the server offers before the app's screens send them. */
-const AHEAD_OF_THE_APP = ['getProblemById'];
+const AHEAD_OF_THE_APP: string[] = [];
 
 function rootField(doc: DocumentNode): string | undefined {
   const op = doc.definitions.find(

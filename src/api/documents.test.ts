@@ -47,6 +47,15 @@ const expected: Record<RootField, Expected> = {
       attachments isVoted isResolvedVote votesCount resolvedCount commentCount tags qvId
       createdBy createdByUserId photo createdAt`,
   },
+  getProblemById: {
+    kind: 'query',
+    name: 'GetProblemById',
+    variables: [
+      ['problemId', 'String'],
+      ['userId', 'String'],
+    ],
+    selection: problemSchema,
+  },
   getProblemsBySearch: {
     kind: 'query',
     name: 'ExampleQuery',

@@ -136,6 +136,16 @@ export const getProblemsByUserId = operation<
   }
 `);
 
+/** One problem with the feed's selection; null when the server knows no such problem. */
+export const getProblemById = operation<
+  { getProblemById: Problem | null },
+  { problemId: string; userId?: Text }
+>(`
+  query GetProblemById($problemId: String, $userId: String) {
+    getProblemById(problemId: $problemId, userId: $userId) {${problemSchema}}
+  }
+`);
+
 export const getProblemsBySearch = operation<
   { getProblemsBySearch: Problem[] | null },
   { search: Search }
@@ -379,6 +389,7 @@ export const getCountries = operation<
 export const catalogue = {
   getProblemsByLocationWeb,
   getProblemsByUserId,
+  getProblemById,
   getProblemsBySearch,
   createProblem,
   updateProblem,

@@ -44,5 +44,10 @@ export function isKnownUser(user: UserRecord): boolean {
   return isText(user.userId) || isText(user.email);
 }
 
+/** Signed in now: the server has given the record its id. */
+export function isSignedIn(user: UserRecord): boolean {
+  return isText(user.userId);
+}
+
 /** The current user record. */
 export const selectUser = (state: { user: UserState }): UserRecord => state.user.user;

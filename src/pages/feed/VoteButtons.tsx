@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppButton } from '../../shell/widgets/AppButton';
+import { useSignInRequest } from '../../shell/widgets/SignInGate';
 import { BUTTON } from '../../shell/texts';
 import { colors, spacing } from '../../shell/theme';
 import { countText, toggleVote, type VoteKind } from './votes';
@@ -32,15 +33,17 @@ function VoteToggle({ kind, problemId }: { kind: VoteKind; problemId: string }) 
   const { userId } = useUserData();
   const dispatch = useAppDispatch();
   const client = useApolloClient();
+  const askToSignIn = useSignInRequest();
 
   const handlePress = useCallback(() => {
+    if (askToSignIn) return askToSignIn();
     const { actions, vote } = toggleVote(kind, problemId, pressed, userId);
     actions.forEach((action) => dispatch(action));
     // Optimistic: nothing waits for the answer and nothing is undone when it fails.
     client.mutate({ mutation: updateVote, variables: { vote } }).catch((error: unknown) => {
       log.warn('Vote not recorded', error instanceof Error ? error.message : error);
     });
-  }, [client, dispatch, kind, pressed, problemId, userId]);
+  }, [askToSignIn, client, dispatch, kind, pressed, problemId, userId]);
 
   return (
     <View style={styles.column}>

@@ -2,7 +2,17 @@ import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navig
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import { borderRadius, colors, size, spacing } from './scales';
 
-export { borderRadius, colors, linkColor, messageColors, size, spacing } from './scales';
+export {
+  borderRadius,
+  chartColors,
+  colors,
+  errorTextColor,
+  linkColor,
+  messageColors,
+  size,
+  spacing,
+  stepColors,
+} from './scales';
 export type { SizeScale } from './scales';
 
 export type AppColors = MD3Theme['colors'] & typeof colors;

@@ -19,6 +19,15 @@ export const colors = {
 /** Backgrounds of the bottom messages, by message type. */
 export const messageColors = { success: '#2e7d32', error: '#b3261e' } as const;
 
+/** The progress steps of a problem: complete and not yet complete. */
+export const stepColors = { complete: 'green', incomplete: '#e0e0e0' } as const;
+
+/** The two series of the monthly vote chart. */
+export const chartColors = { votes: '#044A42', resolvedVotes: '#3A9188' } as const;
+
+/** A form field's validation message. */
+export const errorTextColor = 'red';
+
 /** Links inside running text. */
 export const linkColor = 'blue';
 

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import type { Acknowledgement } from '../../api/records';
+import { DETAILS } from '../../shell/texts/details';
+import { colors, spacing } from '../../shell/theme';
+import { useUserData } from '../../state/hooks';
+import { acknowledgementHeading, resolutionDateLine, statusLine } from './acknowledgements';
+import { isAuthor, rowKey } from './rows';
+import { useAcknowledgements } from './useAcknowledgements';
+
+interface ItemProps {
+  acknowledgement: Acknowledgement;
+  deletable: boolean;
+  onDelete: (id: string) => void;
+}
+
+function AcknowledgementItem({ acknowledgement, deletable, onDelete }: ItemProps) {
+  return (
+    <View style={styles.item} testID="acknowledgement">
+      <Text style={styles.statement}>{acknowledgement.acknowledgement}</Text>
+      <View style={styles.row}>
+        <View>
+          <Text style={styles.detail}>{statusLine(acknowledgement)}</Text>
+          <Text style={styles.detail}>{resolutionDateLine(acknowledgement)}</Text>
+        </View>
+        {deletable ? (
+          <Button mode="text" onPress={() => onDelete(acknowledgement.id)}>
+            {DETAILS.DELETE}
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** What officials answered, from the latest answer; the author may delete without confirming. */
+export function AcknowledgementList({ problemId }: { problemId: string }) {
+  const { list, handleDelete } = useAcknowledgements(problemId);
+  const { userId } = useUserData();
+  return (
+    <View style={styles.list} testID="acknowledgement-list">
+      <Text style={styles.heading}>{acknowledgementHeading(list)}</Text>
+      {(list ?? []).map((acknowledgement, index) => (
+        <AcknowledgementItem
+          key={rowKey(acknowledgement.id, index)}
+          acknowledgement={acknowledgement}
+          deletable={isAuthor(acknowledgement.userId, userId)}
+          onDelete={(id) => void handleDelete(id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.md },
+  heading: { fontWeight: 'bold', color: colors.primary, marginBottom: spacing.sm },
+  item: { marginBottom: spacing.md },
+  statement: { color: colors.primary },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  detail: { color: colors.secondary },
+});

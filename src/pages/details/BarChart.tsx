@@ -1,0 +1,71 @@
+import { useQuery } from '@apollo/client/react';
+import { StyleSheet, View } from 'react-native';
+import {
+  VictoryAxis,
+  VictoryBar,
+  VictoryChart,
+  VictoryContainer,
+  VictoryGroup,
+  VictoryLegend,
+} from 'victory-native';
+import { fetchBehaviour } from '../../api/client';
+import { getMonthlyVotes } from '../../api/documents';
+import { DETAILS } from '../../shell/texts/details';
+import { chartColors, colors, size } from '../../shell/theme';
+import { chartSeries, chartSizes, countTickLabel } from './barChart';
+
+const tickLabels = { fontSize: 10, fill: colors.primary };
+const legendEntries = [
+  { name: DETAILS.VOTES, symbol: { fill: chartColors.votes } },
+  { name: DETAILS.RESOLVED_VOTES, symbol: { fill: chartColors.resolvedVotes } },
+];
+
+/** Votes and resolved votes of the problem, month by month, as two series of bars side by side. */
+export function BarChart({ problemId }: { problemId: string }) {
+  const { data } = useQuery(getMonthlyVotes, {
+    variables: { problemId },
+    fetchPolicy: fetchBehaviour.cacheThenServer,
+  });
+  // Before the first answer, or after a failure, both series are empty: legend and axes alone.
+  const { votes, resolvedVotes } = chartSeries(data);
+  const { barWidth, offset, domainPadding } = chartSizes(votes.length);
+  return (
+    <View style={styles.centre} testID="vote-chart">
+      <VictoryChart
+        containerComponent={<VictoryContainer responsive={false} />}
+        minDomain={{ x: 0 }}
+      >
+        <VictoryLegend
+          x={size.width / 2}
+          y={10}
+          orientation="horizontal"
+          gutter={20}
+          padding={10}
+          style={{ labels: { fontSize: 12, fill: colors.primary } }}
+          data={legendEntries}
+        />
+        <VictoryAxis style={{ tickLabels }} />
+        <VictoryAxis dependentAxis tickFormat={countTickLabel} style={{ tickLabels }} />
+        <VictoryGroup offset={offset}>
+          <VictoryBar
+            data={votes}
+            x="month"
+            y="count"
+            barWidth={barWidth}
+            domainPadding={{ x: domainPadding }}
+            style={{ data: { fill: chartColors.votes } }}
+          />
+          <VictoryBar
+            data={resolvedVotes}
+            x="month"
+            y="count"
+            barWidth={barWidth}
+            style={{ data: { fill: chartColors.resolvedVotes } }}
+          />
+        </VictoryGroup>
+      </VictoryChart>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { alignItems: 'center' } });

@@ -1,0 +1,96 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { createComment } from '../../api/documents';
+import { log } from '../../platform/log';
+import { ERROR } from '../../shell/texts';
+import { COMMENTS } from '../../shell/texts/details';
+import { borderRadius, colors, size, spacing } from '../../shell/theme';
+import { AppButton } from '../../shell/widgets/AppButton';
+import { useSignInRequest } from '../../shell/widgets/SignInGate';
+import { snackbar } from '../../shell/widgets/snackbar';
+import { useAppDispatch, useUserData } from '../../state/hooks';
+import { setComments } from '../../state/slices/comments';
+
+/** Writes a comment; the new one goes to the top of the list at once. */
+export function CommentBox({ problemId }: { problemId: string }) {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const user = useUserData();
+  const askToSignIn = useSignInRequest();
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const handleSubmit = useCallback(async () => {
+    if (askToSignIn) return askToSignIn();
+    setBusy(true);
+    try {
+      // Sent as typed: not trimmed, and an empty text goes too.
+      const result = await client.mutate({
+        mutation: createComment,
+        variables: {
+          comment: {
+            comment: text,
+            userId: user.userId ?? '',
+            problemId,
+            userName: user.name ?? '',
+            userPhoto: user.profilePhoto ?? '',
+          },
+        },
+      });
+      const created = result.data?.createComment;
+      if (created) dispatch(setComments([created]));
+      setText('');
+    } catch (failure) {
+      // What was typed stays, to send again.
+      log.warn('Comment not sent', failure);
+      snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+    } finally {
+      setBusy(false);
+    }
+  }, [askToSignIn, client, dispatch, problemId, text, user]);
+
+  return (
+    <View style={styles.box} testID="comment-box">
+      <Text style={styles.label}>{COMMENTS.LABEL}</Text>
+      {/* A visitor's tap on the field asks to sign in instead of typing. */}
+      <Pressable onPress={askToSignIn ?? undefined} disabled={!askToSignIn}>
+        <View pointerEvents={askToSignIn ? 'none' : 'auto'}>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={COMMENTS.PLACEHOLDER}
+            placeholderTextColor={colors.secondary}
+            multiline
+            textAlignVertical="top"
+            style={styles.field}
+            editable={!askToSignIn}
+            accessibilityLabel={COMMENTS.PLACEHOLDER}
+          />
+        </View>
+      </Pressable>
+      <AppButton
+        mode="contained"
+        onPress={() => void handleSubmit()}
+        loading={busy}
+        style={styles.submit}
+      >
+        {COMMENTS.SUBMIT}
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md },
+  label: { color: colors.primary, fontWeight: 'bold', marginBottom: spacing.sm },
+  field: {
+    height: 120,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: borderRadius.sm,
+    padding: spacing.md,
+    color: colors.primary,
+  },
+  submit: { width: size.width / 2, marginTop: spacing.md, borderRadius: borderRadius.sm },
+});

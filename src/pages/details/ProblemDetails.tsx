@@ -1,0 +1,70 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { readText } from '../../api/readers';
+import type { Problem } from '../../api/records';
+import { pageMeta } from '../../platform/pageMeta';
+// Straight from the widget: the component index also carries the sign-in buttons.
+import { Map } from '../../shell/widgets/Map';
+import { PROBLEM_DETAILS_SCREEN, type StackParamList } from '../../shell/navigation/routes';
+import { ERROR } from '../../shell/texts';
+import { colors, spacing } from '../../shell/theme';
+import { Loader } from '../../shell/widgets/Loader';
+import { ProblemCard } from '../feed/ProblemCard';
+import { AcknowledgementList } from './AcknowledgementList';
+import { BarChart } from './BarChart';
+import { CommentBox } from './CommentBox';
+import { CommentList } from './CommentList';
+import { ProgressStatus } from './ProgressStatus';
+import { pageDescription } from './shownProblem';
+import { useShownProblem } from './useShownProblem';
+
+// The browser tab and a link preview name the problem; the header keeps the route's title.
+function usePageOfProblem(problem: Problem) {
+  const navigation = useNavigation();
+  const title = readText(problem.title);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: title !== '' ? title : PROBLEM_DETAILS_SCREEN,
+      headerTitle: PROBLEM_DETAILS_SCREEN,
+    });
+  }, [navigation, title]);
+  const description = pageDescription(problem);
+  useEffect(() => pageMeta.describe(description), [description]);
+}
+
+function Sections({ problem }: { problem: Problem }) {
+  usePageOfProblem(problem);
+  return (
+    <>
+      <ProblemCard problem={problem} detailsPage />
+      <BarChart problemId={problem.id} />
+      <Map problem={problem} />
+      <ProgressStatus problem={problem} />
+      <AcknowledgementList problemId={problem.id} />
+      <CommentBox problemId={problem.id} />
+      <CommentList problemId={problem.id} />
+    </>
+  );
+}
+
+/** The problem of the route, in full; without such a problem, nothing (the home tab opens). */
+export function ProblemDetails() {
+  const { params } = useRoute<RouteProp<StackParamList, typeof PROBLEM_DETAILS_SCREEN>>();
+  const shown = useShownProblem(readText(params?.problemId));
+  switch (shown.kind) {
+    case 'problem':
+      // Keyed by the problem, so no section carries state over from another one.
+      return <Sections key={shown.problem.id} problem={shown.problem} />;
+    case 'loading':
+      return <Loader />;
+    case 'unreachable':
+      return <Text style={styles.failure}>{ERROR.SOMETHING_WENT_WRONG}</Text>;
+    case 'gone':
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  failure: { color: colors.primary, padding: spacing.xl, textAlign: 'center' },
+});

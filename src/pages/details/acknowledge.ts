@@ -1,0 +1,55 @@
+import { set } from 'date-fns/set';
+import type { AcknowledgeProblemInput, AcknowledgementStatus } from '../../api/records';
+import { ACKNOWLEDGE } from '../../shell/texts/details';
+import type { UserRecord } from '../../state/user';
+import { resolutionDateText } from './dates';
+
+export const INITIAL_STATUS: AcknowledgementStatus = 'Acknowledged';
+
+/** The sheet's options and the status each one sets: "Cancel" sets "Pending". */
+export const STATUS_OPTIONS: readonly { label: string; status: AcknowledgementStatus }[] = [
+  { label: ACKNOWLEDGE.WORK_IN_PROGRESS, status: 'Work In Progress' },
+  { label: ACKNOWLEDGE.RESOLVED, status: 'Resolved' },
+  { label: ACKNOWLEDGE.CANCEL, status: 'Pending' },
+];
+
+/** Only an empty statement is refused: spaces are text. */
+export function statementError(statement: string): string | undefined {
+  return statement === '' ? ACKNOWLEDGE.STATEMENT_REQUIRED : undefined;
+}
+
+/**
+ * The picker gives a calendar day; the date keeps the time of day it had (the moment the screen
+ * opened), so only the day changes.
+ */
+export function withPickedDay(current: Date, picked: Date): Date {
+  return set(picked, {
+    hours: current.getHours(),
+    minutes: current.getMinutes(),
+    seconds: current.getSeconds(),
+    milliseconds: current.getMilliseconds(),
+  });
+}
+
+export interface AcknowledgeEntries {
+  statement: string;
+  resolutionDate: Date;
+  status: AcknowledgementStatus;
+}
+
+export function acknowledgeInput(
+  entries: AcknowledgeEntries,
+  user: UserRecord,
+  problemId: string,
+): AcknowledgeProblemInput {
+  return {
+    acknowledgement: entries.statement,
+    email: user.email ?? '',
+    problemId,
+    resolutionDate: resolutionDateText(entries.resolutionDate),
+    userId: user.userId ?? '',
+    userName: user.name ?? '',
+    userPhoto: user.profilePhoto ?? '',
+    status: entries.status,
+  };
+}

@@ -1,0 +1,33 @@
+import type { MonthCount, MonthlyVotes } from '../../api/records';
+
+export interface ChartSizes {
+  barWidth: number;
+  /** Between the two bars of one month. */
+  offset: number;
+  /** Added at each end of the horizontal domain, on the votes bars. */
+  domainPadding: number;
+}
+
+/** Wide bars for a few months, narrow ones beyond; only the votes series' length counts. */
+export function chartSizes(votesLength: number): ChartSizes {
+  return votesLength <= 3
+    ? { barWidth: 20, offset: 25, domainPadding: 100 }
+    : { barWidth: 10, offset: 12, domainPadding: 0 };
+}
+
+/** Counts are whole: a tick between two of them carries no label. */
+export function countTickLabel(tick: number): string {
+  return Number.isInteger(tick) ? String(tick) : '';
+}
+
+export interface ChartSeries {
+  votes: MonthCount[];
+  resolvedVotes: MonthCount[];
+}
+
+/** The two series as the server sent them, in its order; none without an answer. */
+export function chartSeries(answer: { getMonthlyVotes?: MonthlyVotes | null } | undefined): ChartSeries {
+  const monthly = answer?.getMonthlyVotes;
+  const list = (value: MonthCount[] | null | undefined) => (Array.isArray(value) ? value : []);
+  return { votes: list(monthly?.votesPerMonth), resolvedVotes: list(monthly?.resolvedVotesPerMonth) };
+}

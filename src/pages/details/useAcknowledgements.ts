@@ -1,0 +1,52 @@
+import { useApolloClient, useQuery } from '@apollo/client/react';
+import { useCallback, useEffect } from 'react';
+import { fetchBehaviour } from '../../api/client';
+import { deleteAcknowledgement, getAcknowledgementsByProblemId } from '../../api/documents';
+import type { Acknowledgement } from '../../api/records';
+import { log } from '../../platform/log';
+import { ERROR } from '../../shell/texts';
+import { snackbar } from '../../shell/widgets/snackbar';
+import { useAppDispatch } from '../../state/hooks';
+import { setAcknowledgements } from '../../state/slices/acknowledgements';
+
+/**
+ * The problem's acknowledgements: the cached answer first, then the server's. Each answer that
+ * holds the list replaces the slice the progress steps read.
+ */
+export function useAcknowledgements(problemId: string) {
+  const dispatch = useAppDispatch();
+  const client = useApolloClient();
+  const { data, error, refetch } = useQuery(getAcknowledgementsByProblemId, {
+    variables: { problemId },
+    fetchPolicy: fetchBehaviour.cacheThenServer,
+  });
+  // A failed request leaves no list to show, and the slice as it was.
+  const list: Acknowledgement[] | undefined = error
+    ? undefined
+    : (data?.getAcknowledgementsByProblemId ?? undefined);
+
+  useEffect(() => {
+    if (Array.isArray(list)) dispatch(setAcknowledgements(list));
+  }, [dispatch, list]);
+
+  const handleDelete = useCallback(
+    async (acknowledgementId: string) => {
+      try {
+        await client.query({
+          query: deleteAcknowledgement,
+          variables: { acknowledgementId },
+          fetchPolicy: fetchBehaviour.cacheElseServer,
+        });
+      } catch (failure) {
+        log.warn('Acknowledgement not deleted', failure);
+        snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+        return;
+      }
+      // From the server: the list without it replaces the items and the slice.
+      await refetch().catch((failure: unknown) => log.warn('Acknowledgements not fetched', failure));
+    },
+    [client, refetch],
+  );
+
+  return { list, handleDelete };
+}

@@ -1,0 +1,78 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { useQuery } from '@apollo/client/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { fetchBehaviour } from '../../api/client';
+import { deleteProblem, getProblemById } from '../../api/documents';
+import type { Problem } from '../../api/records';
+import { navigateTo } from '../../shell/navigation/navigate';
+import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
+import { useAppDispatch, useAppStore, useAppSelector, useUserData } from '../../state/hooks';
+import { findHeldProblem, voteSeedActions } from './shownProblem';
+
+export type ShownProblem =
+  | { kind: 'problem'; problem: Problem; fetched: boolean }
+  | { kind: 'loading' }
+  /** Neither held nor known to the server, or deleted: the screen leaves for the home tab. */
+  | { kind: 'gone' }
+  /** Not held, and the server could not be reached. */
+  | { kind: 'unreachable' };
+
+/**
+ * The problem to show: the one the feed or the user's own list holds, else the server's copy (a
+ * shared link, a search result). Leaves for the home tab when there is no such problem, and when
+ * it is deleted.
+ */
+export function useShownProblem(problemId: string): ShownProblem {
+  const held = useAppSelector((state) =>
+    findHeldProblem(state.problems.problems, state.myProblems.myProblems, problemId),
+  );
+  const { userId } = useUserData();
+  const fetched = useQuery(getProblemById, {
+    variables: { problemId, ...(userId ? { userId } : {}) },
+    skip: held !== undefined,
+    fetchPolicy: fetchBehaviour.cacheThenServer,
+  });
+  // The menu's deletion answers into the cache: a problem shown from the server has no slice to
+  // leave, so this is how its screen learns that it is gone.
+  const deleted = useQuery(deleteProblem, {
+    variables: { problemId },
+    fetchPolicy: 'cache-only',
+  });
+
+  let shown: ShownProblem;
+  if (deleted.data?.deleteProblem !== undefined) shown = { kind: 'gone' };
+  else if (held) shown = { kind: 'problem', problem: held, fetched: false };
+  else if (fetched.data?.getProblemById) {
+    shown = { kind: 'problem', problem: fetched.data.getProblemById, fetched: true };
+  } else if (fetched.error) {
+    // The server answered and refused the id (not an id at all): as unknown as a missing one.
+    shown = CombinedGraphQLErrors.is(fetched.error) ? { kind: 'gone' } : { kind: 'unreachable' };
+  } else if (fetched.data && fetched.data.getProblemById === null) shown = { kind: 'gone' };
+  else shown = { kind: 'loading' };
+
+  useEffect(() => {
+    if (shown.kind === 'gone') navigateTo(MAIN_SCREEN, { screen: HOME_SCREEN });
+  }, [shown.kind]);
+
+  useVoteSeed(shown.kind === 'problem' && shown.fetched ? shown.problem : undefined);
+  return shown;
+}
+
+// The vote buttons read the vote slices, which only the feed fills.
+function useVoteSeed(problem: Problem | undefined): void {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const hasEntry = useAppSelector((state) =>
+    state.voteCounter.voteCounter.some((entry) => entry.problemId === problem?.id),
+  );
+  // Before the buttons are painted, so their counts never flash blank.
+  useLayoutEffect(() => {
+    if (!problem || hasEntry) return;
+    const { votes, resolved, voteCounter } = store.getState();
+    voteSeedActions(problem, {
+      votes: votes.votes,
+      resolved: resolved.resolved,
+      voteCounter: voteCounter.voteCounter,
+    }).forEach((action) => dispatch(action));
+  }, [dispatch, hasEntry, problem, store]);
+}

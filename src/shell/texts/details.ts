@@ -1,0 +1,46 @@
+// Texts of the problem details: progress steps, chart, acknowledgements, comments, the
+// acknowledge screen, and what a visitor who has not signed in sees.
+
+export const DETAILS = {
+  LOADING: 'Loading...',
+  VOTES: 'Votes',
+  RESOLVED_VOTES: 'Resolved Votes',
+  ACKNOWLEDGEMENT_HEADING: 'Acknowledgement:',
+  ACKNOWLEDGEMENT_HEADING_NONE: 'Acknowledgement: NA',
+  STATUS: 'Status: ',
+  RESOLUTION_DATE: 'Resolution Date: ',
+  NOT_AVAILABLE: 'NA',
+  DELETE: 'Delete',
+} as const;
+
+export const COMMENTS = {
+  LABEL: 'Comment',
+  PLACEHOLDER: 'Comment',
+  SUBMIT: 'Submit',
+  OPTIONS: '...',
+  DELETE: 'Delete',
+  DELETE_TITLE: 'Delete Comment',
+  DELETE_QUESTION: 'Are you sure you want to delete this comment?',
+} as const;
+
+export const ACKNOWLEDGE = {
+  STATEMENT_LABEL: 'Statement:',
+  STATEMENT_PLACEHOLDER: 'Statement',
+  STATEMENT_REQUIRED: 'Please enter a acknowledgement statement',
+  SELECT_DATE: 'Select tentative resolution date',
+  RESOLUTION_DATE: 'Resolution Date: ',
+  STATUS: 'Status: ',
+  SUBMIT: 'Submit',
+  SHEET_TITLE: 'Change Problem Status',
+  SHEET_HINT: 'Select work in progress if the problem is already being worked on.',
+  WORK_IN_PROGRESS: 'Work In Progress',
+  RESOLVED: 'Resolved',
+  CANCEL: 'Cancel',
+} as const;
+
+export const GUEST = {
+  NOTICE: 'You are viewing this problem without signing in.',
+  SIGN_IN: 'Sign in',
+  PROMPT_TITLE: 'Sign in',
+  PROMPT: 'Sign in to vote, comment and act on problems. Go to sign-in now?',
+} as const;
