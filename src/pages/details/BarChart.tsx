@@ -15,6 +15,7 @@ import { chartColors, colors, size } from '../../shell/theme';
 import { chartSeries, chartSizes, countTickLabel } from './barChart';
 
 const tickLabels = { fontSize: 10, fill: colors.primary };
+const noLabel = () => '';
 const legendEntries = [
   { name: DETAILS.VOTES, symbol: { fill: chartColors.votes } },
   { name: DETAILS.RESOLVED_VOTES, symbol: { fill: chartColors.resolvedVotes } },
@@ -29,10 +30,14 @@ export function BarChart({ problemId }: { problemId: string }) {
   // Before the first answer, or after a failure, both series are empty: legend and axes alone.
   const { votes, resolvedVotes } = chartSeries(data);
   const { barWidth, offset, domainPadding } = chartSizes(votes.length);
+  const empty = votes.length === 0 && resolvedVotes.length === 0;
   return (
     <View style={styles.centre} testID="vote-chart">
+      {/* The space at the ends goes on the chart: given to a bar inside the group, the library
+          loses every bar's position (NaN). */}
       <VictoryChart
         containerComponent={<VictoryContainer responsive={false} />}
+        domainPadding={{ x: domainPadding }}
         minDomain={{ x: 0 }}
       >
         <VictoryLegend
@@ -44,15 +49,21 @@ export function BarChart({ problemId }: { problemId: string }) {
           style={{ labels: { fontSize: 12, fill: colors.primary } }}
           data={legendEntries}
         />
-        <VictoryAxis style={{ tickLabels }} />
-        <VictoryAxis dependentAxis tickFormat={countTickLabel} style={{ tickLabels }} />
+        {/* Without months there is nothing to name on the horizontal axis. */}
+        <VictoryAxis style={{ tickLabels }} tickFormat={empty ? noLabel : undefined} />
+        {/* Not crossing the other axis keeps the label of 0. */}
+        <VictoryAxis
+          dependentAxis
+          crossAxis={false}
+          tickFormat={countTickLabel}
+          style={{ tickLabels }}
+        />
         <VictoryGroup offset={offset}>
           <VictoryBar
             data={votes}
             x="month"
             y="count"
             barWidth={barWidth}
-            domainPadding={{ x: domainPadding }}
             style={{ data: { fill: chartColors.votes } }}
           />
           <VictoryBar

@@ -40,11 +40,7 @@ export function ChangeStatus({ status, onChange }: ChangeStatusProps) {
     ) : null;
   return (
     <>
-      <Pressable
-        onPress={() => sheet.current?.show()}
-        style={styles.line}
-        testID="status-selector"
-      >
+      <Pressable onPress={() => sheet.current?.show()} style={styles.line} testID="status-selector">
         <Text style={styles.status}>{`${ACKNOWLEDGE.STATUS}${status}`}</Text>
         <MaterialIcons name="expand-more" size={20} color={colors.primary} />
       </Pressable>

@@ -14,6 +14,8 @@ export function statusLine(acknowledgement: Pick<Acknowledgement, 'status'>): st
   return `${DETAILS.STATUS}${typeof status === 'string' && status !== '' ? status : DETAILS.NOT_AVAILABLE}`;
 }
 
-export function resolutionDateLine(acknowledgement: Pick<Acknowledgement, 'resolutionDate'>): string {
+export function resolutionDateLine(
+  acknowledgement: Pick<Acknowledgement, 'resolutionDate'>,
+): string {
   return `${DETAILS.RESOLUTION_DATE}${isoDate(acknowledgement.resolutionDate) ?? DETAILS.NOT_AVAILABLE}`;
 }

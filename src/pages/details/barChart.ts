@@ -26,8 +26,13 @@ export interface ChartSeries {
 }
 
 /** The two series as the server sent them, in its order; none without an answer. */
-export function chartSeries(answer: { getMonthlyVotes?: MonthlyVotes | null } | undefined): ChartSeries {
+export function chartSeries(
+  answer: { getMonthlyVotes?: MonthlyVotes | null } | undefined,
+): ChartSeries {
   const monthly = answer?.getMonthlyVotes;
   const list = (value: MonthCount[] | null | undefined) => (Array.isArray(value) ? value : []);
-  return { votes: list(monthly?.votesPerMonth), resolvedVotes: list(monthly?.resolvedVotesPerMonth) };
+  return {
+    votes: list(monthly?.votesPerMonth),
+    resolvedVotes: list(monthly?.resolvedVotesPerMonth),
+  };
 }

@@ -43,7 +43,9 @@ export function useAcknowledgements(problemId: string) {
         return;
       }
       // From the server: the list without it replaces the items and the slice.
-      await refetch().catch((failure: unknown) => log.warn('Acknowledgements not fetched', failure));
+      await refetch().catch((failure: unknown) =>
+        log.warn('Acknowledgements not fetched', failure),
+      );
     },
     [client, refetch],
   );

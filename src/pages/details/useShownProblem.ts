@@ -1,8 +1,8 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useQuery } from '@apollo/client/react';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { fetchBehaviour } from '../../api/client';
-import { deleteProblem, getProblemById } from '../../api/documents';
+import { getProblemById } from '../../api/documents';
 import type { Problem } from '../../api/records';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
@@ -23,25 +23,31 @@ export type ShownProblem =
  * it is deleted.
  */
 export function useShownProblem(problemId: string): ShownProblem {
-  const held = useAppSelector((state) =>
-    findHeldProblem(state.problems.problems, state.myProblems.myProblems, problemId),
-  );
+  const problems = useAppSelector((state) => state.problems.problems);
+  const myProblems = useAppSelector((state) => state.myProblems.myProblems);
+  const held = findHeldProblem(problems, myProblems, problemId);
   const { userId } = useUserData();
   const fetched = useQuery(getProblemById, {
     variables: { problemId, ...(userId ? { userId } : {}) },
     skip: held !== undefined,
     fetchPolicy: fetchBehaviour.cacheThenServer,
   });
-  // The menu's deletion answers into the cache: a problem shown from the server has no slice to
-  // leave, so this is how its screen learns that it is gone.
-  const deleted = useQuery(deleteProblem, {
-    variables: { problemId },
-    fetchPolicy: 'cache-only',
-  });
+  const { refetch } = fetched;
+  const shownFromServer = held === undefined && Boolean(fetched.data?.getProblemById);
+
+  // A deletion through the actions menu removes the problem from both slices. One shown from the
+  // server has nothing there to lose, so any change of the slices sends the server's copy for a
+  // look again: a deleted problem comes back as null.
+  const slices = useRef({ problems, myProblems });
+  useEffect(() => {
+    const changed =
+      slices.current.problems !== problems || slices.current.myProblems !== myProblems;
+    slices.current = { problems, myProblems };
+    if (changed && shownFromServer) void refetch().catch(() => undefined);
+  }, [myProblems, problems, refetch, shownFromServer]);
 
   let shown: ShownProblem;
-  if (deleted.data?.deleteProblem !== undefined) shown = { kind: 'gone' };
-  else if (held) shown = { kind: 'problem', problem: held, fetched: false };
+  if (held) shown = { kind: 'problem', problem: held, fetched: false };
   else if (fetched.data?.getProblemById) {
     shown = { kind: 'problem', problem: fetched.data.getProblemById, fetched: true };
   } else if (fetched.error) {

@@ -3,6 +3,7 @@ import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
 import { fakeServer } from '../../testing/fakeServer';
+import { makeProblem } from '../../testing/fixtures';
 import { renderStack as renderWholeStack } from '../../testing/renderStack';
 import { getFirstScreen } from './firstScreen';
 import { navigateTo, navigationRef } from './navigate';
@@ -21,8 +22,14 @@ function storedUser(record: UserRecord | undefined) {
 }
 
 async function renderStack() {
-  // The Home tab shows the feed, which asks the server for it.
-  await renderWholeStack(store, fakeServer({ getProblemsByLocationWeb: [] }));
+  // The Home tab shows the feed, which asks the server for it; the details ask for their problem.
+  await renderWholeStack(
+    store,
+    fakeServer({
+      getProblemsByLocationWeb: [],
+      getProblemById: ({ problemId }) => makeProblem({ id: String(problemId) }),
+    }),
+  );
 }
 
 async function go(...args: Parameters<typeof navigateTo>) {

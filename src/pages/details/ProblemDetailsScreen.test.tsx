@@ -1,0 +1,447 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
+import type { Acknowledgement, Comment } from '../../api/records';
+import * as navigation from '../../shell/navigation/navigate';
+import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
+import { removeMyProblemById } from '../../state/slices/myProblems';
+import { removeProblemById } from '../../state/slices/problems';
+import type { RootState } from '../../state/store';
+import type { Answers } from '../../testing/fakeServer';
+import { makeAcknowledgement, makeComment, makeProblem, makeUser } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
+import ProblemDetailsScreen from './ProblemDetailsScreen';
+
+const monthly = {
+  votesPerMonth: [
+    { month: 'Jan 2026', count: 2 },
+    { month: 'Feb 2026', count: 1 },
+  ],
+  resolvedVotesPerMonth: [{ month: 'Feb 2026', count: 1 }],
+};
+
+/** An answer the test releases when it wants to. */
+function heldAnswer<T>() {
+  let release: (value: T) => void = () => undefined;
+  const answer = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { answer: () => answer, release };
+}
+
+interface Options {
+  state?: Partial<RootState>;
+  answers?: Answers;
+  problemId?: string;
+}
+
+async function openDetails({ state, answers, problemId = 'p1' }: Options = {}) {
+  const rendered = await renderScreen(ProblemDetailsScreen, {
+    route: PROBLEM_DETAILS_SCREEN,
+    params: { problemId },
+    state: {
+      user: { user: makeUser() },
+      problems: { problems: [makeProblem()] },
+      ...state,
+    },
+    answers: {
+      getMonthlyVotes: monthly,
+      getAcknowledgementsByProblemId: [],
+      getCommentsByProblemId: [],
+      ...answers,
+    },
+  });
+  // Let every section's first answer arrive.
+  await act(async () => undefined);
+  return rendered;
+}
+
+let navigateTo: jest.SpyInstance;
+beforeEach(() => {
+  navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const HOME = ['Main', { screen: 'Home' }];
+
+// The kit's menu plays a closing animation when it first mounts and unmounts its content at the
+// end of it; a menu opened before then would lose its entries and dialog.
+async function openCommentMenu() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(async () => fireEvent.press(screen.getByTestId('comment-options')));
+}
+
+/** The test ids of the page's sections, top to bottom. */
+function sectionOrder(): string[] {
+  const wanted =
+    /^(problem-card-.*|vote-chart|map-view|progress-status|acknowledgement-list|comment-box|comment-list)$/;
+  const page = screen.getByTestId('problem-details');
+  const ids = page
+    .queryAll((node: TestInstance) => typeof node.props.testID === 'string')
+    .map((node: TestInstance) => node.props.testID as string)
+    .filter((id) => wanted.test(id));
+  return [...new Set(ids)];
+}
+
+const svgTexts = () =>
+  screen
+    .getByTestId('vote-chart')
+    .queryAll((node: TestInstance) => node.type === 'RNSVGTSpan')
+    .map((node: TestInstance) => node.props.content as string);
+
+// The legend's two symbols, then one path per bar.
+const chartPaths = () =>
+  screen.getByTestId('vote-chart').queryAll((node: TestInstance) => node.type === 'RNSVGPath');
+
+const stepState = (name: string) =>
+  within(screen.getByTestId(`step-${name}`)).queryByTestId('step-complete') ? 'done' : 'open';
+const steps = () => ['Acknowledged', 'Work In Progress', 'Resolved'].map(stepState);
+
+describe('ProblemDetailsScreen: the problem and its lookup', () => {
+  it('shows the held problem with its sections in order, asking the server only for theirs', async () => {
+    const { server } = await openDetails();
+    expect(sectionOrder()).toEqual([
+      'problem-card-p1',
+      'vote-chart',
+      'map-view',
+      'progress-status',
+      'acknowledgement-list',
+      'comment-box',
+      'comment-list',
+    ]);
+    expect(screen.getByText('Location: Shivaji Nagar, Pune')).toBeTruthy();
+    expect(server.variablesOf('getProblemById')).toEqual([]);
+    for (const field of [
+      'getMonthlyVotes',
+      'getAcknowledgementsByProblemId',
+      'getCommentsByProblemId',
+    ] as const) {
+      expect(server.variablesOf(field)).toEqual([{ problemId: 'p1' }]);
+    }
+    // Months on one axis, whole counts on the other, and the legend.
+    expect(svgTexts()).toEqual(
+      expect.arrayContaining(['Votes', 'Resolved Votes', 'Jan 2026', 'Feb 2026', '0', '1', '2']),
+    );
+    expect(svgTexts()).not.toContain('1.5');
+    expect(chartPaths()).toHaveLength(2 + 3);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ["held by both slices: the feed's copy", 'p1', 'Feed copy'],
+    ["held only as the user's own", 'p2', 'Only own'],
+  ])('shows a problem %s', async (_case, problemId, title) => {
+    const { server } = await openDetails({
+      problemId,
+      state: {
+        problems: { problems: [makeProblem({ id: 'p1', title: 'Feed copy' })] },
+        myProblems: {
+          myProblems: [
+            makeProblem({ id: 'p1', title: 'Own copy' }),
+            makeProblem({ id: 'p2', title: 'Only own' }),
+          ],
+        },
+      },
+    });
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Own copy')).toBeNull();
+    expect(server.variablesOf('getProblemById')).toEqual([]);
+  });
+
+  it('asks the server for a problem neither slice holds, and its vote buttons work', async () => {
+    const fetched = makeProblem({ id: 'p7', title: 'Shared', isVoted: true, votesCount: '4' });
+    const { server, store } = await openDetails({
+      problemId: 'p7',
+      state: { problems: { problems: [makeProblem({ id: 'f1' })] } },
+      answers: { getProblemById: () => fetched, updateVote: null },
+    });
+    expect(screen.getAllByText('Shared').length).toBeGreaterThan(0);
+    expect(server.variablesOf('getProblemById')).toEqual([{ problemId: 'p7', userId: 'u1' }]);
+    expect(screen.getByTestId('vote-count').props.children).toBe('4');
+
+    await act(async () => fireEvent.press(screen.getByTestId('vote-button')));
+    expect(screen.getByTestId('vote-count').props.children).toBe('3');
+    expect(server.variablesOf('updateVote')).toEqual([
+      { vote: { problemId: 'p7', userId: 'u1', voted: false } },
+    ]);
+    expect(store.getState().votes.votes).toEqual([]);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answers['getProblemById']]>([
+    ['the server knows no such problem', null],
+    [
+      'the server refuses the id',
+      () => {
+        throw new Error('problemId is not an identifier');
+      },
+    ],
+  ])('goes to the home tab when %s', async (_case, answer) => {
+    await openDetails({ problemId: 'nope', answers: { getProblemById: answer } });
+    expect(navigateTo).toHaveBeenCalledWith(...HOME);
+    expect(screen.queryByTestId('vote-chart')).toBeNull();
+  });
+
+  it('goes to the home tab when the shown problem leaves both slices', async () => {
+    const { store } = await openDetails({
+      state: { myProblems: { myProblems: [makeProblem()] } },
+      answers: { getProblemById: null },
+    });
+    expect(navigateTo).not.toHaveBeenCalled();
+    await act(async () => {
+      store.dispatch(removeProblemById('p1'));
+      store.dispatch(removeMyProblemById('p1'));
+    });
+    expect(navigateTo).toHaveBeenCalledWith(...HOME);
+  });
+
+  it('goes to the home tab when a problem shown from the server is deleted', async () => {
+    const { server, store } = await openDetails({
+      problemId: 'p7',
+      state: { problems: { problems: [makeProblem({ id: 'f1' })] } },
+      answers: { getProblemById: () => makeProblem({ id: 'p7' }) },
+    });
+    expect(navigateTo).not.toHaveBeenCalled();
+    // As the actions menu deletes it: the server forgets it, the slices drop the id.
+    server.answer({ getProblemById: null });
+    await act(async () => {
+      store.dispatch(removeProblemById('p7'));
+      store.dispatch(removeMyProblemById('p7'));
+    });
+    expect(navigateTo).toHaveBeenCalledWith(...HOME);
+  });
+});
+
+describe('ProblemDetailsScreen: a visitor who has not signed in', () => {
+  it('reads the problem, and vote and comment ask to sign in instead of sending', async () => {
+    const { server } = await openDetails({
+      problemId: 'p7',
+      state: { user: { user: {} }, problems: { problems: [] } },
+      answers: {
+        getProblemById: () => makeProblem({ id: 'p7' }),
+        getCommentsByProblemId: [makeComment({ userId: '' })],
+      },
+    });
+    expect(server.variablesOf('getProblemById')).toEqual([{ problemId: 'p7' }]);
+    expect(screen.getByTestId('guest-notice')).toBeTruthy();
+    expect(screen.getByText('Seen it')).toBeTruthy();
+    expect(screen.queryByTestId('comment-options')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('vote-button')));
+    expect(
+      screen.getByText('Sign in to vote, comment and act on problems. Go to sign-in now?'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await act(async () => fireEvent.press(screen.getByText('Submit')));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+
+    expect(server.variablesOf('updateVote')).toEqual([]);
+    expect(server.variablesOf('createComment')).toEqual([]);
+    expect(navigateTo).toHaveBeenCalledWith('Logout');
+  });
+
+  it('shows a signed-in user no notice', async () => {
+    await openDetails();
+    expect(screen.queryByTestId('guest-notice')).toBeNull();
+  });
+});
+
+describe('ProblemDetailsScreen: progress steps and acknowledgements', () => {
+  it("shows only 'Reported' until this problem's answer arrives, then follows it", async () => {
+    const answer = heldAnswer<Acknowledgement[]>();
+    const { store } = await openDetails({
+      state: { acknowledgements: [makeAcknowledgement({ problemId: 'p0', status: 'Resolved' })] },
+      answers: { getAcknowledgementsByProblemId: answer.answer },
+    });
+    expect(stepState('Reported')).toBe('done');
+    expect(steps()).toEqual(['open', 'open', 'open']);
+    expect(screen.getAllByTestId('connector-complete')).toHaveLength(1);
+
+    await act(async () =>
+      answer.release([
+        makeAcknowledgement({ id: 'k1', status: 'Acknowledged', createdAt: '1767268800000' }),
+        makeAcknowledgement({ id: 'k2', status: 'Work In Progress', createdAt: '1767614400000' }),
+      ]),
+    );
+    expect(steps()).toEqual(['done', 'done', 'open']);
+    expect(within(screen.getByTestId('step-Acknowledged')).getByText('05-01-2026')).toBeTruthy();
+    expect(store.getState().acknowledgements.map((a) => a.id)).toEqual(['k1', 'k2']);
+    expect(screen.getByText('Acknowledgement:')).toBeTruthy();
+  });
+
+  it("lets the author delete without asking, then refetches: back to 'Reported'", async () => {
+    let list = [
+      makeAcknowledgement({
+        id: 'k1',
+        userId: 'u1',
+        status: 'Resolved',
+        resolutionDate: '',
+        acknowledgement: 'Mine',
+      }),
+      makeAcknowledgement({ id: 'k2', userId: 'u2', status: '', acknowledgement: 'Theirs' }),
+    ];
+    const { server, store } = await openDetails({
+      answers: {
+        getAcknowledgementsByProblemId: () => list,
+        deleteAcknowledgement: () => {
+          list = [];
+          return true;
+        },
+      },
+    });
+    expect(steps()).toEqual(['done', 'done', 'done']);
+    expect(screen.getByText('Resolution Date: NA')).toBeTruthy();
+    expect(screen.getByText('Status: NA')).toBeTruthy();
+    expect(screen.getAllByText('Delete')).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    expect(server.variablesOf('deleteAcknowledgement')).toEqual([{ acknowledgementId: 'k1' }]);
+    expect(server.variablesOf('getAcknowledgementsByProblemId')).toHaveLength(2);
+    expect(screen.getByText('Acknowledgement: NA')).toBeTruthy();
+    expect(store.getState().acknowledgements).toEqual([]);
+    expect(steps()).toEqual(['open', 'open', 'open']);
+    expect(screen.queryByTestId('snackbar-success')).toBeNull();
+  });
+
+  it('shows an error and refetches nothing when a deletion fails', async () => {
+    const { server } = await openDetails({
+      answers: {
+        getAcknowledgementsByProblemId: [makeAcknowledgement({ userId: 'u1' })],
+        deleteAcknowledgement: () => {
+          throw new Error('refused');
+        },
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+    expect(server.variablesOf('getAcknowledgementsByProblemId')).toHaveLength(1);
+    expect(screen.getByText('We will fill it')).toBeTruthy();
+  });
+
+  it('leaves the slice as it was when the list cannot be fetched', async () => {
+    const earlier = [makeAcknowledgement({ problemId: 'p1' })];
+    const { store } = await openDetails({
+      state: { acknowledgements: earlier },
+      answers: {
+        getAcknowledgementsByProblemId: () => {
+          throw new Error('down');
+        },
+      },
+    });
+    expect(screen.getByText('Acknowledgement: NA')).toBeTruthy();
+    expect(store.getState().acknowledgements).toEqual(earlier);
+  });
+});
+
+describe('ProblemDetailsScreen: comments', () => {
+  const theirs = makeComment({
+    id: 'c2',
+    userId: 'u2',
+    userName: 'Ravi',
+    comment: 'Still there',
+    updatedAt: String(Date.UTC(2026, 2, 5, 12)),
+  });
+  const mine = makeComment({ id: 'c1', userId: 'u1', userName: 'Ana', comment: 'Seen it' });
+
+  it("lists the server's comments, with options only on the user's own", async () => {
+    const { store } = await openDetails({
+      state: { comments: [makeComment({ id: 'old', comment: 'Of another problem' })] },
+      answers: { getCommentsByProblemId: [theirs, mine] },
+    });
+    expect(screen.queryByText('Of another problem')).toBeNull();
+    expect(store.getState().comments.map((c) => c.id)).toEqual(['c2', 'c1']);
+    expect(within(screen.getByTestId('comment-c2')).getByText('5-03-2026')).toBeTruthy();
+    expect(within(screen.getByTestId('comment-c2')).getByText('R')).toBeTruthy();
+    expect(within(screen.getByTestId('comment-c2')).queryByTestId('comment-options')).toBeNull();
+    expect(within(screen.getByTestId('comment-c1')).getByTestId('comment-options')).toBeTruthy();
+  });
+
+  it('puts a new comment at the top at once and empties the field', async () => {
+    const created = makeComment({ id: 'c9', comment: ' New one ', userName: 'Ana' });
+    const { server, store } = await openDetails({
+      answers: { getCommentsByProblemId: [theirs], createComment: () => created },
+    });
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Comment'), ' New one '));
+    await act(async () => fireEvent.press(screen.getByText('Submit')));
+
+    expect(server.variablesOf('createComment')).toEqual([
+      {
+        comment: {
+          comment: ' New one ',
+          userId: 'u1',
+          problemId: 'p1',
+          userName: 'Ana',
+          userPhoto: '',
+        },
+      },
+    ]);
+    expect(store.getState().comments.map((c) => c.id)).toEqual(['c9', 'c2']);
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+    expect(server.variablesOf('getCommentsByProblemId')).toHaveLength(1);
+  });
+
+  it('keeps the typed text and shows the error when the comment is not taken', async () => {
+    const { store } = await openDetails({
+      answers: {
+        createComment: () => {
+          throw new Error('down');
+        },
+      },
+    });
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Comment'), 'Keep me'));
+    await act(async () => fireEvent.press(screen.getByText('Submit')));
+    expect(screen.getByLabelText('Comment').props.value).toBe('Keep me');
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+    expect(store.getState().comments).toEqual([]);
+  });
+
+  it('deletes the own comment after the dialog; "Cancel" leaves it', async () => {
+    const { server, store } = await openDetails({
+      answers: { getCommentsByProblemId: [mine], deleteComment: true },
+    });
+    await openCommentMenu();
+    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    expect(screen.getByText('Are you sure you want to delete this comment?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(server.variablesOf('deleteComment')).toEqual([]);
+    expect(store.getState().comments).toEqual([mine]);
+
+    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(server.variablesOf('deleteComment')).toEqual([{ commentId: 'c1' }]);
+    expect(store.getState().comments).toEqual([]);
+    expect(screen.queryByText('Seen it')).toBeNull();
+    expect(screen.getByText('Comment deleted successfully \u2705')).toBeTruthy();
+  });
+
+  it('keeps the comment and shows the error when the deletion fails', async () => {
+    const { store } = await openDetails({
+      answers: {
+        getCommentsByProblemId: [mine],
+        deleteComment: () => {
+          throw new Error('refused');
+        },
+      },
+    });
+    await openCommentMenu();
+    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(store.getState().comments).toEqual<Comment[]>([mine]);
+    expect(screen.getByText('Seen it')).toBeTruthy();
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+  });
+});
+
+describe('ProblemDetailsScreen: the chart without an answer', () => {
+  it('draws legend and axes but no bars', async () => {
+    await openDetails({
+      answers: {
+        getMonthlyVotes: () => {
+          throw new Error('down');
+        },
+      },
+    });
+    expect(svgTexts()).toEqual(expect.arrayContaining(['Votes', 'Resolved Votes']));
+    expect(svgTexts()).not.toContain('Jan 2026');
+    expect(chartPaths()).toHaveLength(2);
+  });
+});

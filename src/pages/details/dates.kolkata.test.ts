@@ -1,0 +1,14 @@
+/**
+ * @jest-environment-options {"timeZone": "Asia/Kolkata"}
+ */
+import { ZONE_OFFSET_MINUTES, zoneCases } from './dateZoneCases';
+
+describe('dates on a phone set to Asia/Kolkata', () => {
+  it('runs in that zone', () => {
+    expect(new Date(1700000000000).getTimezoneOffset()).toBe(ZONE_OFFSET_MINUTES.kolkata);
+  });
+
+  it.each(zoneCases)('%s', (_case, write, expected) => {
+    expect(write()).toBe(expected.kolkata);
+  });
+});
