@@ -53,6 +53,8 @@ export const PLACES = {
   delhi: cityPlace('Delhi', 'Delhi', 'India', 'IN', '28.65195', '77.23149'),
   /** Far from every demo city: for the journeys' own problems. */
   kohima: cityPlace('Kohima', 'Nagaland', 'India', 'IN', '25.6751', '94.1086'),
+  /** Far from every demo city: for the details journeys' own problems. */
+  imphal: cityPlace('Imphal', 'Manipur', 'India', 'IN', '24.817', '93.9368'),
   /** Far from every demo city, and no journey reports a problem there. */
   leh: cityPlace('Leh', 'Ladakh', 'India', 'IN', '34.1526', '77.5771'),
 } as const;

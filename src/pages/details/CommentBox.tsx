@@ -50,25 +50,30 @@ export function CommentBox({ problemId }: { problemId: string }) {
     }
   }, [askToSignIn, client, dispatch, problemId, text, user]);
 
+  const field = (
+    <TextInput
+      value={text}
+      onChangeText={setText}
+      placeholder={COMMENTS.PLACEHOLDER}
+      placeholderTextColor={colors.secondary}
+      multiline
+      textAlignVertical="top"
+      style={styles.field}
+      editable={!askToSignIn}
+      accessibilityLabel={COMMENTS.PLACEHOLDER}
+    />
+  );
   return (
     <View style={styles.box} testID="comment-box">
       <Text style={styles.label}>{COMMENTS.LABEL}</Text>
-      {/* A visitor's tap on the field asks to sign in instead of typing. */}
-      <Pressable onPress={askToSignIn ?? undefined} disabled={!askToSignIn}>
-        <View pointerEvents={askToSignIn ? 'none' : 'auto'}>
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder={COMMENTS.PLACEHOLDER}
-            placeholderTextColor={colors.secondary}
-            multiline
-            textAlignVertical="top"
-            style={styles.field}
-            editable={!askToSignIn}
-            accessibilityLabel={COMMENTS.PLACEHOLDER}
-          />
-        </View>
-      </Pressable>
+      {askToSignIn ? (
+        // A visitor's tap on the field asks to sign in instead of typing.
+        <Pressable onPress={askToSignIn} accessibilityRole="button">
+          <View pointerEvents="none">{field}</View>
+        </Pressable>
+      ) : (
+        field
+      )}
       <AppButton
         mode="contained"
         onPress={() => void handleSubmit()}

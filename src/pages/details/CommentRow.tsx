@@ -35,7 +35,7 @@ export interface CommentRowProps {
 
 export function CommentRow({ comment, own }: CommentRowProps) {
   return (
-    <View style={styles.row} testID={`comment-${comment.id}`}>
+    <View style={styles.row} testID={`comment-row-${comment.id}`}>
       <CommentAvatar comment={comment} />
       <View style={styles.body}>
         <View style={styles.nameLine}>

@@ -47,6 +47,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    marginTop: spacing.md,
     backgroundColor: colors.secondaryBackground,
     borderRadius: borderRadius.xl,
     paddingVertical: spacing.sm,

@@ -349,10 +349,14 @@ describe('ProblemDetailsScreen: comments', () => {
     });
     expect(screen.queryByText('Of another problem')).toBeNull();
     expect(store.getState().comments.map((c) => c.id)).toEqual(['c2', 'c1']);
-    expect(within(screen.getByTestId('comment-c2')).getByText('5-03-2026')).toBeTruthy();
-    expect(within(screen.getByTestId('comment-c2')).getByText('R')).toBeTruthy();
-    expect(within(screen.getByTestId('comment-c2')).queryByTestId('comment-options')).toBeNull();
-    expect(within(screen.getByTestId('comment-c1')).getByTestId('comment-options')).toBeTruthy();
+    expect(within(screen.getByTestId('comment-row-c2')).getByText('5-03-2026')).toBeTruthy();
+    expect(within(screen.getByTestId('comment-row-c2')).getByText('R')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('comment-row-c2')).queryByTestId('comment-options'),
+    ).toBeNull();
+    expect(
+      within(screen.getByTestId('comment-row-c1')).getByTestId('comment-options'),
+    ).toBeTruthy();
   });
 
   it('puts a new comment at the top at once and empties the field', async () => {

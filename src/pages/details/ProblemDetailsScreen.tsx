@@ -5,12 +5,16 @@ import { SignInGate } from '../../shell/widgets/SignInGate';
 import { GuestNotice } from './GuestNotice';
 import { ProblemDetails } from './ProblemDetails';
 
-/** One scroll for the whole page: the lists inside lay out all their rows. */
+/**
+ * One scroll for the whole page: the lists inside lay out all their rows. The page is held to the
+ * screen's box, so the scroll view (and not the browser's document, as the stack lets pages do on
+ * the web) scrolls, and pop-up menus measured in the window open beside their anchors.
+ */
 export default function ProblemDetailsScreen() {
   return (
     <SignInGate>
       <KeyboardAvoidingView
-        style={styles.fill}
+        style={styles.page}
         behavior={device.os === 'ios' ? 'padding' : undefined}
       >
         <GuestNotice />
@@ -26,4 +30,7 @@ export default function ProblemDetailsScreen() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  fill: { flex: 1, backgroundColor: colors.background },
+});
