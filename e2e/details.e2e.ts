@@ -282,6 +282,19 @@ test.describe('the server out of reach', () => {
     ).toHaveCount(0);
     await screenshot(page, 'details-comment-server-down');
   });
+
+  test('a link whose problem cannot be fetched says so and stays', async ({ page, signIn }) => {
+    await signIn({ home: PLACES.leh });
+    await page.route('**/graphql', (route) =>
+      route.request().postData()?.includes('getProblemById')
+        ? route.abort('connectionrefused')
+        : route.fallback(),
+    );
+    await openDetails(page, '123456');
+    await expect(page.getByText('Something went wrong. Please try after some time.')).toBeVisible();
+    await expect(page).toHaveURL(/\/problemDetails\/123456$/);
+    await screenshot(page, 'shared-link-server-down');
+  });
 });
 
 /** Fills the acknowledge form: the empty statement first, then status, date and statement. */
