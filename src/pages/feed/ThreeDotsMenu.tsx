@@ -22,6 +22,7 @@ export function ThreeDotsMenu({ problem }: { problem: Problem }) {
       visible={open}
       onDismiss={closeMenu}
       contentStyle={styles.menu}
+      style={styles.clip}
       anchor={
         <Pressable
           onPress={handleToggle}
@@ -47,4 +48,7 @@ const styles = StyleSheet.create({
   anchor: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   dots: { fontSize: 30, color: colors.primary, transform: [{ rotate: '90deg' }] },
   menu: { backgroundColor: colors.white },
+  // The kit's opening animation slides the list in from beyond its box; on a phone browser that
+  // widens the page for good, so the box clips it.
+  clip: { overflow: 'hidden' },
 });
