@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { print } from 'graphql';
@@ -5,7 +6,7 @@ import { createProblem, createUser, getProblemsByLocationWeb } from '../src/api/
 import { feedVariables } from '../src/api/feedQuery';
 import type { Problem } from '../src/api/records';
 import { screenshot, waitForSplashToClear, type Graphql } from './fixtures';
-import { searchPlaces, swipe } from './journeys';
+import { searchPlaces } from './journeys';
 import { startOwnServer, type OwnServer } from './ownServer';
 import { cityPlace, expect, test, type HomePlace, type Session } from './session';
 
@@ -15,7 +16,7 @@ const GANGTOK = cityPlace('Gangtok', 'Sikkim', 'India', 'IN', '27.32574', '88.61
 const IMPHAL = cityPlace('Imphal', 'Manipur', 'India', 'IN', '24.80805', '93.9442');
 
 const ASSETS = path.join(__dirname, '..', 'server', 'assets');
-const asset = (file: string) => path.join(ASSETS, file);
+const asset = (file: string) => (path.isAbsolute(file) ? file : path.join(ASSETS, file));
 const VIDEO = 'app-intro.mp4';
 
 type Button = 'Photo' | 'Video (10s)' | 'Gallery';
@@ -79,6 +80,9 @@ const visibleTiles = (page: Page) => page.getByTestId('attachment-tile').filter(
 
 const card = (page: Page, id: string) => page.getByTestId(`problem-card-${id}`);
 
+/** Lets the kit's menu and dialog animations end before a picture is taken. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
 /** Brings the card to the top of the list and opens its actions menu. */
 async function openMenuOf(page: Page, id: string) {
   const shown = card(page, id);
@@ -92,13 +96,18 @@ test('a problem reported with two pictures and a video reaches the feed and the 
   page,
   signIn,
   graphql,
+  request,
 }) => {
   const session = await signIn({ home: AIZAWL, name: 'Reporting Resident' });
+  // A copy whose extension is in capitals: the key keeps them.
+  const strayDogs = path.join(test.info().outputDir, 'Stray-dogs.JPG');
+  fs.mkdirSync(test.info().outputDir, { recursive: true });
+  fs.copyFileSync(asset('Stray-dogs.jpeg'), strayDogs);
   const answered = uploadsAsAnswered(page);
   await openRaise(page);
   await choose(page, 'Photo', ['Footpath.jpeg']);
   await choose(page, 'Video (10s)', [VIDEO]);
-  await choose(page, 'Gallery', ['Stray-dogs.jpeg']);
+  await choose(page, 'Gallery', [strayDogs]);
   await expect(visibleTiles(page)).toHaveCount(3);
   await expect(visibleTiles(page).locator('video')).toHaveCount(1);
   await screenshot(page, 'report-picked');
@@ -111,9 +120,13 @@ test('a problem reported with two pictures and a video reaches the feed and the 
   await fillForm(page, title, 'The cover is gone; people step into it after dark.');
   await screenshot(page, 'report-form');
 
-  // The video's PUT is held back a little, so it finishes last and the layer can be seen.
-  await page.route('**/uploads/video/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+  // The PUTs are held back by file, so that they finish in the reverse of the grid's order
+  // (the last picture first, then the first, the video last) and the layer can be seen.
+  // (A browser does not show a File body to the journey: the keys' extensions tell them apart.)
+  const holdMs: Record<string, number> = { JPG: 0, jpeg: 900, mp4: 1800 };
+  await page.route('**/uploads/**', async (route) => {
+    const extension = new URL(route.request().url()).pathname.split('.').pop() ?? '';
+    await new Promise((resolve) => setTimeout(resolve, holdMs[extension] ?? 0));
     await route.continue();
   });
   await page.getByText('Submit', { exact: true }).click();
@@ -127,30 +140,41 @@ test('a problem reported with two pictures and a video reaches the feed and the 
   await screenshot(page, 'report-in-feed');
 
   expect(answered.map((entry) => entry.status)).toEqual([200, 200, 200]);
-  expect(answered.at(-1)?.key).toMatch(/^video\//);
   const stored = (await serverFeed(graphql, session)).find((problem) => problem.title === title);
-  expect(stored?.attachments.map((address) => new URL(address).pathname)).toEqual(
-    answered.map(({ key }) => `/media/${key}`),
-  );
+  const sizes = [];
+  for (const address of stored?.attachments ?? []) {
+    const served = await request.get(address);
+    expect(served.status()).toBe(200);
+    sizes.push((await served.body()).length);
+  }
+  // Stray-dogs.JPG, Footpath.jpeg, the video: the order in which their uploads finished.
+  expect(sizes).toEqual([15264, 17110, 36121]);
+  expect(stored?.attachments[0]).toMatch(/\/media\/image\/[0-9a-f-]{36}\.JPG$/);
 
   // The card's pages are the server's media: two pictures, and a video that plays when tapped.
   const pictures = shown.getByTestId('media-image').locator('img');
   await expect(pictures).toHaveCount(2);
   for (const index of [0, 1]) {
-    await expect(pictures.nth(index)).toHaveAttribute('src', /\/media\/image\/.+\.jpeg$/);
+    await expect(pictures.nth(index)).toHaveAttribute('src', /\/media\/image\/.+\.(JPG|jpeg)$/);
   }
-  await shown.getByTestId('media-slider').scrollIntoViewIfNeeded();
   const element = shown.locator('video');
   await expect(element).toHaveAttribute('src', /\/media\/video\/.+\.mp4$/);
-  // The video is the third page: two swipes to the left.
-  const slider = shown.getByTestId('media-slider');
-  const dots = shown.locator('[data-testid^="dot"]');
-  for (const index of [1, 2]) {
-    const box = await slider.boundingBox();
-    if (!box) throw new Error('no media pages');
-    await swipe(page, box.x + box.width * 0.85, box.y + box.height / 2, -box.width * 0.7);
-    await expect(dots.nth(index)).toHaveAttribute('data-testid', 'dot-current');
-  }
+  // The video is the third page. The pages' own scroller is moved there: a touch swipe here
+  // would be taken by the browser as "forward" through the history the forms left behind.
+  await shown.evaluate((node) => node.scrollIntoView({ block: 'start' }));
+  await shown.getByTestId('media-slider').evaluate((node) => {
+    const scroller = [...node.querySelectorAll('*')].find((child) => {
+      const overflow = getComputedStyle(child).overflowX;
+      return (
+        (overflow === 'auto' || overflow === 'scroll') && child.scrollWidth > child.clientWidth
+      );
+    });
+    scroller?.scrollTo({ left: 2 * node.clientWidth });
+  });
+  await expect(shown.locator('[data-testid^="dot"]').nth(2)).toHaveAttribute(
+    'data-testid',
+    'dot-current',
+  );
   await shown.getByTestId('video-page').click();
   await expect
     .poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime))
@@ -283,6 +307,7 @@ test('the author edits a problem: files, place and texts', async ({
   const shown = card(page, problem.id);
   await openMenuOf(page, problem.id);
   await expect(page.getByText('Edit', { exact: true })).toBeVisible();
+  await settle(page);
   await screenshot(page, 'edit-menu-own');
   await page.getByTestId('menu-edit').click();
 
@@ -408,9 +433,11 @@ test('the menu: report and acknowledge for everyone, delete for the author', asy
   await expect(page.getByText('Acknowledge', { exact: true })).toBeVisible();
   await expect(page.getByText('Edit', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Delete', { exact: true })).toHaveCount(0);
+  await settle(page);
   await screenshot(page, 'menu-someone-else');
   await page.getByTestId('menu-report').click();
   await expect(page.getByText('Report Problem', { exact: true })).toBeVisible();
+  await settle(page);
   await screenshot(page, 'menu-report-dialog');
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Problem reported successfully \u2705')).toBeVisible();
@@ -420,6 +447,7 @@ test('the menu: report and acknowledge for everyone, delete for the author', asy
   await expect(page.getByText('Delete', { exact: true })).toBeVisible();
   await page.getByTestId('menu-delete').click();
   await expect(page.getByText('Delete Problem', { exact: true })).toBeVisible();
+  await settle(page);
   await screenshot(page, 'menu-delete-dialog');
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Problem deleted successfully \u2705')).toBeVisible();
@@ -435,5 +463,7 @@ test('the menu: report and acknowledge for everyone, delete for the author', asy
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(new RegExp(`/acknowledge/${othersId}$`));
   await expect(page).toHaveTitle('Acknowledge Problem');
+  await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  await settle(page);
   await screenshot(page, 'menu-acknowledge-route');
 });

@@ -82,6 +82,7 @@ export default function CreateProblemScreen() {
 
   return (
     <FormScreen
+      grid={<ImageGrid attachments={attachments} scroll={false} />}
       button={REPORTING.SUBMIT}
       loading={submission.loading}
       onPress={handleSubmitPress}
@@ -91,7 +92,6 @@ export default function CreateProblemScreen() {
         ) : null
       }
     >
-      <ImageGrid attachments={attachments} scroll={false} />
       <LocationRow
         text={location ? createLocationText(location) : ''}
         lines={3}

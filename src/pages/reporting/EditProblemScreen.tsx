@@ -89,8 +89,12 @@ export default function EditProblemScreen() {
   }, [handleSubmit, submission]);
 
   return (
-    <FormScreen button={REPORTING.UPDATE} loading={submission.loading} onPress={handleUpdatePress}>
-      <EditAttachmentsGrid scroll={false} />
+    <FormScreen
+      grid={<EditAttachmentsGrid scroll={false} />}
+      button={REPORTING.UPDATE}
+      loading={submission.loading}
+      onPress={handleUpdatePress}
+    >
       <View style={styles.attachRow}>
         <Pressable
           onPress={handleAttach}

@@ -10,12 +10,15 @@ const keyboard =
 
 /** The scrollable column of a problem form with its button at the end. */
 export function FormScreen({
+  grid,
   children,
   button,
   loading,
   onPress,
   layer,
 }: {
+  /** The attachment grid, which keeps its own margin. */
+  grid: ReactNode;
   children: ReactNode;
   button: string;
   loading: boolean;
@@ -25,8 +28,9 @@ export function FormScreen({
 }) {
   return (
     <KeyboardAvoidingView style={styles.screen} enabled={device.os === 'ios'} {...keyboard}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {grid}
+        <View style={styles.content}>{children}</View>
         <View style={styles.buttonRow}>
           <AppButton
             mode="contained"
@@ -46,7 +50,7 @@ export function FormScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.lg },
+  content: { paddingHorizontal: spacing.lg },
   buttonRow: { alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.xl },
   button: { width: size.width / 2, borderRadius: borderRadius.sm },
 });
