@@ -2,9 +2,9 @@ import { useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useState } from 'react';
 import { fetchBehaviour } from '../../api/client';
 import { getProblemsByUserId } from '../../api/documents';
-import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import { setMyProblems } from '../../state/slices/myProblems';
+import { reportFailure } from './failure';
 
 /**
  * The user's own problems: the cached answer first, then the server's, each copied into the
@@ -28,7 +28,7 @@ export function useMyProblems() {
     setIsRefreshing(true);
     // The answer reaches the slice through the effect above; a failure keeps the list as it was.
     refetch()
-      .catch((error: unknown) => log.warn('My problems not refreshed', error))
+      .catch((error: unknown) => reportFailure('My problems not refreshed', error))
       .finally(() => setIsRefreshing(false));
   }, [refetch]);
 

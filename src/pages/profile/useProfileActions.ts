@@ -3,11 +3,10 @@ import { useCallback, useRef } from 'react';
 import { deleteUser } from '../../api/documents';
 import { fetchBehaviour } from '../../api/client';
 import { readText } from '../../api/readers';
-import { log } from '../../platform/log';
 import { ERROR } from '../../shell/texts';
-import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setUserData } from '../../state/userStorage';
+import { reportFailure } from './failure';
 import { signOutOfApp } from './signOutOfApp';
 
 /** The profile's two ways out: sign-out, and account deletion once the server has confirmed it. */
@@ -32,8 +31,7 @@ export function useProfileActions(hideModal: () => void) {
       });
     } catch (error) {
       // The account and its data are still there: the user stays signed in and may try again.
-      log.warn('Account deletion failed', error);
-      snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+      reportFailure('Account deletion failed', error, ERROR.SOMETHING_WENT_WRONG);
       hideModal();
       deleting.current = false;
       return;

@@ -1,11 +1,11 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useState } from 'react';
 import { createFeedback } from '../../api/documents';
-import { log } from '../../platform/log';
 import { goBack } from '../../shell/navigation/navigate';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppStore } from '../../state/hooks';
+import { reportFailure } from './failure';
 import { feedbackInput } from './feedback';
 
 /**
@@ -24,9 +24,8 @@ export function useSendFeedback() {
       try {
         await client.mutate({ mutation: createFeedback, variables: { feedback } });
       } catch (error) {
-        log.warn('Feedback not sent', error);
         setBusy(false);
-        snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+        reportFailure('Feedback not sent', error, ERROR.SOMETHING_WENT_WRONG);
         return;
       }
       setBusy(false);
