@@ -13,7 +13,7 @@ describe('App', () => {
     await render(<App />);
     await act(async () => undefined);
     expect(screen.getByTestId('splash-overlay')).toBeTruthy();
-    expect(screen.getByText('Login Screen')).toBeTruthy();
+    expect(await screen.findByText('Login Screen')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,5 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
-import '../api/client';
-import '../state/store';
 import { startRoot } from '../platform/appRoot';
 import App from './App';
 import { registerPushHandlers } from './push';
