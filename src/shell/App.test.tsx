@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import * as userStorage from '../state/userStorage';
 import App from './App';
@@ -13,8 +13,13 @@ describe('App', () => {
     await render(<App />);
     await act(async () => undefined);
     expect(screen.getByTestId('splash-overlay')).toBeTruthy();
-    expect(await screen.findByText('Login Screen')).toBeTruthy();
-  });
+    // The rest of the app is taken up once the splash picture shows.
+    expect(screen.queryByText('Login Screen')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('splash-image'), 'load'));
+    // The first require of the whole app under jest takes a while.
+    expect(await screen.findByText('Login Screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+  }, 15_000);
 });
 
 describe('registerApp', () => {
