@@ -15,7 +15,7 @@ import {
   problemsInBox,
   problemsMatching,
   idsMatchingAmong,
-  problemsMatchingNewest,
+  nthNewest,
   problemsOfCountry,
   updateProblemRow,
 } from '../db/problems';
@@ -379,9 +379,11 @@ async function matching(deps: DomainDeps, text: string, filter: CountryFilter) {
   if (likeliest === undefined) return problemsMatching(db, pattern, filter, pageSize);
   const few = await idsWithTrigrams(db, [likeliest], RARE);
   if (few.length < RARE) return among(few);
-  // Any match beyond the newest is older than all of them: a full page there is the answer.
-  const recent = await problemsMatchingNewest(db, pattern, filter, RECENT, pageSize);
-  if (recent.length === pageSize) return recent;
+  // Any match beyond the newest is older than all of them: a full page there is the answer,
+  // and so is whatever there is when those are all the country has.
+  const since = await nthNewest(db, filter, RECENT);
+  const recent = await problemsMatching(db, pattern, filter, pageSize, since);
+  if (recent.length === pageSize || !since) return recent;
   for (const trigram of others) {
     const ids = await idsWithTrigrams(db, [trigram], RARE);
     if (ids.length < RARE) return among(ids);
