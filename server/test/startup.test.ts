@@ -32,6 +32,11 @@ describe('settings', () => {
       },
       'Bad setting FIREBASE_AUTH_EMULATOR_HOST: not allowed in production',
     ],
+    [
+      { HOST: '0.0.0.0', UPLOAD_SECRET: secret },
+      'Bad setting HOST: 0.0.0.0 reaches beyond this machine while sign-in goes to the local emulator',
+    ],
+    [{ CORS_ORIGINS: 'https://app.example/path' }, 'Bad setting CORS_ORIGINS'],
   ])('refuses %j naming the setting', (env, message) => {
     expect(() => loadSettings({ DATABASE_PATH: join(dir, 'x.db'), ...env })).toThrow(message);
   });
@@ -54,6 +59,14 @@ describe('settings', () => {
       settings.uploadSecret,
     );
     expect(loadSettings({ NODE_ENV: 'production', UPLOAD_SECRET: secret }).seed).toBe(false);
+    // Beyond loopback with the emulator only when asked, and without it always.
+    for (const env of [
+      { HOST: '0.0.0.0', ALLOW_EMULATOR_ON_NETWORK: '1' },
+      { HOST: '0.0.0.0', NODE_ENV: 'production' },
+      { HOST: '::1' },
+    ]) {
+      expect(loadSettings({ UPLOAD_SECRET: secret, ...env }).host).toBe(env.HOST);
+    }
   });
 });
 
