@@ -399,10 +399,15 @@ export async function search(
   input: Maybe<{ country?: Maybe<string>; searchQuery?: Maybe<string> }>,
 ) {
   if (!input) throw badInput('search is required');
-  const text = requiredText(input.searchQuery, 'searchQuery', limits.searchQuery).trim();
+  // Every problem contains the empty text: the search screen opens with it and lists the newest.
+  const text = (optionalText(input.searchQuery, 'searchQuery', limits.searchQuery) ?? '').trim();
   const filter = countryFilter(input.country, undefined);
   const owner = await flagOwner(deps, asker, undefined);
-  return withFlags(deps, await matching(deps, text, filter), owner);
+  const found =
+    text === ''
+      ? await problemsOfCountry(deps.db, filter, deps.pageSize)
+      : await matching(deps, text, filter);
+  return withFlags(deps, found, owner);
 }
 
 interface CheckedProblem {
