@@ -162,9 +162,8 @@ describe('start and stop', () => {
       expect(feed.data?.getProblemsByLocationWeb?.length).toBeGreaterThan(5);
       // Every demo attachment is served, and a video is one the app draws as a video: its address
       // says "video".
-      const attachments = (feed.data?.getProblemsByLocationWeb ?? []).flatMap(
-        (p: { attachments: string[] }) => p.attachments,
-      );
+      const problems = (feed.data?.getProblemsByLocationWeb ?? []) as { attachments: string[] }[];
+      const attachments = problems.flatMap((p) => p.attachments);
       for (const address of attachments) {
         const answer = await fetch(address);
         expect([address, answer.status]).toEqual([address, 200]);
