@@ -1,6 +1,9 @@
-// Builds the web export only when its inputs changed since the last good build.
+// Builds the web export only when its inputs changed since the last good build, and keeps a
+// brotli and a gzip copy beside each text file for the server to send as the browser accepts.
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import { bin, repoRoot, run } from './proc.mjs';
 
 export const distDir = path.join(repoRoot, 'dist');
@@ -71,15 +74,82 @@ export function staleReason({ root = repoRoot, env = process.env } = {}) {
 
 /** Records a good build that started at `startedAt` with the settings of `env`. */
 export function writeStamp({ root = repoRoot, env = process.env, startedAt }) {
-  const stamp = { startedAt, settings: publicSettings(env) };
+  const stamp = { startedAt, settings: publicSettings(env), precompressed: true };
   fs.writeFileSync(path.join(root, 'dist', STAMP), `${JSON.stringify(stamp, null, 2)}\n`);
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|ttf|otf|ico|wasm)$/i;
+const VARIANT = /\.(br|gz)$/;
+/** Smaller files gain too little to be worth a second request header's bytes. */
+const MIN_BYTES = 1024;
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside every text file of `dir` worth it, and removes those
+ * whose file is gone. A copy that would not be smaller is not kept.
+ */
+export async function precompress(dir) {
+  const files = filesUnder(dir);
+  const present = new Set(files);
+  let written = 0;
+  for (const file of files) {
+    if (VARIANT.test(file) && !present.has(file.slice(0, -3))) fs.rmSync(file);
+  }
+  await Promise.all(
+    files
+      .filter((file) => COMPRESSIBLE.test(file) && fs.statSync(file).size >= MIN_BYTES)
+      .map(async (file) => {
+        const original = fs.readFileSync(file);
+        const variants = [
+          [
+            '.br',
+            await brotli(original, {
+              params: {
+                [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: original.length,
+              },
+            }),
+          ],
+          ['.gz', await gzip(original, { level: zlib.constants.Z_BEST_COMPRESSION })],
+        ];
+        for (const [suffix, packed] of variants) {
+          if (packed.length < original.length) {
+            fs.writeFileSync(file + suffix, packed);
+            written++;
+          } else {
+            fs.rmSync(file + suffix, { force: true });
+          }
+        }
+      }),
+  );
+  return { written };
+}
+
+function isPrecompressed(root) {
+  return readStamp(root)?.precompressed === true;
 }
 
 /** Builds `dist/` when stale (or when forced); throws when the export fails. */
 export async function ensureWebBuild({ force = false, log = console.log } = {}) {
   const reason = force ? 'forced' : staleReason();
-  if (!reason) {
+  if (!reason && isPrecompressed(repoRoot)) {
     log('web export: up to date');
+    return { built: false };
+  }
+  if (!reason) {
+    // Built before compressed copies were made: they are all it lacks.
+    const { startedAt } = readStamp(repoRoot);
+    await precompress(distDir);
+    writeStamp({ startedAt });
+    log('web export: compressed copies added');
     return { built: false };
   }
   log(`web export: building (${reason})`);
@@ -90,6 +160,7 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
     env: { ...process.env, ...treeShaking, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  await precompress(distDir);
   writeStamp({ startedAt });
   log(`web export: built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   return { built: true };

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { staleReason, writeStamp } from './web-build.mjs';
+import zlib from 'node:zlib';
+import { precompress, staleReason, writeStamp } from './web-build.mjs';
 
 describe('web export staleness', () => {
   let root;
@@ -66,5 +67,58 @@ describe('web export staleness', () => {
     ]) {
       assert.equal(staleReason({ root, env }), 'EXPO_PUBLIC_* settings changed');
     }
+  });
+});
+
+describe('compressed copies of the export', () => {
+  let dir;
+  const script = 'export const text = "the same words again and again";\n'.repeat(400);
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-precompress-test-'));
+    fs.mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(dir, '_expo', 'static', 'js', 'entry-abc.js'), script);
+    fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html>${'<div></div>'.repeat(200)}`);
+    fs.writeFileSync(path.join(dir, 'tiny.js'), 'x()');
+    fs.writeFileSync(path.join(dir, 'picture.png'), Buffer.alloc(5000, 7));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const listed = () =>
+    fs
+      .readdirSync(dir, { recursive: true })
+      .map(String)
+      .filter((f) => !fs.statSync(path.join(dir, f)).isDirectory())
+      .sort();
+
+  it('writes brotli and gzip beside each text file worth it, and they unpack to the file', async () => {
+    await precompress(dir);
+    assert.deepEqual(listed(), [
+      '_expo/static/js/entry-abc.js',
+      '_expo/static/js/entry-abc.js.br',
+      '_expo/static/js/entry-abc.js.gz',
+      'index.html',
+      'index.html.br',
+      'index.html.gz',
+      'picture.png',
+      'tiny.js',
+    ]);
+    const file = path.join(dir, '_expo', 'static', 'js', 'entry-abc.js');
+    assert.equal(zlib.brotliDecompressSync(fs.readFileSync(`${file}.br`)).toString(), script);
+    assert.equal(zlib.gunzipSync(fs.readFileSync(`${file}.gz`)).toString(), script);
+    assert.ok(fs.statSync(`${file}.br`).size < script.length / 10);
+  });
+
+  it('runs again without packing its own copies, and drops copies whose file is gone', async () => {
+    await precompress(dir);
+    fs.rmSync(path.join(dir, 'index.html'));
+    await precompress(dir);
+    assert.deepEqual(listed(), [
+      '_expo/static/js/entry-abc.js',
+      '_expo/static/js/entry-abc.js.br',
+      '_expo/static/js/entry-abc.js.gz',
+      'picture.png',
+      'tiny.js',
+    ]);
   });
 });

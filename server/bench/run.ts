@@ -1,28 +1,148 @@
-// Seeds a large city, then measures the feed and search through HTTP against the bare queries.
-// Loopback only, bounded in time and count. Run: npm run bench -w server
+// The feed and the search over HTTP+GraphQL against the server's own SQL statements, at a dense
+// and a sparse point, for a common, a rare, an absent and a two-letter term, anonymous and signed
+// in, over 100,000 and 1,000,000 problems. Concurrency 32 comes from several client processes, so
+// that checking the answers never throttles the load. Loopback only, bounded in time and count.
+// Run: npm run bench -w server (needs the auth emulator for the signed-in cases).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
+import { print } from 'graphql';
+import { catalogue } from '../../src/api/documents';
+import type { Caller } from '../src/auth/verifier';
 import { openDatabase } from '../src/db/database';
-import { boundingBox, likePattern } from '../src/domain/problems';
+import { boundingBox, feed, search } from '../src/domain/problems';
 import { distanceKm } from '../src/geo';
-import { load, type Stats, summarise } from './load';
-import { CITY, seedBenchmark } from './seed';
+import { capture, type Read, replayer } from './baseline';
+import { failureOf, load, loadFrom, type Stats, summarise } from './load';
+import { CITY, COUNTRY, SPARSE_POINT, seedBenchmark, TERMS } from './seed';
 
-const PROBLEMS = Number(process.env.BENCH_PROBLEMS ?? 100_000);
+const SIZES = (process.env.BENCH_SIZES ?? '100000,1000000').split(',').map(Number);
 const VOTES_PER_PROBLEM = Number(process.env.BENCH_VOTES_PER_PROBLEM ?? 10);
 const USERS = Number(process.env.BENCH_USERS ?? 1000);
-const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 8000);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 8);
+/** Client processes for the runs at concurrency 32. */
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 4);
+const EMULATOR = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+const PROJECT = process.env.FIREBASE_PROJECT_ID ?? 'demo-tolvane';
 const MAX_REQUESTS = 200_000;
+/** Even a slow case gets this many samples. */
+const MIN_SAMPLES = 5;
 const RADIUS_KM = 25;
 const PAGE = 100;
-const SEARCH_TEXT = 'pothole';
-/** Server processes for the second round; the first runs one. */
-const WORKERS = Number(process.env.BENCH_WORKERS ?? 8);
+const PUBLIC_URL = 'http://127.0.0.1';
 
 const repoRoot = resolve(__dirname, '..', '..');
+
+interface Case {
+  name: string;
+  body: string;
+  field: string;
+  read: Read;
+  signedIn: boolean;
+  /** The answer worked out the slow, obvious way. */
+  reference: (db: SQLite.Database) => number[];
+}
+
+const settings = { radiusKm: RADIUS_KM, pageSize: PAGE, publicUrl: PUBLIC_URL };
+
+function feedCase(
+  name: string,
+  point: { latitude: number; longitude: number },
+  signedIn: boolean,
+): Case {
+  const variables = {
+    country: COUNTRY.name,
+    countryCode: COUNTRY.code,
+    latitude: String(point.latitude),
+    longitude: String(point.longitude),
+    ...(signedIn ? { userId: '1' } : {}),
+  };
+  return {
+    name,
+    signedIn,
+    field: 'getProblemsByLocationWeb',
+    body: JSON.stringify({ query: print(catalogue.getProblemsByLocationWeb), variables }),
+    read: (deps, asker) => feed(deps, asker, variables),
+    reference: (db) => {
+      const box = boundingBox(point.latitude, point.longitude, RADIUS_KM);
+      const rows = db
+        .prepare(`select id, latitude, longitude, created_at from problems where country_code = ?`)
+        .all(COUNTRY.code) as {
+        id: number;
+        latitude: number;
+        longitude: number;
+        created_at: number;
+      }[];
+      return rows
+        .filter(
+          (r) =>
+            r.latitude >= box.minLat &&
+            r.latitude <= box.maxLat &&
+            box.lngRanges.some(([lo, hi]) => r.longitude >= lo && r.longitude <= hi) &&
+            distanceKm(point.latitude, point.longitude, r.latitude, r.longitude) <= RADIUS_KM,
+        )
+        .sort((a, b) => b.created_at - a.created_at || b.id - a.id)
+        .slice(0, PAGE)
+        .map((r) => r.id);
+    },
+  };
+}
+
+function searchCase(name: string, term: string): Case {
+  const variables = { search: { country: COUNTRY.name, searchQuery: term } };
+  return {
+    name,
+    signedIn: false,
+    field: 'getProblemsBySearch',
+    body: JSON.stringify({ query: print(catalogue.getProblemsBySearch), variables }),
+    read: (deps, asker) => search(deps, asker, variables.search),
+    reference: (db) =>
+      (
+        db
+          .prepare(
+            `select id from problems not indexed where country_code = ? and instr(search_text, ?) > 0
+             order by created_at desc, id desc limit ?`,
+          )
+          .all(COUNTRY.code, term, PAGE) as { id: number }[]
+      ).map((r) => r.id),
+  };
+}
+
+const CASES: Case[] = [
+  feedCase('feed, dense point', CITY, false),
+  feedCase('feed, dense point, signed in', CITY, true),
+  feedCase('feed, sparse point', SPARSE_POINT, false),
+  searchCase(`search, common term "${TERMS.common}"`, TERMS.common),
+  searchCase(`search, rare term "${TERMS.rare}"`, TERMS.rare),
+  searchCase(`search, absent term "${TERMS.absent}"`, TERMS.absent),
+  searchCase(`search, two-letter term "${TERMS.short}"`, TERMS.short),
+];
+
+async function signIn(): Promise<{ uid: string; token: string }> {
+  const res = await fetch(
+    `http://${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `bench-${process.pid}-${Date.now()}@bench.test`,
+        password: 'bench-password',
+        returnSecureToken: true,
+      }),
+    },
+  ).catch(() => null);
+  if (!res?.ok) {
+    throw new Error(
+      `The signed-in cases need the auth emulator on ${EMULATOR}: start one with ` +
+        `\`npx firebase emulators:start --only auth --project ${PROJECT}\` or set FIREBASE_AUTH_EMULATOR_HOST`,
+    );
+  }
+  const body = (await res.json()) as { localId: string; idToken: string };
+  return { uid: body.localId, token: body.idToken };
+}
 
 function startServer(
   dbPath: string,
@@ -32,8 +152,8 @@ function startServer(
   const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
     cwd: repoRoot,
     env: {
-      ...process.env,
-      NODE_ENV: 'production',
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? '',
       PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_PATH: dbPath,
@@ -41,9 +161,11 @@ function startServer(
       WEB_DIR: join(dir, 'web'),
       UPLOAD_SECRET: 'b'.repeat(64),
       SEED: '0',
+      LOG_LEVEL: 'info',
       FEED_RADIUS_KM: String(RADIUS_KM),
       PAGE_SIZE: String(PAGE),
-      FIREBASE_AUTH_EMULATOR_HOST: '',
+      FIREBASE_AUTH_EMULATOR_HOST: EMULATOR,
+      FIREBASE_PROJECT_ID: PROJECT,
       WORKERS: String(workers),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -70,11 +192,14 @@ function startServer(
   });
 }
 
-/** The query repeated back to back in this process, without HTTP or GraphQL. */
+/** The statements repeated back to back in this process. */
 function timeBare(run: () => unknown, durationMs: number): Stats {
   const samples: number[] = [];
   const started = performance.now();
-  while (performance.now() - started < durationMs && samples.length < MAX_REQUESTS) {
+  while (
+    (performance.now() - started < durationMs || samples.length < MIN_SAMPLES) &&
+    samples.length < MAX_REQUESTS
+  ) {
     const t0 = performance.now();
     run();
     samples.push(performance.now() - t0);
@@ -82,141 +207,252 @@ function timeBare(run: () => unknown, durationMs: number): Stats {
   return summarise(samples, performance.now() - started);
 }
 
-const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '-');
+interface Row {
+  size: number;
+  name: string;
+  statements: number;
+  answered: number;
+  bare: Stats;
+  http1?: Stats;
+  http32?: Stats;
+  httpWorkers?: Stats;
+}
+
+const ms = (n: number | undefined) =>
+  n === undefined || !Number.isFinite(n) ? '-' : n < 10 ? n.toFixed(2) : n.toFixed(0);
+const ratio = (a: number | undefined, b: number | undefined) =>
+  a === undefined || b === undefined || !Number.isFinite(a / b) ? '-' : `${(a / b).toFixed(2)}x`;
+const errs = (...all: (Stats | undefined)[]) => all.reduce((n, s) => n + (s?.errors ?? 0), 0);
+
+async function measureSize(size: number, dir: string, user: { uid: string; token: string }) {
+  const dbPath = join(dir, `bench-${size}.db`);
+  const opened = await openDatabase(dbPath);
+  await opened.close();
+  const seedStart = performance.now();
+  const raw = new SQLite(dbPath);
+  raw.pragma('journal_mode = WAL');
+  const counts = seedBenchmark(raw, size, VOTES_PER_PROBLEM, USERS);
+  raw.prepare('update users set firebase_uid = ? where id = 1').run(user.uid);
+  raw.close();
+  console.log(
+    `\n${counts.problems} problems, ${counts.votes} votes, ${counts.users} users seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
+
+  // The server migrates and gathers statistics as it would at any start.
+  const server = await startServer(dbPath, dir, 1);
+  const db = new SQLite(dbPath, { readonly: true });
+  const caller: Caller = { uid: user.uid, email: '', name: '', picture: '' };
+  const rows: Row[] = [];
+  const bares: (() => number)[] = [];
+  try {
+    for (const c of CASES) {
+      const expected = c.reference(db);
+      const caught = await capture(db, settings, c.read, c.signedIn ? caller : null);
+      if (caught.ids.join() !== expected.join()) {
+        throw new Error(`${c.name}: the server's rules answer other problems than the reference`);
+      }
+      const bare = replayer(db, caught.statements);
+      bares.push(bare);
+      rows.push({
+        size,
+        name: c.name,
+        statements: caught.statements.length,
+        answered: expected.length,
+        bare: summarise([], 1),
+      });
+      const res = await fetch(`${server.url}/graphql`, {
+        method: 'POST',
+        headers: {
+          // Working out the reference may take longer than the server keeps an idle connection.
+          connection: 'close',
+          'content-type': 'application/json',
+          ...(c.signedIn ? { authorization: `Bearer ${user.token}` } : {}),
+        },
+        body: c.body,
+      });
+      const text = await res.text();
+      const why = failureOf(res.status, text);
+      if (why) throw new Error(`${c.name}: ${why}`);
+      const got = (JSON.parse(text) as { data: Record<string, { id: string }[]> }).data[c.field];
+      if (got?.map((p) => p.id).join() !== expected.join()) {
+        throw new Error(`${c.name}: HTTP answers other problems than the reference`);
+      }
+    }
+    for (const [i, row] of rows.entries()) {
+      const bare = bares[i] as () => number;
+      timeBare(bare, 300);
+      row.bare = timeBare(bare, DURATION_MS);
+      console.log(`${row.name}: own SQL p50 ${ms(row.bare.p50)} ms (${row.statements} statements)`);
+    }
+    const headers = (c: Case) =>
+      c.signedIn ? { authorization: `Bearer ${user.token}` } : undefined;
+    const run = (url: string, c: Case, concurrency: number) =>
+      loadFrom(concurrency > 1 ? CLIENTS : 1, {
+        url: `${url}/graphql`,
+        body: c.body,
+        headers: headers(c),
+        concurrency,
+        durationMs: DURATION_MS,
+        maxRequests: MAX_REQUESTS,
+        minRequests: concurrency === 1 ? MIN_SAMPLES : 0,
+      });
+    for (const [i, c] of CASES.entries()) {
+      const row = rows[i] as Row;
+      await load({
+        url: `${server.url}/graphql`,
+        body: c.body,
+        headers: headers(c),
+        concurrency: 1,
+        durationMs: 300,
+        maxRequests: 200,
+      });
+      row.http1 = await run(server.url, c, 1);
+      if (size === SIZES[0]) row.http32 = await run(server.url, c, 32);
+      console.log(
+        `${c.name}: HTTP p50 ${ms(row.http1.p50)} ms at concurrency 1${row.http32 ? `, p99 ${ms(row.http32.p99)} ms at 32` : ''}`,
+      );
+    }
+  } finally {
+    await server.stop();
+  }
+  if (size === SIZES[0]) {
+    const many = await startServer(dbPath, dir, WORKERS);
+    try {
+      for (const [i, c] of CASES.entries()) {
+        const row = rows[i] as Row;
+        await load({
+          url: `${many.url}/graphql`,
+          body: c.body,
+          headers: c.signedIn ? { authorization: `Bearer ${user.token}` } : undefined,
+          concurrency: 32,
+          durationMs: 500,
+          maxRequests: 2000,
+        });
+        row.httpWorkers = await loadFrom(CLIENTS, {
+          url: `${many.url}/graphql`,
+          body: c.body,
+          headers: c.signedIn ? { authorization: `Bearer ${user.token}` } : undefined,
+          concurrency: 32,
+          durationMs: DURATION_MS,
+          maxRequests: MAX_REQUESTS,
+        });
+        console.log(
+          `${c.name}: HTTP p99 ${ms(row.httpWorkers.p99)} ms at 32 with ${WORKERS} processes`,
+        );
+      }
+    } finally {
+      await many.stop();
+    }
+  }
+  db.close();
+  rmSync(dbPath, { force: true });
+  rmSync(`${dbPath}-wal`, { force: true });
+  rmSync(`${dbPath}-shm`, { force: true });
+  return rows;
+}
+
+function report(rows: Row[]) {
+  const [small, large] = SIZES;
+  const at = (size: number | undefined, name: string) =>
+    rows.find((r) => r.size === size && r.name === name);
+  console.log(
+    `\n| problems | case | statements | answered | own SQL p50 ms | HTTP c=1 p50 ms | HTTP / own SQL | c=32 p99 ms, 1 server process | c=32 p99 ms, ${WORKERS} server processes | errors |`,
+  );
+  console.log('|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+  for (const r of rows) {
+    console.log(
+      `| ${r.size.toLocaleString('en')} | ${r.name} | ${r.statements} | ${r.answered} | ${ms(r.bare.p50)} | ${ms(r.http1?.p50)} | ${ratio(r.http1?.p50, r.bare.p50)} | ${ms(r.http32?.p99)} | ${ms(r.httpWorkers?.p99)} | ${errs(r.http1, r.http32, r.httpWorkers)} |`,
+    );
+  }
+  console.log('\n| goal | figure | against | ratio or figure | goal | met |');
+  console.log('|---|---|---|---:|---|---|');
+  const goal = (
+    what: string,
+    figure: string,
+    against: string,
+    value: string,
+    target: string,
+    met: boolean,
+  ) =>
+    console.log(
+      `| ${what} | ${figure} | ${against} | ${value} | ${target} | ${met ? 'yes' : 'NO'} |`,
+    );
+  const p50 = (r: Row | undefined) => r?.http1?.p50;
+  for (const size of SIZES) {
+    const sparse = at(size, 'feed, sparse point');
+    const dense = at(size, 'feed, dense point');
+    const v = (p50(sparse) ?? NaN) / (p50(dense) ?? NaN);
+    goal(
+      'sparse feed no costlier than dense',
+      `sparse, ${size.toLocaleString('en')}`,
+      'dense',
+      ratio(p50(sparse), p50(dense)),
+      '<= 1x',
+      v <= 1,
+    );
+    const absent = at(size, `search, absent term "${TERMS.absent}"`);
+    const common = at(size, `search, common term "${TERMS.common}"`);
+    const w = (p50(absent) ?? NaN) / (p50(common) ?? NaN);
+    goal(
+      'absent term no slower than common',
+      `absent, ${size.toLocaleString('en')}`,
+      'common',
+      ratio(p50(absent), p50(common)),
+      '<= 1x',
+      w <= 1,
+    );
+  }
+  for (const r of rows.filter((row) => row.size === small)) {
+    const v = (r.http1?.p50 ?? NaN) / r.bare.p50;
+    goal(
+      'HTTP+GraphQL <= 3x own SQL, c=1',
+      r.name,
+      'own SQL',
+      ratio(r.http1?.p50, r.bare.p50),
+      '<= 3x',
+      v <= 3,
+    );
+  }
+  if (large !== undefined) {
+    for (const r of rows.filter((row) => row.size === large)) {
+      const base = at(small, r.name);
+      const v = (r.http1?.p50 ?? NaN) / (base?.http1?.p50 ?? NaN);
+      goal(
+        '10x data <= 1.3x time (HTTP c=1 p50)',
+        r.name,
+        `${small?.toLocaleString('en')} problems`,
+        ratio(r.http1?.p50, base?.http1?.p50),
+        '<= 1.3x',
+        v <= 1.3,
+      );
+    }
+  }
+  for (const r of rows.filter((row) => row.size === small)) {
+    const best = Math.min(r.http32?.p99 ?? Infinity, r.httpWorkers?.p99 ?? Infinity);
+    goal(
+      'p99 < 50 ms at c=32',
+      r.name,
+      `1 / ${WORKERS} processes`,
+      `${ms(r.http32?.p99)} / ${ms(r.httpWorkers?.p99)} ms`,
+      '< 50 ms',
+      best < 50,
+    );
+  }
+  const failed = rows.filter((r) => errs(r.http1, r.http32, r.httpWorkers) > 0);
+  for (const r of failed) {
+    console.log(
+      `errors in "${r.name}": ${[r.http1, r.http32, r.httpWorkers].map((s) => s?.firstError).filter(Boolean)[0]}`,
+    );
+  }
+}
 
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-bench-'));
-  const dbPath = join(dir, 'bench.db');
   try {
-    const opened = await openDatabase(dbPath);
-    await opened.close();
-    const seedStart = performance.now();
-    const raw = new SQLite(dbPath);
-    raw.pragma('journal_mode = WAL');
-    const counts = seedBenchmark(raw, PROBLEMS, VOTES_PER_PROBLEM, USERS);
-    raw.close();
-    console.log(
-      `seeded ${counts.problems} problems, ${counts.votes} votes, ${counts.users} users around ${CITY.name} in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
-    );
-
-    const lat = CITY.latitude;
-    const lng = CITY.longitude;
-    const db = new SQLite(dbPath, { readonly: true });
-    const box = boundingBox(lat, lng, RADIUS_KM);
-    const [lo, hi] = box.lngRanges[0] as [number, number];
-    const feedSql = db.prepare(
-      `select * from problems where latitude >= ? and latitude <= ? and longitude >= ? and longitude <= ?
-       and country_code = ? order by created_at desc, id desc limit ?`,
-    );
-    const bareFeed = () =>
-      (
-        feedSql.all(box.minLat, box.maxLat, lo, hi, CITY.countryCode, PAGE * 2) as {
-          id: number;
-          latitude: number;
-          longitude: number;
-        }[]
-      )
-        .filter((r) => distanceKm(lat, lng, r.latitude, r.longitude) <= RADIUS_KM)
-        .slice(0, PAGE);
-    const searchSql = db.prepare(
-      `select * from problems where country_code = ? and search_text like ? escape '\\' order by created_at desc, id desc limit ?`,
-    );
-    const pattern = likePattern(SEARCH_TEXT);
-    const bareSearch = () => searchSql.all(CITY.countryCode, pattern, PAGE) as { id: number }[];
-
-    const feedBody = JSON.stringify({
-      query: `query GetProblemsByLocationWeb($country: String, $countryCode: String, $latitude: String, $longitude: String) {
-        getProblemsByLocationWeb(country: $country, countryCode: $countryCode, latitude: $latitude, longitude: $longitude) {
-          title votesCount tags resolvedCount qvId photo
-          location { name latitude longitude formatted_address country countryCode url address_components { long_name short_name types } }
-          isVoted isResolvedVote id description createdByUserId createdBy createdAt commentCount attachments } }`,
-      variables: {
-        country: CITY.country,
-        countryCode: CITY.countryCode,
-        latitude: String(lat),
-        longitude: String(lng),
-      },
-    });
-    const searchBody = JSON.stringify({
-      query: `query ExampleQuery($search: Search) { getProblemsBySearch(search: $search) {
-          title votesCount tags resolvedCount qvId photo
-          location { name latitude longitude formatted_address country countryCode url address_components { long_name short_name types } }
-          isVoted isResolvedVote id description createdByUserId createdBy createdAt commentCount attachments } }`,
-      variables: { search: { country: CITY.country, searchQuery: SEARCH_TEXT } },
-    });
-
-    const rows: [string, Stats][] = [];
-    const targets = [
-      ['feed', feedBody, 'getProblemsByLocationWeb', bareFeed],
-      [`search "${SEARCH_TEXT}"`, searchBody, 'getProblemsBySearch', bareSearch],
-    ] as const;
-    for (const [name, , , bare] of targets) {
-      timeBare(bare, 500);
-      rows.push([`${name}: bare SQL, in-process`, timeBare(bare, DURATION_MS)]);
-    }
-    for (const workers of [1, WORKERS]) {
-      const server = await startServer(dbPath, dir, workers);
-      try {
-        for (const [name, body, field, bare] of targets) {
-          // The HTTP answers must be the bare queries' answers, or the comparison means nothing.
-          const res = await fetch(`${server.url}/graphql`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body,
-          });
-          const json = (await res.json()) as { data: Record<string, { id: string }[]> };
-          const got = json.data[field]?.map((p) => Number(p.id)).join();
-          if (
-            got !==
-            bare()
-              .map((r) => r.id)
-              .join()
-          )
-            throw new Error(`${name}: answers differ from the bare query`);
-          await load({
-            url: `${server.url}/graphql`,
-            body,
-            concurrency: 8,
-            durationMs: 1000,
-            maxRequests: 5000,
-          });
-          for (const concurrency of [1, 32]) {
-            const stats = await load({
-              url: `${server.url}/graphql`,
-              body,
-              concurrency,
-              durationMs: DURATION_MS,
-              maxRequests: MAX_REQUESTS,
-            });
-            rows.push([
-              `${name}: HTTP+GraphQL, ${workers} process(es), concurrency ${concurrency}`,
-              stats,
-            ]);
-          }
-        }
-      } finally {
-        await server.stop();
-      }
-    }
-    db.close();
-
-    console.log('\n| case | requests | errors | p50 ms | p99 ms | req/s |');
-    console.log('|---|---:|---:|---:|---:|---:|');
-    for (const [name, s] of rows) {
-      console.log(
-        `| ${name} | ${s.requests} | ${s.errors} | ${fmt(s.p50)} | ${fmt(s.p99)} | ${s.throughput.toFixed(0)} |`,
-      );
-    }
-    const find = (prefix: string) => rows.find(([n]) => n.startsWith(prefix))?.[1] as Stats;
-    for (const [name] of targets) {
-      const bare = find(`${name}: bare`);
-      const one = find(`${name}: HTTP+GraphQL, 1 process(es), concurrency 1`);
-      console.log(
-        `${name}: HTTP+GraphQL p50 at concurrency 1 is ${fmt(one.p50 / bare.p50)}x the bare query's p50; ` +
-          `p99 at concurrency 32: ${fmt(find(`${name}: HTTP+GraphQL, 1 process(es), concurrency 32`).p99)} ms with one process, ` +
-          `${fmt(find(`${name}: HTTP+GraphQL, ${WORKERS} process(es), concurrency 32`).p99)} ms with ${WORKERS}`,
-      );
-    }
+    const user = await signIn();
+    const rows: Row[] = [];
+    for (const size of SIZES) rows.push(...(await measureSize(size, dir, user)));
+    report(rows);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

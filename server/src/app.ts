@@ -7,6 +7,8 @@ import { hostForUrl, type Settings } from './config';
 import { DatabaseOpenError, type OpenedDatabase, openDatabase } from './db/database';
 import { isDeleted } from './db/users';
 import type { DomainDeps } from './domain/context';
+import { forgetOldCounts } from './domain/limits';
+import { sweepUploads } from './domain/uploads';
 import type { CountryEntry } from './graphql/context';
 import { createGraphQLHandler } from './graphql/handler';
 import { createRouter, type Routes } from './http/router';
@@ -25,6 +27,8 @@ export interface RunningServer {
   url: string;
   server: Server;
   database: OpenedDatabase;
+  /** What runs every ten minutes: the upload sweep, old rate counts, planner statistics. */
+  maintain(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -77,6 +81,9 @@ export async function startServer(
     }),
   );
   server.keepAliveTimeout = 5000;
+  // Uploads keep their own idle and total timers; Node's own limit (5 minutes by default) would
+  // cut off a large video on a slow link.
+  server.requestTimeout = settings.uploadTimeoutMs + 60_000;
 
   let address: AddressInfo;
   try {
@@ -97,6 +104,8 @@ export async function startServer(
     mediaBaseUrls: settings.mediaBaseUrls,
     maxImageBytes: settings.maxImageBytes,
     maxVideoBytes: settings.maxVideoBytes,
+    idleTimeoutMs: settings.uploadIdleTimeoutMs,
+    uploadTimeoutMs: settings.uploadTimeoutMs,
     now,
   });
   const db = database.db;
@@ -116,6 +125,9 @@ export async function startServer(
     log,
     feedRadiusKm: settings.feedRadiusKm,
     pageSize: settings.pageSize,
+    commentsPageSize: settings.commentsPageSize,
+    limits: settings.limits,
+    unattachedUploadTtlMs: settings.unattachedUploadTtlMs,
     publicUrl: url,
     now,
   };
@@ -135,17 +147,25 @@ export async function startServer(
       verifier,
       countries: () => (countryList ??= listCountries()),
       maxBodyBytes: settings.maxBodyBytes,
+      corsOrigins: [new URL(url).origin, ...settings.corsOrigins],
+      debugErrors: settings.debugErrors,
+      trustProxy: settings.trustProxy,
       log,
     }),
     media: (req, res) => media.handle(req, res),
     places: handlePlacesRequest,
   };
 
+  const maintenance = setInterval(() => void maintain(deps, database), MAINTENANCE_MS);
+  maintenance.unref();
+
   return {
     url,
     server,
     database,
+    maintain: () => maintain(deps, database),
     close: async () => {
+      clearInterval(maintenance);
       await closeServer(server);
       await verifier.close();
       await database.close();
@@ -153,10 +173,27 @@ export async function startServer(
   };
 }
 
+const MAINTENANCE_MS = 10 * 60 * 1000;
+
+/** Unused upload addresses and old rate counts go, and the planner's statistics stay fresh. */
+async function maintain(deps: DomainDeps, database: OpenedDatabase): Promise<void> {
+  try {
+    const swept = await sweepUploads(deps);
+    if (swept > 0) deps.log.info({ swept }, 'unused uploads removed');
+    await forgetOldCounts(deps);
+    database.optimize();
+  } catch (err) {
+    deps.log.warn({ err }, 'maintenance failed; trying again later');
+  }
+}
+
 async function seed(database: OpenedDatabase, now: number, log: Logger): Promise<void> {
   try {
     const seeded = await seedDemoData(database.db, { now, findCity });
-    if (seeded) log.info(seeded, 'demo data added to the empty database');
+    if (seeded) {
+      log.info(seeded, 'demo data added to the empty database');
+      database.optimize();
+    }
   } catch (err) {
     throw new StartupError(`Cannot add the demo data: ${(err as Error).message}`);
   }

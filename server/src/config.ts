@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { z } from 'zod';
+import type { Limits } from './domain/limits';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 
@@ -28,6 +29,20 @@ export interface Settings {
   logLevel: string;
   /** Server processes sharing the port; more than one spreads requests over several cores. */
   workers: number;
+  /** Web origins besides the server's own that may call the API from a browser. */
+  corsOrigins: string[];
+  /** Error details (messages, stacks) in answers: for debugging only. */
+  debugErrors: boolean;
+  /** Take the client's address from X-Forwarded-For (set when behind one reverse proxy). */
+  trustProxy: boolean;
+  limits: Limits;
+  commentsPageSize: number;
+  /** An upload with no bytes arriving for this long is dropped. */
+  uploadIdleTimeoutMs: number;
+  /** The longest an upload may take as a whole. */
+  uploadTimeoutMs: number;
+  /** Stored uploads never attached to a problem are removed after this long. */
+  unattachedUploadTtlMs: number;
 }
 
 export class SettingsError extends Error {}
@@ -74,6 +89,21 @@ const envSchema = z.object({
   MAX_VIDEO_BYTES: positiveInt.default(100 * 1024 * 1024),
   MAX_BODY_BYTES: positiveInt.default(1024 * 1024),
   WORKERS: z.coerce.number().int().min(1).max(64).default(1),
+  CORS_ORIGINS: z.string().optional(),
+  DEBUG_ERRORS: flag.optional(),
+  TRUST_PROXY: flag.optional(),
+  ALLOW_EMULATOR_ON_NETWORK: flag.optional(),
+  RATE_WINDOW_MS: positiveInt.default(60_000),
+  RATE_WRITES_PER_ACCOUNT: positiveInt.default(120),
+  RATE_WRITES_PER_ADDRESS: positiveInt.default(600),
+  RATE_UPLOADS_PER_ACCOUNT: positiveInt.default(60),
+  RATE_UPLOADS_PER_ADDRESS: positiveInt.default(300),
+  RATE_FAILED_SIGN_INS_PER_ADDRESS: positiveInt.default(30),
+  PENDING_UPLOADS_PER_ACCOUNT: positiveInt.default(50),
+  COMMENTS_PAGE_SIZE: positiveInt.max(1000).default(100),
+  UPLOAD_IDLE_TIMEOUT_MS: positiveInt.default(60_000),
+  UPLOAD_TIMEOUT_MS: positiveInt.default(2 * 60 * 60 * 1000),
+  UNATTACHED_UPLOAD_TTL_MS: positiveInt.default(24 * 60 * 60 * 1000),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -104,6 +134,35 @@ function localUploadSecret(databasePath: string): string {
   return secret;
 }
 
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+export function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.test(host);
+}
+
+/** Origins as a browser sends them: scheme, host and port, no path. */
+function parseOrigins(list: string | undefined): string[] {
+  if (!list) return [];
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let origin: string;
+      try {
+        origin = new URL(item).origin;
+      } catch {
+        origin = 'null';
+      }
+      if (origin === 'null' || !/^https?:/.test(origin) || item.replace(/\/+$/, '') !== origin) {
+        throw new SettingsError(
+          `Bad setting CORS_ORIGINS: ${item} is not an origin such as https://app.example`,
+        );
+      }
+      return origin;
+    });
+}
+
 export function loadSettings(rawEnv: Env = process.env): Settings {
   const parsed = envSchema.safeParse(withoutEmpty(rawEnv));
   if (!parsed.success) {
@@ -119,6 +178,14 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
   if (production && env.FIREBASE_AUTH_EMULATOR_HOST) {
     // The emulator accepts unsigned tokens: anyone could act as anyone.
     throw new SettingsError('Bad setting FIREBASE_AUTH_EMULATOR_HOST: not allowed in production');
+  }
+  const authEmulatorHost =
+    env.FIREBASE_AUTH_EMULATOR_HOST ?? (production ? undefined : '127.0.0.1:9099');
+  if (authEmulatorHost && !isLoopback(env.HOST) && !env.ALLOW_EMULATOR_ON_NETWORK) {
+    // The emulator checks no signatures: on the network anyone could act as any user.
+    throw new SettingsError(
+      `Bad setting HOST: ${env.HOST} reaches beyond this machine while sign-in goes to the local emulator, which lets anyone act as any user; set ALLOW_EMULATOR_ON_NETWORK=1 to do it anyway`,
+    );
   }
   const databasePath = env.DATABASE_PATH === ':memory:' ? ':memory:' : fromRoot(env.DATABASE_PATH);
   const secretHome = databasePath === ':memory:' ? fromRoot('data/tolvane.db') : databasePath;
@@ -147,8 +214,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     uploadSecret,
     firebaseProjectId: env.FIREBASE_PROJECT_ID,
     // Locally sign-in runs against the emulator; without one running, token checks fail closed.
-    authEmulatorHost:
-      env.FIREBASE_AUTH_EMULATOR_HOST ?? (production ? undefined : '127.0.0.1:9099'),
+    authEmulatorHost,
     seed: env.SEED ?? !production,
     feedRadiusKm: env.FEED_RADIUS_KM,
     pageSize: env.PAGE_SIZE,
@@ -157,6 +223,22 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     maxBodyBytes: env.MAX_BODY_BYTES,
     logLevel: env.LOG_LEVEL,
     workers: env.WORKERS,
+    corsOrigins: parseOrigins(env.CORS_ORIGINS),
+    debugErrors: env.DEBUG_ERRORS ?? false,
+    trustProxy: env.TRUST_PROXY ?? false,
+    limits: {
+      windowMs: env.RATE_WINDOW_MS,
+      writesPerAccount: env.RATE_WRITES_PER_ACCOUNT,
+      writesPerAddress: env.RATE_WRITES_PER_ADDRESS,
+      uploadsPerAccount: env.RATE_UPLOADS_PER_ACCOUNT,
+      uploadsPerAddress: env.RATE_UPLOADS_PER_ADDRESS,
+      failedSignInsPerAddress: env.RATE_FAILED_SIGN_INS_PER_ADDRESS,
+      pendingUploadsPerAccount: env.PENDING_UPLOADS_PER_ACCOUNT,
+    },
+    commentsPageSize: env.COMMENTS_PAGE_SIZE,
+    uploadIdleTimeoutMs: env.UPLOAD_IDLE_TIMEOUT_MS,
+    uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
+    unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
   };
 }
 

@@ -136,3 +136,46 @@ describe('deleteUser', () => {
     expect(res.data).toEqual({ deleteUser: false });
   });
 });
+
+describe('an account the sign-in service disabled or signed out', () => {
+  const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-tolvane';
+  /** What the sign-in service's console does: change the account as its owner. */
+  const update = (fields: Record<string, unknown>) =>
+    fetch(
+      `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+        body: JSON.stringify(fields),
+      },
+    ).then((r) => expect(r.ok).toBe(true));
+  const feedback = (token: string) =>
+    server.gql(
+      `mutation CreateFeedback($f: FeedbackInput) { createFeedback(feedback: $f) { id } }`,
+      { f: { feedback: 'still here?' } },
+      token,
+    );
+
+  it.each([
+    ['disabled', (uid: string) => update({ localId: uid, disableUser: true })],
+    [
+      'signed out everywhere',
+      async (uid: string) => {
+        // Revocation counts whole seconds: a token from the same second would still pass.
+        await new Promise((r) => setTimeout(r, 1100));
+        await update({ localId: uid, validSince: String(Math.floor(Date.now() / 1000)) });
+      },
+    ],
+  ])('writes nothing the moment it is %s', async (_, end) => {
+    const user = await member(server, 'Ended');
+    expect((await feedback(user.token)).errors).toBeUndefined();
+    // A read puts the token in the cache, as the app's feed would.
+    await server.gql(`{ getProblemsByUserId(userId: "${user.id}") { id } }`, {}, user.token);
+    await end(user.uid);
+    const res = await feedback(user.token);
+    expect(res.errors?.[0]).toMatchObject({
+      message: 'The sign-in account is no longer valid',
+      extensions: { code: 'UNAUTHENTICATED' },
+    });
+  });
+});

@@ -227,6 +227,56 @@ describe('problems', () => {
     expect(nobody.data?.getProblemsByUserId).toEqual([]);
   });
 
+  it('answers one problem as the feed does, with the caller flags, or null', async () => {
+    const id = await createProblem(server, ravi, { title: 'One of a kind' });
+    await server.gql(
+      `mutation Mutation($vote: VoteInput) { updateVote(vote: $vote) { voted } }`,
+      { vote: { problemId: id, resolved: true } },
+      asha.token,
+    );
+    const one = (vars: Record<string, unknown>, token?: string) =>
+      server.gql<{ getProblemById: ProblemAnswer | null }>(
+        `query GetProblemById($problemId: String, $userId: String) { getProblemById(problemId: $problemId, userId: $userId) { ${PROBLEM_FIELDS} } }`,
+        vars,
+        token,
+      );
+    const feed = await server.gql<{ getProblemsByLocationWeb: ProblemAnswer[] }>(
+      FEED,
+      { latitude: '19.1176', longitude: '72.906', userId: asha.id },
+      asha.token,
+    );
+    const inFeed = feed.data?.getProblemsByLocationWeb.find((p) => p.id === id);
+    expect(inFeed).toMatchObject({ isResolvedVote: true, isVoted: false });
+    expect(
+      (await one({ problemId: id, userId: asha.id }, asha.token)).data?.getProblemById,
+    ).toEqual(inFeed);
+    // Flags are the caller's own, on the feed's terms.
+    for (const [vars, token] of [
+      [{ problemId: id }, asha.token],
+      [{ problemId: id, userId: ravi.id }, asha.token],
+      [{ problemId: id, userId: asha.id }, undefined],
+    ] as const) {
+      const answer = (await one(vars, token)).data?.getProblemById;
+      expect(answer?.isResolvedVote).toBe(token !== undefined && vars.userId !== ravi.id);
+    }
+    expect(await one({ problemId: '987654321' })).toMatchObject({ data: { getProblemById: null } });
+    expect((await one({ problemId: '987654321' })).errors).toBeUndefined();
+    for (const [problemId, message] of [
+      ['abc', 'problemId is not an identifier'],
+      ['1 or 1=1', 'problemId is not an identifier'],
+      ['', 'problemId is required'],
+      [null, 'problemId is required'],
+    ] as const) {
+      const res = await one({ problemId });
+      expect(res.errors?.[0]).toMatchObject({ message, extensions: { code: 'BAD_USER_INPUT' } });
+    }
+    // A pure read: it runs over GET as well.
+    const get = await fetch(
+      `${server.url}/graphql?query=${encodeURIComponent(`{ getProblemById(problemId: "${id}") { title } }`)}`,
+    );
+    expect(await get.json()).toEqual({ data: { getProblemById: { title: 'One of a kind' } } });
+  });
+
   it('updates a problem and keeps its time and counts', async () => {
     const id = await createProblem(server, asha, { title: 'Old title' });
     await server.gql(
@@ -292,9 +342,39 @@ describe('problems', () => {
       expect(await search('India', "'; drop table problems; --")).toEqual([]);
       expect(await search('France', 'émile')).toEqual(['Noise']);
       expect(await search('India', 'émile')).toEqual([]);
+      // The empty text (and spaces) is in every problem: the country's newest, as the feed's order.
+      for (const blank of ['', '   ']) {
+        expect(await search('India', blank)).toEqual(['100% blocked drain', 'Broken STREET light']);
+      }
+      expect(await search('France', '')).toEqual(['Noise']);
     } finally {
       await local.close();
     }
+  });
+
+  it('finds a problem by its new words after an edit, and not after its deletion', async () => {
+    const id = await createProblem(server, asha, { title: 'Zanzibarian drain', description: 'x' });
+    const search = async (searchQuery: string) =>
+      (
+        await server.gql<{ getProblemsBySearch: ProblemAnswer[] }>(
+          `query ExampleQuery($search: Search) { getProblemsBySearch(search: $search) { id } }`,
+          { search: { country: 'India', searchQuery } },
+        )
+      ).data?.getProblemsBySearch.map((p) => p.id);
+    expect(await search('zanzibarian')).toEqual([id]);
+    await server.gql(
+      `mutation UpdateProblem($problem: ProblemInput) { updateProblem(problem: $problem) { id } }`,
+      { problem: { id, title: 'Quixotic drain', description: 'x' } },
+      asha.token,
+    );
+    expect(await search('zanzibarian')).toEqual([]);
+    expect(await search('quixotic')).toEqual([id]);
+    await server.gql(
+      `query Query($problemId: String) { deleteProblem(problemId: $problemId) }`,
+      { problemId: id },
+      asha.token,
+    );
+    expect(await search('quixotic')).toEqual([]);
   });
 
   it('deletes a problem with all that hangs on it', async () => {
@@ -353,6 +433,36 @@ describe('comments, acknowledgements, reports and feedback', () => {
       { userId: asha.id },
     );
     expect(feed.data?.getProblemsByUserId.find((p) => p.id === id)?.commentCount).toBe('2');
+  });
+
+  it('answers comments a page at a time, newest first, with the first page by default', async () => {
+    const local = await startTestServer({ COMMENTS_PAGE_SIZE: '3' });
+    try {
+      const me = await member(local, 'Talker');
+      const id = await createProblem(local, me);
+      for (let i = 1; i <= 5; i++) {
+        await local.gql(
+          `mutation Mutation($comment: CommentInput) { createComment(comment: $comment) { id } }`,
+          { comment: { comment: `c${i}`, problemId: id } },
+          me.token,
+        );
+      }
+      const page = async (extra: Record<string, number>) => {
+        const res = await local.gql<{ getCommentsByProblemId: { comment: string }[] }>(
+          `query Query($problemId: String, $limit: Int, $offset: Int) { getCommentsByProblemId(problemId: $problemId, limit: $limit, offset: $offset) { comment } }`,
+          { problemId: id, ...extra },
+        );
+        return res.data?.getCommentsByProblemId.map((c) => c.comment) ?? res.errors?.[0]?.message;
+      };
+      expect(await page({})).toEqual(['c5', 'c4', 'c3']);
+      expect(await page({ offset: 3 })).toEqual(['c2', 'c1']);
+      expect(await page({ limit: 10 })).toEqual(['c5', 'c4', 'c3', 'c2', 'c1']);
+      expect(await page({ limit: 0 })).toBe('limit must be between 1 and 500');
+      expect(await page({ limit: 501 })).toBe('limit must be between 1 and 500');
+      expect(await page({ offset: -1 })).toBe('offset must be between 0 and 1000000');
+    } finally {
+      await local.close();
+    }
   });
 
   it.each([
@@ -441,6 +551,16 @@ describe('comments, acknowledgements, reports and feedback', () => {
       .prepare('select count(*) as n from reports where problem_id = ?')
       .get(Number(id)) as { n: number };
     expect(rows.n).toBe(1);
+  });
+
+  it('stores an empty feedback as sent', async () => {
+    const res = await server.gql<{ createFeedback: Record<string, string> }>(
+      `mutation CreateFeedback($feedback: FeedbackInput) { createFeedback(feedback: $feedback) { feedback } }`,
+      { feedback: { userId: asha.id, feedback: '' } },
+      asha.token,
+    );
+    expect(res.errors).toBeUndefined();
+    expect(res.data?.createFeedback).toEqual({ feedback: '' });
   });
 
   it('stores feedback with the caller', async () => {

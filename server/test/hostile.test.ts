@@ -187,6 +187,114 @@ describe('tokens', () => {
   });
 });
 
+describe('the HTTP side of the API', () => {
+  const get = (query: string, extra = '') =>
+    fetch(`${server.url}/graphql?query=${encodeURIComponent(query)}${extra}`);
+
+  it('answers CORS only for its own origin, and never with credentials', async () => {
+    const own = new URL(server.url).origin;
+    for (const [origin, allowed] of [
+      [own, own],
+      ['https://evil.example', null],
+      ['null', null],
+    ] as const) {
+      const preflight = await fetch(`${server.url}/graphql`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type',
+        },
+      });
+      const answer = await post(JSON.stringify({ query: '{ getCountries { country } }' }), {
+        origin,
+      });
+      for (const res of [preflight, answer]) {
+        expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+        expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+      }
+      expect(answer.headers.get('vary')).toMatch(/origin/i);
+    }
+  });
+
+  it('takes further origins from CORS_ORIGINS', async () => {
+    const other = await startTestServer({
+      CORS_ORIGINS: 'https://app.example, http://localhost:8081',
+    });
+    try {
+      const res = await fetch(`${other.url}/graphql`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('runs reads over GET but nothing that changes something or hands out an address', async () => {
+    const problemId = await createProblem(server, user);
+    expect((await get(`{ getProblemsByUserId(userId: "${user.id}") { id } }`)).status).toBe(200);
+    for (const query of [
+      `query Query { deleteProblem(problemId: "${problemId}") }`,
+      `{ a: getCountries { country } b: deleteUser(userId: "${user.id}") }`,
+      `{ ...F } fragment F on Query { deleteComment(commentId: "1") }`,
+      `{ ... on Query { deleteAcknowledgement(acknowledgementId: "1") } }`,
+      `query ExampleQuery { getS3PresignedUrl(key: "image/00000000-0000-4000-8000-000000000000.jpg") }`,
+      `mutation { createFeedback(feedback: { feedback: "x" }) { id } }`,
+    ]) {
+      const res = await fetch(`${server.url}/graphql?query=${encodeURIComponent(query)}`, {
+        headers: { authorization: `Bearer ${user.token}` },
+      });
+      expect(res.status).toBe(405);
+      expect(((await res.json()) as { errors: { message: string }[] }).errors[0]?.message).toMatch(
+        /^GET only runs reads: send .* by POST$|^Can only perform a mutation/,
+      );
+    }
+    const left = await server.gql<{ getProblemsByUserId: { id: string }[] }>(
+      `{ getProblemsByUserId(userId: "${user.id}") { id } }`,
+    );
+    expect(left.data?.getProblemsByUserId.map((p) => p.id)).toContain(problemId);
+  });
+
+  it.each([
+    [
+      'a list nested 5,000 deep',
+      () =>
+        post(
+          JSON.stringify({
+            query: `{ getProblemsByLocationWeb(country: ${'['.repeat(5000)}${']'.repeat(5000)}) { id } }`,
+          }),
+        ),
+      /nests deeper than/,
+    ],
+    [
+      'GET with variables that are not JSON',
+      () => get('{ getCountries { country } }', '&variables=%7Bnot-json'),
+      /variables is not valid JSON/,
+    ],
+    [
+      'a subscription',
+      () => post(JSON.stringify({ query: 'subscription { getCountries { country } }' })),
+      /Subscriptions are not offered/,
+    ],
+  ])('answers %s with a clear 400', async (_, send, message) => {
+    const res = await send();
+    expect(res.status).toBe(400);
+    const answer = (await res.json()) as { errors: { message: string }[] };
+    expect(answer.errors[0]?.message).toMatch(message);
+    await stillUp();
+  });
+
+  it('counts aliases of __typename against the alias limit', async () => {
+    const res = await server.gql(
+      `{ ${Array.from({ length: 30 }, (_, i) => `t${i}: __typename`).join(' ')} }`,
+    );
+    expect(res.data ?? null).toBeNull();
+    expect(res.errors?.[0]?.message).toMatch(/aliases/i);
+  });
+});
+
 describe('errors in production', () => {
   it('masks unexpected failures without stack or detail', async () => {
     const prod = await startTestServer({ NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '' });
@@ -207,6 +315,32 @@ describe('errors in production', () => {
       expect(rule.errors?.[0]?.message).toBe('problemId is required');
     } finally {
       await prod.close();
+    }
+  });
+});
+
+describe('unexpected failures in other modes', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['NODE_ENV=development', { NODE_ENV: 'development' }, false],
+    ['DEBUG_ERRORS=1', { DEBUG_ERRORS: '1' }, true],
+  ])('with %s, show details only when asked', async (_, env, detailed) => {
+    const before = process.env.NODE_ENV;
+    // The GraphQL server reads the mode from the environment itself.
+    process.env.NODE_ENV = env.NODE_ENV ?? before;
+    const other = await startTestServer(env);
+    try {
+      other.running.database.sqlite.exec('drop table uploads; drop table problems');
+      const res = await fetch(`${other.url}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ query: `{ getProblemsByLocationWeb(country: "India") { id } }` }),
+      });
+      const text = await res.text();
+      expect(JSON.parse(text)).toMatchObject({ errors: [{ message: 'Unexpected error.' }] });
+      expect(/stack|no such table|\.ts:/i.test(text)).toBe(detailed);
+    } finally {
+      process.env.NODE_ENV = before;
+      await other.close();
     }
   });
 });

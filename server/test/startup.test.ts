@@ -32,6 +32,11 @@ describe('settings', () => {
       },
       'Bad setting FIREBASE_AUTH_EMULATOR_HOST: not allowed in production',
     ],
+    [
+      { HOST: '0.0.0.0', UPLOAD_SECRET: secret },
+      'Bad setting HOST: 0.0.0.0 reaches beyond this machine while sign-in goes to the local emulator',
+    ],
+    [{ CORS_ORIGINS: 'https://app.example/path' }, 'Bad setting CORS_ORIGINS'],
   ])('refuses %j naming the setting', (env, message) => {
     expect(() => loadSettings({ DATABASE_PATH: join(dir, 'x.db'), ...env })).toThrow(message);
   });
@@ -54,6 +59,14 @@ describe('settings', () => {
       settings.uploadSecret,
     );
     expect(loadSettings({ NODE_ENV: 'production', UPLOAD_SECRET: secret }).seed).toBe(false);
+    // Beyond loopback with the emulator only when asked, and without it always.
+    for (const env of [
+      { HOST: '0.0.0.0', ALLOW_EMULATOR_ON_NETWORK: '1' },
+      { HOST: '0.0.0.0', NODE_ENV: 'production' },
+      { HOST: '::1' },
+    ]) {
+      expect(loadSettings({ UPLOAD_SECRET: secret, ...env }).host).toBe(env.HOST);
+    }
   });
 });
 
@@ -147,6 +160,17 @@ describe('start and stop', () => {
         }),
       );
       expect(feed.data?.getProblemsByLocationWeb?.length).toBeGreaterThan(5);
+      // Every demo attachment is served, and a video is one the app draws as a video: its address
+      // says "video".
+      const problems = (feed.data?.getProblemsByLocationWeb ?? []) as { attachments: string[] }[];
+      const attachments = problems.flatMap((p) => p.attachments);
+      for (const address of attachments) {
+        const answer = await fetch(address);
+        expect([address, answer.status]).toEqual([address, 200]);
+        const isVideoFile = (answer.headers.get('content-type') ?? '').startsWith('video/');
+        expect([address, isVideoFile]).toEqual([address, address.includes('video')]);
+        await answer.arrayBuffer();
+      }
       started.child.kill('SIGTERM');
       expect(await started.exited).toBe(0);
     } finally {

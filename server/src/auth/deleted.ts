@@ -9,8 +9,8 @@ export function refuseDeleted(
   isDeleted: (uid: string) => Promise<boolean>,
 ): TokenVerifier {
   return {
-    async verify(token) {
-      const caller = await verifier.verify(token);
+    async verify(token, options) {
+      const caller = await verifier.verify(token, options);
       if (await isDeleted(caller.uid))
         throw new TokenError('The sign-in account is no longer valid');
       return caller;

@@ -13,8 +13,13 @@ export interface Caller {
 
 export class TokenError extends Error {}
 
+export interface VerifyOptions {
+  /** Ask the sign-in service again even if the token was checked lately (for writes). */
+  fresh?: boolean;
+}
+
 export interface TokenVerifier {
-  verify(token: string): Promise<Caller>;
+  verify(token: string, options?: VerifyOptions): Promise<Caller>;
   /** Deletes the sign-in account and stops accepting its tokens at once. */
   deleteAccount(uid: string): Promise<void>;
   close(): Promise<void>;
@@ -24,7 +29,7 @@ export interface FirebaseVerifierOptions {
   projectId: string;
   emulatorHost?: string;
   log: Logger;
-  /** How long a verified token is trusted before it is checked again. */
+  /** How long a verified token is trusted for reads before it is checked again. */
   cacheMs?: number;
   now?: () => number;
 }
@@ -46,10 +51,10 @@ export function createFirebaseVerifier(options: FirebaseVerifierOptions): TokenV
   const keyOf = (token: string) => createHash('sha256').update(token).digest('base64url');
 
   return {
-    async verify(token) {
+    async verify(token, { fresh = false } = {}) {
       const key = keyOf(token);
       const hit = cache.get(key);
-      if (hit && hit.until > now()) return hit.caller;
+      if (hit && hit.until > now() && !fresh) return hit.caller;
       if (hit) cache.delete(key);
       let decoded;
       try {

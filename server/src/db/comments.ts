@@ -3,13 +3,20 @@ import type { CommentRow, CommentsTable, Database } from './types';
 
 type Q = Kysely<Database>;
 
-export function commentsOfProblem(db: Q, problemId: number): Promise<CommentRow[]> {
+export function commentsOfProblem(
+  db: Q,
+  problemId: number,
+  limit: number,
+  offset: number,
+): Promise<CommentRow[]> {
   return db
     .selectFrom('comments')
     .selectAll()
     .where('problem_id', '=', problemId)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
+    .limit(limit)
+    .offset(offset)
     .execute();
 }
 

@@ -13,7 +13,31 @@ export interface OpenedDatabase {
   db: Db;
   /** The raw handle, for bulk loading (benchmark, demo data) only. */
   sqlite: SQLite.Database;
+  /** Refreshes the planner's statistics where they are stale; cheap when they are not. */
+  optimize(): void;
   close(): Promise<void>;
+}
+
+const KEPT_STATEMENTS = 500;
+
+/**
+ * The driver prepares every statement anew; the server sends a few dozen texts over and over,
+ * so they are kept prepared (least recently used go first). The driver runs each to its end
+ * at once, so one prepared statement is never in use twice.
+ */
+function reusing(sqlite: SQLite.Database) {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      let statement = kept.get(text);
+      if (statement) kept.delete(text);
+      else statement = sqlite.prepare(text);
+      kept.set(text, statement);
+      if (kept.size > KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
+      return statement;
+    },
+  };
 }
 
 export async function openDatabase(path: string): Promise<OpenedDatabase> {
@@ -30,7 +54,7 @@ export async function openDatabase(path: string): Promise<OpenedDatabase> {
   } catch (err) {
     throw new DatabaseOpenError(`Cannot open the database at ${path}: ${(err as Error).message}`);
   }
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusing(sqlite) }) });
   const { error, results } = await new Migrator({
     db,
     provider: migrationProvider,
@@ -42,7 +66,12 @@ export async function openDatabase(path: string): Promise<OpenedDatabase> {
       `Cannot migrate the database at ${path} (${failed}): ${(error as Error).message}`,
     );
   }
-  return { db, sqlite, close: () => db.destroy() };
+  // A bounded sample keeps this quick on a large database; it runs again now and then.
+  sqlite.pragma('analysis_limit = 1000');
+  const optimize = () => void sqlite.pragma('optimize');
+  // 0x10002 also analyses tables that have never been analysed, as a fresh file's.
+  sqlite.pragma('optimize = 0x10002');
+  return { db, sqlite, optimize, close: () => db.destroy() };
 }
 
 /**

@@ -1,4 +1,5 @@
-import type { Kysely, Migration, MigrationProvider } from 'kysely';
+import { type Kysely, type Migration, type MigrationProvider, sql } from 'kysely';
+import { GRID_CELL_SQL } from './grid';
 
 // Kysely's own schema builder keeps these portable to Postgres; never edit a shipped migration,
 // add a new one.
@@ -183,9 +184,82 @@ const deletedAccounts: Migration = {
   },
 };
 
+/** Request counts per fixed time window, shared by every server process. */
+const rateCounters: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rate_counters')
+      .addColumn('bucket', 'text', (c) => c.notNull())
+      .addColumn('window_start', 'bigint', (c) => c.notNull())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('rate_counters_pk', ['bucket', 'window_start'])
+      .execute();
+    await db.schema
+      .createIndex('rate_counters_window')
+      .on('rate_counters')
+      .column('window_start')
+      .execute();
+    await db.schema
+      .createIndex('uploads_user_unattached')
+      .on('uploads')
+      .columns(['user_id', 'problem_id', 'created_at'])
+      .execute();
+  },
+};
+
+/**
+ * The feed's spatial index: a grid cell computed from the position, newest first within a cell,
+ * so that a feed reads only the cells around its point. It holds what choosing the rows needs
+ * (position and country), so only the rows chosen are read from the table.
+ */
+const feedGrid: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('problems')
+      .addColumn('grid_cell', 'integer', (c) => c.generatedAlwaysAs(sql.raw(GRID_CELL_SQL)))
+      .execute();
+    await db.schema
+      .createIndex('problems_grid_created')
+      .on('problems')
+      .columns(['grid_cell', 'created_at', 'id', 'latitude', 'longitude', 'country_code'])
+      .execute();
+  },
+};
+
+/**
+ * Substring search by trigrams over the search text, kept by triggers. Without positions
+ * (detail none) it finds the rows that hold all trigrams of a term, for LIKE to confirm; with
+ * them the index is several times larger and every write merges far more of it. SQLite's own
+ * FTS5: the Postgres path would use pg_trgm instead.
+ */
+const searchIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql`create virtual table problems_fts using fts5(
+      search_text, content='problems', content_rowid='id', tokenize='trigram case_sensitive 1',
+      detail='none', columnsize=0
+    )`.execute(db);
+    await sql`create trigger problems_fts_insert after insert on problems begin
+      insert into problems_fts (rowid, search_text) values (new.id, new.search_text);
+    end`.execute(db);
+    await sql`create trigger problems_fts_delete after delete on problems begin
+      insert into problems_fts (problems_fts, rowid, search_text)
+        values ('delete', old.id, old.search_text);
+    end`.execute(db);
+    await sql`create trigger problems_fts_update after update of search_text on problems begin
+      insert into problems_fts (problems_fts, rowid, search_text)
+        values ('delete', old.id, old.search_text);
+      insert into problems_fts (rowid, search_text) values (new.id, new.search_text);
+    end`.execute(db);
+    await sql`insert into problems_fts (problems_fts) values ('rebuild')`.execute(db);
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
+  '0003_rate_counters': rateCounters,
+  '0004_feed_grid': feedGrid,
+  '0005_search_index': searchIndex,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -48,7 +48,7 @@ export const LISTED = [
   'updated_at',
 ] as const;
 
-export type ListedProblem = Omit<ProblemRow, 'search_text'>;
+export type ListedProblem = Omit<ProblemRow, 'search_text' | 'grid_cell'>;
 
 function newestFirst(q: Q) {
   return q
@@ -91,6 +91,61 @@ export function problemsInBox(
     .execute();
 }
 
+export interface CellRead {
+  cell: number;
+  limit: number;
+  /** Rows older than this only. */
+  after?: Cursor;
+}
+
+function countrySql(filter: CountryFilter) {
+  if (filter.countryCode) return sql`country_code = ${filter.countryCode}`;
+  if (filter.countryName) return sql`lower(country) = ${filter.countryName}`;
+  return sql`1`;
+}
+
+/** What choosing the feed's rows needs; the rest is read for the chosen ones only. */
+export interface Placed {
+  id: number;
+  created_at: number;
+  latitude: number;
+  longitude: number;
+  grid_cell: number;
+}
+
+/**
+ * The newest rows inside the box of each cell (after its cursor), in one statement, from the
+ * grid index alone. SQLite: the index is named, so that no plan walks the whole country.
+ */
+export async function placedInCells(
+  db: Q,
+  reads: CellRead[],
+  box: Box,
+  filter: CountryFilter,
+): Promise<Placed[]> {
+  const lng = sql.join(
+    box.lngRanges.map(([lo, hi]) => sql`(longitude >= ${lo} and longitude <= ${hi})`),
+    sql` or `,
+  );
+  const where = sql`latitude >= ${box.minLat} and latitude <= ${box.maxLat} and (${lng}) and ${countrySql(filter)}`;
+  const parts = reads.map(
+    (r) => sql`select * from (select id, created_at, latitude, longitude, ${r.cell} as grid_cell
+      from problems indexed by problems_grid_created
+      where grid_cell = ${r.cell} and ${where}${r.after ? sql` and (created_at, id) < (${r.after.createdAt}, ${r.after.id})` : sql``}
+      order by created_at desc, id desc limit ${r.limit})`,
+  );
+  const result = await sql<Placed>`${sql.join(parts, sql` union all `)}`.execute(db);
+  return result.rows;
+}
+
+/** The rows of the given ids, in that order. */
+export async function problemsByIds(db: Q, ids: number[]): Promise<ListedProblem[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom('problems').select(LISTED).where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.map((id) => byId.get(id)).filter((r): r is ListedProblem => r !== undefined);
+}
+
 export function problemsOfCountry(db: Q, filter: CountryFilter, limit: number) {
   return newestFirst(db)
     .where((eb) => byCountry(eb, filter))
@@ -102,14 +157,80 @@ export function problemsByAuthor(db: Q, userId: number, limit: number) {
   return newestFirst(db).where('created_by_user_id', '=', userId).limit(limit).execute();
 }
 
-/** `pattern` is a LIKE pattern whose own wildcards are escaped with a backslash. */
-export function problemsMatching(db: Q, pattern: string, filter: CountryFilter, limit: number) {
+/**
+ * `pattern` is a LIKE pattern whose own wildcards are escaped with a backslash. With `since`,
+ * only that problem and newer ones are looked at.
+ */
+export function problemsMatching(
+  db: Q,
+  pattern: string,
+  filter: CountryFilter,
+  limit: number,
+  since?: Cursor,
+) {
   return newestFirst(db)
     .where((eb) =>
-      eb.and([byCountry(eb, filter), sql<boolean>`search_text like ${pattern} escape '\\'`]),
+      eb.and([
+        byCountry(eb, filter),
+        sql<boolean>`search_text like ${pattern} escape '\\'`,
+        since
+          ? eb(eb.refTuple('created_at', 'id'), '>=', eb.tuple(since.createdAt, since.id))
+          : eb.lit(true),
+      ]),
     )
     .limit(limit)
     .execute();
+}
+
+/** One trigram as a query of the search index: quoted, so nothing in it is query syntax. */
+const quoted = (trigram: string) => `"${trigram.replace(/"/g, '""')}"`;
+
+/**
+ * Up to `limit` ids of problems whose search text holds every one of the trigrams. The index
+ * keeps no positions, so it stays small to write; the caller's LIKE drops the rows that hold
+ * the pieces of a term but not the term.
+ */
+export async function idsWithTrigrams(db: Q, trigrams: string[], limit: number): Promise<number[]> {
+  const result = await sql<{ rowid: number }>`select rowid from problems_fts
+    where problems_fts match ${trigrams.map(quoted).join(' AND ')} limit ${limit}`.execute(db);
+  return result.rows.map((r) => r.rowid);
+}
+
+/**
+ * The ids of problemsMatching, among the given ids only, newest first. SQLite: no index is used,
+ * so that the rows are looked up by id and sorted, never found by walking the country in order.
+ */
+export async function idsMatchingAmong(
+  db: Q,
+  ids: number[],
+  pattern: string,
+  filter: CountryFilter,
+  limit: number,
+): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const result = await sql<{ id: number }>`select id from problems not indexed
+    where id in (${sql.join(ids)}) and ${countrySql(filter)}
+      and search_text like ${pattern} escape '\\'
+    order by created_at desc, id desc limit ${limit}`.execute(db);
+  return result.rows.map((r) => r.id);
+}
+
+/** The `n`th newest problem of the country, or undefined when it has fewer. */
+export async function nthNewest(
+  db: Q,
+  filter: CountryFilter,
+  n: number,
+): Promise<Cursor | undefined> {
+  const row = await db
+    .selectFrom('problems')
+    .select(['created_at', 'id'])
+    .where((eb) => byCountry(eb, filter))
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .offset(n - 1)
+    .limit(1)
+    .executeTakeFirst();
+  return row ? { createdAt: row.created_at, id: row.id } : undefined;
 }
 
 export function problemById(db: Q, id: number): Promise<ListedProblem | undefined> {

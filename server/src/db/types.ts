@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, GeneratedAlways, Insertable, Selectable } from 'kysely';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -36,6 +36,8 @@ export interface ProblemsTable {
   comment_count: Generated<number>;
   created_at: number;
   updated_at: number;
+  /** The feed's grid cell, computed by the database from the position. */
+  grid_cell: GeneratedAlways<number>;
 }
 
 /** One row per (problem, user); a null time means that kind of vote is not cast. */
@@ -101,6 +103,12 @@ export interface DeletedAccountsTable {
   deleted_at: number;
 }
 
+export interface RateCountersTable {
+  bucket: string;
+  window_start: number;
+  hits: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -111,6 +119,7 @@ export interface Database {
   feedback: FeedbackTable;
   uploads: UploadsTable;
   deleted_accounts: DeletedAccountsTable;
+  rate_counters: RateCountersTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -25,9 +25,51 @@ export function uploadOf(db: Q, key: string) {
     .executeTakeFirst();
 }
 
-export async function attachToProblem(db: Q, keys: string[], problemId: number): Promise<void> {
-  if (keys.length === 0) return;
-  await db.updateTable('uploads').set({ problem_id: problemId }).where('key', 'in', keys).execute();
+/** Attaches the keys that are free or already the problem's; answers how many it attached. */
+export async function attachToProblem(db: Q, keys: string[], problemId: number): Promise<number> {
+  if (keys.length === 0) return 0;
+  const result = await db
+    .updateTable('uploads')
+    .set({ problem_id: problemId })
+    .where('key', 'in', keys)
+    .where((eb) => eb.or([eb('problem_id', 'is', null), eb('problem_id', '=', problemId)]))
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
+}
+
+/** Keys handed out to the user and not attached to any problem, oldest first. */
+export function unattachedOf(db: Q, userId: number) {
+  return db
+    .selectFrom('uploads')
+    .select(['key', 'created_at'])
+    .where('user_id', '=', userId)
+    .where('problem_id', 'is', null)
+    .orderBy('created_at')
+    .execute();
+}
+
+/** Keys of anyone's, not attached, handed out before the time; oldest first. */
+export function unattachedBefore(db: Q, before: number, limit: number) {
+  return db
+    .selectFrom('uploads')
+    .select(['key', 'created_at'])
+    .where('problem_id', 'is', null)
+    .where('created_at', '<', before)
+    .orderBy('created_at')
+    .limit(limit)
+    .execute();
+}
+
+/** Forgets those of the keys still unattached and answers them. */
+export async function forgetUnattached(db: Q, keys: string[]): Promise<string[]> {
+  if (keys.length === 0) return [];
+  const rows = await db
+    .deleteFrom('uploads')
+    .where('key', 'in', keys)
+    .where('problem_id', 'is', null)
+    .returning('key')
+    .execute();
+  return rows.map((r) => r.key);
 }
 
 /** Forgets those of `keys` that belong to the problem and answers them; others stay. */

@@ -3,7 +3,7 @@ import { writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
-import { forbidden } from './errors';
+import { badInput, forbidden } from './errors';
 import { requireProblem } from './problems';
 import { limits, type Maybe, parseId, requiredText } from './validate';
 
@@ -15,9 +15,25 @@ export interface CommentInput {
   userPhoto?: Maybe<string>;
 }
 
-export async function commentsOf(deps: DomainDeps, problemId: Maybe<string>) {
+export const MAX_COMMENTS_PAGE = 500;
+
+export interface Page {
+  limit?: Maybe<number>;
+  offset?: Maybe<number>;
+}
+
+/** A page of the problem's comments, newest first; the first page unless asked otherwise. */
+export async function commentsOf(deps: DomainDeps, problemId: Maybe<string>, page: Page = {}) {
+  const limit = page.limit ?? deps.commentsPageSize;
+  const offset = page.offset ?? 0;
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_COMMENTS_PAGE) {
+    throw badInput(`limit must be between 1 and ${MAX_COMMENTS_PAGE}`);
+  }
+  if (!Number.isInteger(offset) || offset < 0 || offset > 1_000_000) {
+    throw badInput('offset must be between 0 and 1000000');
+  }
   const problem = await requireProblem(deps.db, problemId);
-  return commentsOfProblem(deps.db, problem.id);
+  return commentsOfProblem(deps.db, problem.id, limit, offset);
 }
 
 export async function createComment(

@@ -3,11 +3,20 @@ import type { Db } from '../db/database';
 import type { UserRow } from '../db/types';
 import { accountByUid } from '../db/users';
 import type { Logger } from '../logger';
-import { badInput, forbidden } from './errors';
+import { DomainError, badInput, forbidden } from './errors';
+import {
+  countFailedSignIn,
+  type Limits,
+  refuseFailingAddress,
+  spend,
+  type Spending,
+} from './limits';
 import type { Maybe } from './validate';
 
 /** What the rules need of the media store. */
 export interface MediaStore {
+  /** How long a handed-out upload address stays usable. */
+  addressTtlMs: number;
   presign(key: string): Promise<string>;
   keyFromUrl(url: string): string | null;
   exists(key: string): Promise<boolean>;
@@ -25,6 +34,10 @@ export interface DomainDeps {
   log: Logger;
   feedRadiusKm: number;
   pageSize: number;
+  commentsPageSize: number;
+  limits: Limits;
+  /** How long a stored upload may wait to be attached before it is removed. */
+  unattachedUploadTtlMs: number;
   /** This server's public address, for its own files. */
   publicUrl: string;
   now: () => number;
@@ -32,9 +45,14 @@ export interface DomainDeps {
 
 /** The caller as the rules see it: lazily verified, maybe anonymous. */
 export interface Asker {
+  /** The client's network address, as far as this server can tell. */
+  address: string;
   /** Null without a token; a bad token also counts as anonymous for reads. */
   caller(): Promise<Caller | null>;
-  /** The verified caller, or UNAUTHENTICATED with the reason. */
+  /**
+   * For writes: the verified caller, checked afresh with the sign-in service (so a disabled or
+   * revoked account stops at once), or UNAUTHENTICATED with the reason.
+   */
   requireCaller(): Promise<Caller>;
 }
 
@@ -43,9 +61,36 @@ export async function accountOf(db: Db, caller: Caller | null): Promise<UserRow 
   return accountByUid(db, caller.uid);
 }
 
+/**
+ * The signed-in caller of a write, counted against the limits. An address that keeps failing
+ * sign-in is refused before its token is checked, so guessing costs the guesser.
+ */
+export async function requireSignedIn(
+  deps: DomainDeps,
+  asker: Asker,
+  kind: Spending = 'write',
+): Promise<Caller> {
+  await refuseFailingAddress(deps, asker.address);
+  let caller: Caller;
+  try {
+    caller = await asker.requireCaller();
+  } catch (err) {
+    if (err instanceof DomainError && err.code === 'UNAUTHENTICATED') {
+      await countFailedSignIn(deps, asker.address);
+    }
+    throw err;
+  }
+  await spend(deps, kind, caller.uid, asker.address);
+  return caller;
+}
+
 /** Every write but account creation needs a signed-in caller with an account. */
-export async function requireAccount(deps: DomainDeps, asker: Asker): Promise<UserRow> {
-  const caller = await asker.requireCaller();
+export async function requireAccount(
+  deps: DomainDeps,
+  asker: Asker,
+  kind: Spending = 'write',
+): Promise<UserRow> {
+  const caller = await requireSignedIn(deps, asker, kind);
   const account = await accountOf(deps.db, caller);
   if (!account) throw forbidden('This sign-in has no account yet: create the account first');
   return account;

@@ -4,15 +4,22 @@ import {
   type CountryFilter,
   type Cursor,
   deleteProblemRow,
+  idsWithTrigrams,
   insertProblem,
   type ListedProblem,
+  type Placed,
   problemById,
   problemsByAuthor,
+  placedInCells,
+  problemsByIds,
   problemsInBox,
   problemsMatching,
+  idsMatchingAmong,
+  nthNewest,
   problemsOfCountry,
   updateProblemRow,
 } from '../db/problems';
+import { cellsOfBox } from '../db/grid';
 import type { UserRow } from '../db/types';
 import { attachToProblem, detachFromProblem, keysOfProblem, uploadOf } from '../db/uploads';
 import { votesOf } from '../db/votes';
@@ -180,6 +187,94 @@ export function boundingBox(lat: number, lng: number, radiusKm: number): Box {
   return { minLat, maxLat, lngRanges: [[lo, hi]] };
 }
 
+type Ordered = { created_at: number; id: number };
+const newer = (a: Ordered, b: Ordered) =>
+  a.created_at > b.created_at || (a.created_at === b.created_at && a.id > b.id);
+
+/** Reading more grid cells than this costs more than walking the country. */
+const MAX_CELLS = 64;
+
+type Within = (row: { latitude: number; longitude: number }) => boolean;
+
+/**
+ * The newest rows of the circle, read from the grid cells that cover its box: each cell newest
+ * first, merged, and a cell read on only when its next rows could still be among the newest.
+ * The cost follows the problems near the point, not the size of the country.
+ */
+async function newestInCells(
+  deps: DomainDeps,
+  cells: number[],
+  box: Box,
+  filter: CountryFilter,
+  within: Within,
+): Promise<ListedProblem[]> {
+  // Enough that a dense neighbourhood fills the page in a statement or two; the index
+  // holds what choosing needs, so rows read and not chosen cost little.
+  const first = Math.ceil((deps.pageSize * 1.8) / cells.length) + 4;
+  const reads = cells.map((cell) => ({
+    cell,
+    rows: [] as Placed[],
+    next: 0,
+    done: false,
+    batch: first,
+    after: undefined as Cursor | undefined,
+  }));
+  const found: number[] = [];
+  while (found.length < deps.pageSize) {
+    const empty = reads.filter((r) => !r.done && r.next >= r.rows.length);
+    if (empty.length > 0) {
+      const rows = await placedInCells(
+        deps.db,
+        empty.map((r) => ({ cell: r.cell, limit: r.batch, after: r.after })),
+        box,
+        filter,
+      );
+      for (const r of empty) {
+        r.rows = rows
+          .filter((row) => row.grid_cell === r.cell)
+          .sort((a, b) => (newer(a, b) ? -1 : 1));
+        r.next = 0;
+        r.done = r.rows.length < r.batch;
+        const last = r.rows[r.rows.length - 1];
+        if (last) r.after = { createdAt: last.created_at, id: last.id };
+        r.batch = Math.min(r.batch * 2, 1000);
+      }
+    }
+    let best: (typeof reads)[number] | undefined;
+    for (const r of reads) {
+      const head = r.rows[r.next];
+      if (head && (!best || newer(head, best.rows[best.next] as Placed))) best = r;
+    }
+    if (!best) break;
+    const row = best.rows[best.next++] as Placed;
+    if (within(row)) found.push(row.id);
+  }
+  return problemsByIds(deps.db, found);
+}
+
+/** The old way, for boxes of too many cells: the country's newest first, box by box. */
+async function newestInBox(
+  deps: DomainDeps,
+  box: Box,
+  filter: CountryFilter,
+  within: Within,
+): Promise<ListedProblem[]> {
+  // Most rows of the box lie in the circle (about 79% of a square's area).
+  const batch = Math.ceil(deps.pageSize * 1.3);
+  const found: ListedProblem[] = [];
+  let cursor: Cursor | undefined;
+  for (;;) {
+    const rows = await problemsInBox(deps.db, box, filter, batch, cursor);
+    for (const r of rows) {
+      if (within(r)) found.push(r);
+      if (found.length === deps.pageSize) return found;
+    }
+    const last = rows[rows.length - 1];
+    if (rows.length < batch || !last) return found;
+    cursor = { createdAt: last.created_at, id: last.id };
+  }
+}
+
 export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   const filter = countryFilter(query.country, query.countryCode);
   const hasLat = !isBlank(query.latitude);
@@ -192,23 +287,32 @@ export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   const lat = parseCoordinate(query.latitude as string, 'latitude', 90);
   const lng = parseCoordinate(query.longitude as string, 'longitude', 180);
   const box = boundingBox(lat, lng, deps.feedRadiusKm);
-  // The box holds the circle; rows in its corners are dropped here, and more are fetched
-  // until the page is full or the box has no more.
-  const found: ListedProblem[] = [];
-  let cursor: Cursor | undefined;
-  // Most rows of the box lie in the circle (about 79% of a square's area).
-  const batch = Math.ceil(pageSize * 1.3);
-  for (;;) {
-    const rows = await problemsInBox(db, box, filter, batch, cursor);
-    for (const r of rows) {
-      if (distanceKm(lat, lng, r.latitude, r.longitude) <= deps.feedRadiusKm) found.push(r);
-      if (found.length === pageSize) break;
-    }
-    const last = rows[rows.length - 1];
-    if (found.length === pageSize || rows.length < batch || !last) break;
-    cursor = { createdAt: last.created_at, id: last.id };
-  }
+  // The box holds the circle; rows in its corners are dropped here.
+  const within: Within = (r) => distanceKm(lat, lng, r.latitude, r.longitude) <= deps.feedRadiusKm;
+  const cells = cellsOfBox(box.minLat, box.maxLat, box.lngRanges, MAX_CELLS);
+  const found = cells
+    ? await newestInCells(deps, cells, box, filter, within)
+    : await newestInBox(deps, box, filter, within);
   return withFlags(deps, found, owner);
+}
+
+/**
+ * One problem, as the feed has it. The flags are the signed-in caller's, on the feed's terms: a
+ * userId, when given, must name the caller. An id no problem can have is an error; one that
+ * could but does not name a problem answers nothing.
+ */
+export async function byId(
+  deps: DomainDeps,
+  asker: Asker,
+  problemId: Maybe<string>,
+  userId: Maybe<string>,
+): Promise<ProblemView | null> {
+  const id = parseId(problemId, 'problemId');
+  if (id === undefined) throw badInput('problemId is not an identifier');
+  const row = await problemById(deps.db, id);
+  if (!row) return null;
+  const [view] = await withFlags(deps, [row], await flagOwner(deps, asker, userId));
+  return view ?? null;
 }
 
 export async function byAuthor(deps: DomainDeps, asker: Asker, userId: Maybe<string>) {
@@ -226,12 +330,67 @@ export function searchTextOf(title: string, description: string, place: Place): 
     .toLowerCase();
 }
 
+/** A query as the search text is kept: the same normalisation and case. */
+export function searchNeedle(text: string): string {
+  return text.normalize('NFKC').toLowerCase();
+}
+
 export function likePattern(text: string): string {
-  const escaped = text
-    .normalize('NFKC')
-    .toLowerCase()
-    .replace(/[\\%_]/g, (c) => `\\${c}`);
-  return `%${escaped}%`;
+  return `%${searchNeedle(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** A trigram in fewer problems than this names all its problems in one read of the index. */
+const RARE = 256;
+/** Newest problems of the country a common term is looked for among. */
+const RECENT = 2000;
+/** Candidates from the index sorted at most; a term in more is common enough to walk for. */
+const CANDIDATES = 20_000;
+/** Trigrams of a long term looked up at most: enough to make the candidates few. */
+const MAX_TRIGRAMS = 16;
+/** Letters by how often they are written, the most common last; others count as rare. */
+const LETTERS = ' etaoinsrhldcumfpgwybvkxjqz'.split('').reverse().join('');
+
+/** How common a trigram's characters are, roughly: a guess of which to look up first. */
+const commonness = (trigram: string) =>
+  [...trigram].reduce((sum, c) => sum + Math.max(0, LETTERS.indexOf(c)), 0);
+
+/** A term's trigrams, the likely rarest first. */
+function trigramsOf(needle: string): string[] {
+  const chars = [...needle];
+  const all = [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + 3).join('')))];
+  const step = Math.ceil(all.length / MAX_TRIGRAMS);
+  return all.filter((_, i) => i % step === 0).sort((a, b) => commonness(a) - commonness(b));
+}
+
+/**
+ * The newest problems that contain the term, each way bounded by what it reads rather than by
+ * the size of the country: a rare term by the few problems of a rare trigram of it, a common
+ * one among the newest problems, anything between by the candidates of all its trigrams. A
+ * term of fewer than three characters, which trigrams cannot index, is looked for row by row.
+ */
+async function matching(deps: DomainDeps, text: string, filter: CountryFilter) {
+  const { db, pageSize } = deps;
+  const pattern = likePattern(text);
+  const trigrams = trigramsOf(searchNeedle(text));
+  // Only the page's rows are read whole.
+  const among = async (ids: number[]) =>
+    problemsByIds(db, await idsMatchingAmong(db, ids, pattern, filter, pageSize));
+  const [likeliest, ...others] = trigrams;
+  if (likeliest === undefined) return problemsMatching(db, pattern, filter, pageSize);
+  const few = await idsWithTrigrams(db, [likeliest], RARE);
+  if (few.length < RARE) return among(few);
+  // Any match beyond the newest is older than all of them: a full page there is the answer,
+  // and so is whatever there is when those are all the country has.
+  const since = await nthNewest(db, filter, RECENT);
+  const recent = await problemsMatching(db, pattern, filter, pageSize, since);
+  if (recent.length === pageSize || !since) return recent;
+  for (const trigram of others) {
+    const ids = await idsWithTrigrams(db, [trigram], RARE);
+    if (ids.length < RARE) return among(ids);
+  }
+  const ids = await idsWithTrigrams(db, trigrams, CANDIDATES + 1);
+  if (ids.length <= CANDIDATES) return among(ids);
+  return problemsMatching(db, pattern, filter, pageSize);
 }
 
 export async function search(
@@ -240,11 +399,15 @@ export async function search(
   input: Maybe<{ country?: Maybe<string>; searchQuery?: Maybe<string> }>,
 ) {
   if (!input) throw badInput('search is required');
-  const text = requiredText(input.searchQuery, 'searchQuery', limits.searchQuery).trim();
+  // Every problem contains the empty text: the search screen opens with it and lists the newest.
+  const text = (optionalText(input.searchQuery, 'searchQuery', limits.searchQuery) ?? '').trim();
   const filter = countryFilter(input.country, undefined);
   const owner = await flagOwner(deps, asker, undefined);
-  const rows = await problemsMatching(deps.db, likePattern(text), filter, deps.pageSize);
-  return withFlags(deps, rows, owner);
+  const found =
+    text === ''
+      ? await problemsOfCountry(deps.db, filter, deps.pageSize)
+      : await matching(deps, text, filter);
+  return withFlags(deps, found, owner);
 }
 
 interface CheckedProblem {
@@ -335,6 +498,16 @@ function problemContent(
   };
 }
 
+/**
+ * The uploads now attached belong to the problem, so only it may remove them. One that was
+ * swept or attached elsewhere since it was checked fails the whole write.
+ */
+async function attachUploads(trx: Db, keys: string[], problemId: number): Promise<void> {
+  if ((await attachToProblem(trx, keys, problemId)) !== keys.length) {
+    throw badInput('an attachment is no longer a finished upload of yours: upload it again');
+  }
+}
+
 export async function createProblem(deps: DomainDeps, asker: Asker, given: Maybe<ProblemInput>) {
   const { input, account } = await requireWriter(deps, asker, given, 'problem', 'createdByUserId');
   if (!isBlank(input.id)) throw badInput('a new problem has no id yet');
@@ -354,8 +527,7 @@ export async function createProblem(deps: DomainDeps, asker: Asker, given: Maybe
       created_at: now,
       updated_at: now,
     });
-    // The uploads now attached belong to the problem, so only it may remove them.
-    await attachToProblem(trx, keys, newId);
+    await attachUploads(trx, keys, newId);
     return newId;
   });
   const row = await problemById(deps.db, id);
@@ -398,7 +570,7 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, given: Maybe
       ...problemContent(fields, place, position, country, countryCode),
       updated_at: deps.now(),
     });
-    await attachToProblem(trx, keys, row.id);
+    await attachUploads(trx, keys, row.id);
     // Only media this problem owns are removed, never another problem's.
     return detachFromProblem(trx, row.id, droppedKeys);
   });

@@ -1,6 +1,15 @@
-import { claimKey, releaseKey } from '../db/uploads';
+import { writeTransaction } from '../db/database';
+import {
+  claimKey,
+  forgetUnattached,
+  releaseKey,
+  unattachedBefore,
+  unattachedOf,
+} from '../db/uploads';
 import { type Asker, type DomainDeps, requireAccount } from './context';
 import { badInput } from './errors';
+import { tooMany } from './limits';
+import { removeMedia } from './problems';
 import { type Maybe, requiredText } from './validate';
 
 function isMediaError(err: unknown): err is Error & { code: 'BAD_KEY' | 'KEY_USED' } {
@@ -8,13 +17,39 @@ function isMediaError(err: unknown): err is Error & { code: 'BAD_KEY' | 'KEY_USE
   return err instanceof Error && (code === 'BAD_KEY' || code === 'KEY_USED');
 }
 
-/** Hands out one upload address and remembers whose key it is. */
-export async function presignUpload(deps: DomainDeps, asker: Asker, key: Maybe<string>) {
-  const account = await requireAccount(deps, asker);
-  const text = requiredText(key, 'key', 200);
-  if (!(await claimKey(deps.db, text, account.id, deps.now()))) {
-    throw badInput('This key was already used');
+/** Keys whose address has expired with nothing stored under it can never be used. */
+async function deadKeys(deps: DomainDeps, rows: { key: string; created_at: number }[]) {
+  const expired = deps.now() - deps.media.addressTtlMs;
+  const dead: string[] = [];
+  for (const row of rows) {
+    if (row.created_at < expired && !(await deps.media.exists(row.key))) dead.push(row.key);
   }
+  return dead;
+}
+
+/**
+ * Hands out one upload address and remembers whose key it is. An account may hold only so many
+ * addresses that are not attached to a problem yet, so that nobody can fill the disk.
+ */
+export async function presignUpload(deps: DomainDeps, asker: Asker, key: Maybe<string>) {
+  const account = await requireAccount(deps, asker, 'upload');
+  const text = requiredText(key, 'key', 200);
+  const pending = await unattachedOf(deps.db, account.id);
+  const dead = await forgetUnattached(deps.db, await deadKeys(deps, pending));
+  const claimed = await writeTransaction(deps.db, async (trx) => {
+    // Counted again inside the lock: another process may have handed out one meanwhile.
+    const held = await unattachedOf(trx, account.id);
+    if (held.length >= deps.limits.pendingUploadsPerAccount) {
+      const oldest = held[0]?.created_at ?? deps.now();
+      throw tooMany(
+        'upload addresses not attached to a problem yet',
+        oldest + deps.media.addressTtlMs - deps.now(),
+      );
+    }
+    return claimKey(trx, text, account.id, deps.now());
+  });
+  if (dead.length > 0) deps.log.debug({ count: dead.length }, 'unused upload addresses forgotten');
+  if (!claimed) throw badInput('This key was already used');
   try {
     return await deps.media.presign(text);
   } catch (err) {
@@ -28,4 +63,22 @@ export async function presignUpload(deps: DomainDeps, asker: Asker, key: Maybe<s
     }
     throw err;
   }
+}
+
+/**
+ * Forgets addresses handed out but never used, and removes uploads nobody attached to a problem
+ * in time. Bounded per run; the next run goes on where this one stopped.
+ */
+export async function sweepUploads(deps: DomainDeps, batch = 500): Promise<number> {
+  const rows = await unattachedBefore(deps.db, deps.now() - deps.media.addressTtlMs, batch);
+  const stale = deps.now() - deps.unattachedUploadTtlMs;
+  const dead = new Set(await deadKeys(deps, rows));
+  const gone = rows.filter((r) => dead.has(r.key) || r.created_at < stale).map((r) => r.key);
+  // The rows go first, so no problem can attach an object that is about to be removed.
+  const forgotten = await forgetUnattached(deps.db, gone);
+  await removeMedia(
+    deps,
+    forgotten.filter((key) => !dead.has(key)),
+  );
+  return forgotten.length;
 }

@@ -10,7 +10,7 @@ import {
   upsertAccount,
   userExists,
 } from '../db/users';
-import { accountOf, type Asker, type DomainDeps } from './context';
+import { accountOf, type Asker, type DomainDeps, requireSignedIn } from './context';
 import { badInput, forbidden } from './errors';
 import { checkPlace, type PlaceInput } from './place';
 import { removeMedia } from './problems';
@@ -39,7 +39,7 @@ export async function createUser(
   input: Maybe<UserInput>,
 ): Promise<UserRow> {
   if (!input) throw badInput('user is required');
-  const caller = await asker.requireCaller();
+  const caller = await requireSignedIn(deps, asker);
   optionalText(input.userId, 'userId', 100);
   optionalText(input.email, 'email');
   const profile: Profile = {};
@@ -85,7 +85,7 @@ export async function createUser(
 
 /** Removes the account, everything its user wrote, their media and their sign-in account. */
 export async function deleteUser(deps: DomainDeps, asker: Asker, userId: Maybe<string>) {
-  const caller = await asker.requireCaller();
+  const caller = await requireSignedIn(deps, asker);
   const id = parseId(userId, 'userId');
   if (id === undefined) return false;
   if (!(await userExists(deps.db, id))) return false;

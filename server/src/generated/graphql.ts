@@ -244,9 +244,12 @@ export type Query = {
   deleteProblem: Scalars['Boolean']['output'];
   deleteUser: Scalars['Boolean']['output'];
   getAcknowledgementsByProblemId: Array<Acknowledgement>;
+  /** Newest first, a page at a time: limit defaults to the server's page (100) and is at most 500. */
   getCommentsByProblemId: Array<Comment>;
   getCountries: Array<CountryEntry>;
   getMonthlyVotes: MonthlyVotes;
+  /** One problem as the feed answers it, with the caller's flags; null when there is no such problem. */
+  getProblemById: Maybe<Problem>;
   /** Problems within the feed radius of the point, newest first; the country's newest without a point. */
   getProblemsByLocationWeb: Array<Problem>;
   /** Problems of the country whose title, description or address contain the text. */
@@ -284,12 +287,20 @@ export type QueryGetAcknowledgementsByProblemIdArgs = {
 
 
 export type QueryGetCommentsByProblemIdArgs = {
+  limit?: InputMaybe<Scalars['Int']['input']>;
+  offset?: InputMaybe<Scalars['Int']['input']>;
   problemId?: InputMaybe<Scalars['String']['input']>;
 };
 
 
 export type QueryGetMonthlyVotesArgs = {
   problemId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetProblemByIdArgs = {
+  problemId?: InputMaybe<Scalars['String']['input']>;
+  userId?: InputMaybe<Scalars['String']['input']>;
 };
 
 
@@ -635,6 +646,7 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   getCommentsByProblemId?: Resolver<Array<ResolversTypes['Comment']>, ParentType, ContextType, Partial<QueryGetCommentsByProblemIdArgs>>;
   getCountries?: Resolver<Array<ResolversTypes['CountryEntry']>, ParentType, ContextType>;
   getMonthlyVotes?: Resolver<ResolversTypes['MonthlyVotes'], ParentType, ContextType, Partial<QueryGetMonthlyVotesArgs>>;
+  getProblemById?: Resolver<Maybe<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemByIdArgs>>;
   getProblemsByLocationWeb?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByLocationWebArgs>>;
   getProblemsBySearch?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsBySearchArgs>>;
   getProblemsByUserId?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByUserIdArgs>>;

@@ -7,8 +7,10 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
 import type { Asker, DomainDeps } from '../domain/context';
 import { unauthenticated } from '../domain/errors';
+import { clientAddress } from '../http/address';
 import type { Logger } from '../logger';
 import type { CountryEntry, GraphQLContext } from './context';
+import { requestGuards } from './guards';
 import { resolvers } from './resolvers';
 
 export const typeDefs = readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8');
@@ -18,6 +20,11 @@ export interface GraphQLHandlerOptions {
   verifier: TokenVerifier;
   countries: () => CountryEntry[];
   maxBodyBytes: number;
+  /** Browser origins that may call the API from another page; no cookies are involved. */
+  corsOrigins: string[];
+  /** Error details in answers, for debugging only. */
+  debugErrors: boolean;
+  trustProxy: boolean;
   log: Logger;
 }
 
@@ -27,59 +34,108 @@ interface ServerContext {
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
-/** Verifies the token at most once per request, and only when an answer depends on it. */
-export function askerFor(header: string | undefined, verifier: TokenVerifier): Asker {
-  let outcome: Promise<{ caller?: Caller; error?: string }> | undefined;
-  const check = () => {
-    if (!outcome) {
-      if (header === undefined || header.trim() === '') {
-        outcome = Promise.resolve({});
-      } else {
-        const token = BEARER.exec(header)?.[1];
-        outcome = token
-          ? verifier.verify(token).then(
-              (caller) => ({ caller }),
-              (err: unknown) => ({
-                error:
-                  err instanceof TokenError
-                    ? err.message
-                    : 'The sign-in token could not be checked',
-              }),
-            )
-          : Promise.resolve({ error: 'The Authorization header must be "Bearer <ID token>"' });
-      }
+type Outcome = { caller?: Caller; error?: string };
+
+/**
+ * Verifies the token only when an answer depends on it: at most once per request for reads
+ * (from the cache when fresh enough), and with the sign-in service itself for writes.
+ */
+export function askerFor(
+  header: string | undefined,
+  verifier: TokenVerifier,
+  address: string,
+): Asker {
+  const outcomes: { cached?: Promise<Outcome>; fresh?: Promise<Outcome> } = {};
+  const check = (fresh: boolean): Promise<Outcome> => {
+    const slot = fresh ? 'fresh' : 'cached';
+    const known = outcomes[slot] ?? (fresh ? undefined : outcomes.fresh);
+    if (known) return known;
+    let outcome: Promise<Outcome>;
+    if (header === undefined || header.trim() === '') {
+      outcome = Promise.resolve({});
+    } else {
+      const token = BEARER.exec(header)?.[1];
+      outcome = token
+        ? verifier.verify(token, { fresh }).then(
+            (caller) => ({ caller }),
+            (err: unknown) => ({
+              error:
+                err instanceof TokenError ? err.message : 'The sign-in token could not be checked',
+            }),
+          )
+        : Promise.resolve({ error: 'The Authorization header must be "Bearer <ID token>"' });
     }
+    outcomes[slot] = outcome;
     return outcome;
   };
   return {
-    caller: async () => (await check()).caller ?? null,
+    address,
+    caller: async () => (await check(false)).caller ?? null,
     requireCaller: async () => {
-      const { caller, error } = await check();
+      const { caller, error } = await check(true);
       if (caller) return caller;
       throw unauthenticated(error ?? 'Sign in first: this needs a valid sign-in token');
     },
   };
 }
 
+function refuse(res: ServerResponse, status: number, message: string): void {
+  res.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
+  res.end(JSON.stringify({ errors: [{ message }] }));
+}
+
+/** GET carries its variables and extensions as JSON in the query string. */
+function badQueryJson(url: string | undefined): string | undefined {
+  const params = new URLSearchParams((url ?? '').split('?')[1] ?? '');
+  for (const name of ['variables', 'extensions']) {
+    const value = params.get(name);
+    if (value === null) continue;
+    try {
+      const parsed: unknown = JSON.parse(value);
+      if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) {
+        return `${name} must be a JSON object`;
+      }
+    } catch {
+      return `${name} is not valid JSON`;
+    }
+  }
+  return undefined;
+}
+
 export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const armor = new EnvelopArmor({
     maxDepth: { n: 8 },
-    maxAliases: { n: 10 },
+    // __typename counts too: aliases of it cost as much to answer as any other field.
+    maxAliases: { n: 10, allowList: [] },
     costLimit: { maxCost: 5000 },
     maxTokens: { n: 2000 },
     maxDirectives: { n: 10 },
     blockFieldSuggestion: { enabled: true },
   });
   const { log } = options;
+  const origins = new Set(options.corsOrigins);
   const yoga = createYoga<ServerContext, GraphQLContext>({
     schema: createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers }),
     // Compiled queries run the app's few documents several times faster than the interpreter.
-    plugins: [...armor.protect().plugins, compiledExecution()],
+    plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
     context: ({ asker }) => ({ deps: options.deps, asker, countries: options.countries }),
     graphiql: false,
     landingPage: false,
     batching: false,
-    maskedErrors: true,
+    // Details of unexpected failures stay in the log whatever NODE_ENV says.
+    maskedErrors: { isDev: options.debugErrors },
+    // The app sends bearer tokens, never cookies: no credentials, and only known origins.
+    cors: (request) => {
+      const origin = request.headers.get('origin');
+      if (!origin || !origins.has(origin)) return false;
+      return {
+        origin,
+        credentials: false,
+        methods: ['GET', 'POST'],
+        allowedHeaders: ['Content-Type', 'Authorization'],
+        maxAge: 600,
+      };
+    },
     logging: {
       debug: (...args) => log.debug({ args }, 'graphql'),
       info: (...args) => log.info({ args }, 'graphql'),
@@ -93,18 +149,20 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') {
       const declared = Number(req.headers['content-length'] ?? NaN);
       // A known length lets the limit be checked before any of the body is read.
-      if (!Number.isFinite(declared)) {
-        res.writeHead(411, { 'Content-Type': 'application/json', Connection: 'close' });
-        res.end(JSON.stringify({ errors: [{ message: 'A request body needs a Content-Length' }] }));
-        return;
-      }
-      if (declared > options.maxBodyBytes) {
-        res.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' });
-        res.end(JSON.stringify({ errors: [{ message: 'Request body is too large' }] }));
-        return;
-      }
+      if (!Number.isFinite(declared))
+        return refuse(res, 411, 'A request body needs a Content-Length');
+      if (declared > options.maxBodyBytes) return refuse(res, 413, 'Request body is too large');
+    } else if (method === 'GET') {
+      const bad = badQueryJson(req.url);
+      if (bad) return refuse(res, 400, bad);
     }
-    const asker = askerFor(req.headers.authorization, options.verifier);
+    // Answers differ by Origin (allowed or not), so caches must keep them apart.
+    res.setHeader('Vary', 'Origin');
+    const asker = askerFor(
+      req.headers.authorization,
+      options.verifier,
+      clientAddress(req, options.trustProxy),
+    );
     await yoga.handle(req, res, { asker });
   };
 }

@@ -19,10 +19,14 @@ const Query: QueryResolvers = {
     (await problems.feed(deps, asker, args)).map(wire.problem),
   getProblemsByUserId: async (_, { userId }, { deps, asker }) =>
     (await problems.byAuthor(deps, asker, userId)).map(wire.problem),
+  getProblemById: async (_, { problemId, userId }, { deps, asker }) => {
+    const view = await problems.byId(deps, asker, problemId, userId);
+    return view ? wire.problem(view) : null;
+  },
   getProblemsBySearch: async (_, { search }, { deps, asker }) =>
     (await problems.search(deps, asker, search)).map(wire.problem),
-  getCommentsByProblemId: async (_, { problemId }, { deps }) =>
-    (await comments.commentsOf(deps, problemId)).map(wire.comment),
+  getCommentsByProblemId: async (_, { problemId, limit, offset }, { deps }) =>
+    (await comments.commentsOf(deps, problemId, { limit, offset })).map(wire.comment),
   getMonthlyVotes: (_, { problemId }, { deps }) => votes.monthlyVotes(deps, problemId),
   getAcknowledgementsByProblemId: async (_, { problemId }, { deps, asker }) => {
     const rows = await acks.acknowledgementsOf(deps, problemId);
@@ -72,7 +76,13 @@ function expose<T extends Record<string, unknown>>(resolvers: T): T {
         return await (fn as AnyResolver)(...args);
       } catch (err) {
         if (err instanceof DomainError) {
-          throw new GraphQLError(err.message, { extensions: { code: err.code } });
+          const http =
+            err.code === 'RATE_LIMITED'
+              ? { status: 429, headers: { 'Retry-After': String(err.retryAfterSeconds ?? 60) } }
+              : undefined;
+          throw new GraphQLError(err.message, {
+            extensions: { code: err.code, ...(http ? { http } : {}) },
+          });
         }
         throw err;
       }

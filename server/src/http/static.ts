@@ -24,7 +24,8 @@ export function webApp(dir: string, { single = true }: { single?: boolean } = {}
   return (req, res, next) => {
     if (!handler) {
       if (!existsSync(join(dir, 'index.html'))) return next();
-      handler = sirv(dir, { single, etag: true, gzip: false, setHeaders: webHeaders });
+      // The build leaves .br and .gz copies beside text files; each browser gets what it accepts.
+      handler = sirv(dir, { single, etag: true, brotli: true, gzip: true, setHeaders: webHeaders });
     }
     handler(req, res, next);
   };

@@ -13,6 +13,10 @@ export interface MediaHttpContext {
   secret: string;
   maxImageBytes: number;
   maxVideoBytes: number;
+  /** An upload with no bytes arriving for this long is dropped. */
+  idleTimeoutMs: number;
+  /** The longest an upload may take as a whole. */
+  uploadTimeoutMs: number;
   now: () => number;
 }
 
@@ -49,17 +53,31 @@ function etagOf(info: StoredObject): string {
   return `"${info.size.toString(16)}-${Math.floor(info.modifiedMs).toString(16)}"`;
 }
 
+type Stop = 'too-large' | 'cut-off' | 'too-slow';
+
 interface LimitedBody {
   stream: PassThrough;
   /** Why the stream ended early, if it did. */
-  stopped?: 'too-large' | 'cut-off';
+  stopped?: Stop;
 }
 
-/** The request body as a stream of its own, ended early when too large or cut off. */
-function limitedBody(req: IncomingMessage, limit: number): LimitedBody {
+interface BodyLimits {
+  maxBytes: number;
+  idleMs: number;
+  totalMs: number;
+}
+
+/**
+ * The request body as a stream of its own, ended early when too large, too slow or cut off.
+ * A request whose connection went away before all of its body was read counts as cut off even
+ * when the body had fully arrived: what was not read is lost with the connection.
+ */
+function limitedBody(req: IncomingMessage, limits: BodyLimits): LimitedBody {
   const body: LimitedBody = { stream: new PassThrough() };
-  const stop = (why: 'too-large' | 'cut-off') => {
-    if (body.stopped) return;
+  const timers: NodeJS.Timeout[] = [];
+  const stop = (why: Stop) => {
+    for (const timer of timers) clearTimeout(timer);
+    if (body.stopped || req.readableEnded) return;
     body.stopped = why;
     req.unpipe(body.stream);
     body.stream.destroy(new Error(`upload ${why}`));
@@ -68,19 +86,26 @@ function limitedBody(req: IncomingMessage, limit: number): LimitedBody {
   };
   // The store may not be reading yet when the body stops; its pipeline sees the error then.
   body.stream.on('error', () => undefined);
+  const idle = setTimeout(() => stop('too-slow'), limits.idleMs);
+  timers.push(
+    idle,
+    setTimeout(() => stop('too-slow'), limits.totalMs),
+  );
   let received = 0;
   req.on('data', (chunk: Buffer) => {
+    idle.refresh();
     received += chunk.length;
-    if (received > limit + DRAIN_BYTES) req.destroy();
-    else if (received > limit) stop('too-large');
+    if (received > limits.maxBytes + DRAIN_BYTES) req.destroy();
+    else if (received > limits.maxBytes) stop('too-large');
   });
+  req.once('end', () => timers.forEach(clearTimeout));
   req.once('error', () => stop('cut-off'));
   req.once('close', () => {
-    if (!req.complete) stop('cut-off');
+    if (!req.readableEnded) stop('cut-off');
   });
   req.pipe(body.stream);
   // Gone while the key was being looked up: no close event is coming any more.
-  if (req.destroyed && !req.complete) stop('cut-off');
+  if (req.destroyed && !req.readableEnded) stop('cut-off');
   return body;
 }
 
@@ -122,12 +147,18 @@ async function handleUpload(
   try {
     if (await ctx.store.stat(key))
       return refuseUpload(res, 409, 'This upload address was already used');
-    body = limitedBody(req, limit);
+    body = limitedBody(req, {
+      maxBytes: limit,
+      idleMs: ctx.idleTimeoutMs,
+      totalMs: ctx.uploadTimeoutMs,
+    });
     const info = await ctx.store.put(key, body.stream);
     stored = true;
     answer(res, 200, 'Stored', { ETag: etagOf(info) });
   } catch (err) {
     if (body?.stopped === 'too-large') refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
+    else if (body?.stopped === 'too-slow')
+      refuseUpload(res, 408, 'The upload was too slow: nothing was stored, put it again');
     else if (body?.stopped === 'cut-off') res.destroy();
     else if (err instanceof ObjectExistsError)
       refuseUpload(res, 409, 'This upload address was already used');

@@ -24,12 +24,17 @@ export interface MediaServiceOptions {
   mediaBaseUrls?: string[];
   maxImageBytes: number;
   maxVideoBytes: number;
+  /** An upload with no bytes arriving for this long is dropped; a minute by default. */
+  idleTimeoutMs?: number;
+  /** The longest an upload may take as a whole; two hours by default. */
+  uploadTimeoutMs?: number;
   /** How long an upload address stays valid; 15 minutes by default. */
   ttlMs?: number;
   now?: () => number;
 }
 
 export interface MediaService {
+  addressTtlMs: number;
   presign(key: string): Promise<string>;
   mediaUrl(key: string): string;
   keyFromUrl(url: string): string | null;
@@ -84,10 +89,14 @@ export function createMediaService(options: MediaServiceOptions): MediaService {
     secret: options.secret,
     maxImageBytes: options.maxImageBytes,
     maxVideoBytes: options.maxVideoBytes,
+    idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? 2 * 60 * 60 * 1000,
     now,
   });
 
   return {
+    addressTtlMs: ttlMs,
+
     async presign(key) {
       if (typeof key !== 'string' || !parseKey(key)) {
         throw new MediaError(

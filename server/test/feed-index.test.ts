@@ -1,0 +1,290 @@
+import { Kysely, type LogEvent, SqliteDialect } from 'kysely';
+import pino from 'pino';
+import { type OpenedDatabase, openDatabase } from '../src/db/database';
+import type { Database } from '../src/db/types';
+import type { Asker, DomainDeps } from '../src/domain/context';
+import { boundingBox, feed, search, searchTextOf } from '../src/domain/problems';
+import { distanceKm } from '../src/geo';
+
+// The feed and the search read indexes; their answers must be what a plain scan gives.
+
+let opened: OpenedDatabase;
+let statements: { sql: string; parameters: readonly unknown[] }[] = [];
+let db: Kysely<Database>;
+
+interface Row {
+  id: number;
+  latitude: number;
+  longitude: number;
+  country_code: string;
+  created_at: number;
+  search_text: string;
+}
+const rows: Row[] = [];
+
+/** Deterministic numbers, so a failure can be run again. */
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+const rand = random(7);
+
+// Clusters where the grid has its edges: the antimeridian, a pole, the equator, a cell border.
+const SPOTS = [
+  { latitude: 19.1, longitude: 72.9 },
+  { latitude: -16.5, longitude: 179.97 },
+  { latitude: 89.95, longitude: 10 },
+  { latitude: 0, longitude: 0 },
+  { latitude: 48.2, longitude: 2.4 },
+];
+const WORDS = [
+  'pothole',
+  'Street',
+  'light',
+  '100%',
+  'water_log',
+  'Émile',
+  'a\\b',
+  "o'clock",
+  'dog',
+];
+
+function insert(count: number, seed: number, fixed?: Partial<Row> & { title?: string }) {
+  const r = random(seed);
+  const insertRow = opened.sqlite.prepare(
+    `insert into problems (title, description, attachments_json, location_json, latitude, longitude, country, country_code, search_text, created_by_user_id, created_by, photo, created_at, updated_at)
+     values (?, 'd', '[]', ?, ?, ?, '', ?, ?, 1, 'u', '', ?, ?)`,
+  );
+  opened.sqlite.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const spot = SPOTS[Math.floor(r() * SPOTS.length)] as (typeof SPOTS)[number];
+      const spreadKm = r() < 0.5 ? 5 : 60;
+      const latitude = Math.max(-90, Math.min(90, spot.latitude + ((r() - 0.5) * spreadKm) / 55));
+      let longitude = spot.longitude + ((r() - 0.5) * spreadKm) / 55;
+      if (longitude > 180) longitude -= 360;
+      // Some exactly on a cell border.
+      const lat = r() < 0.05 ? Math.round(latitude * 5) / 5 : latitude;
+      const title =
+        fixed?.title ??
+        Array.from({ length: 3 }, () => WORDS[Math.floor(r() * WORDS.length)]).join(' ');
+      const place = { formatted_address: `Place ${Math.floor(r() * 50)}`, address_components: [] };
+      const row = {
+        latitude: fixed?.latitude ?? lat,
+        longitude: fixed?.longitude ?? longitude,
+        country_code: fixed?.country_code ?? (['IN', 'FR', ''][Math.floor(r() * 3)] as string),
+        // Few distinct times, so that ties are common.
+        created_at: fixed?.created_at ?? 1_700_000_000_000 + Math.floor(r() * 500) * 1000,
+        search_text: searchTextOf(title, 'd', place),
+      };
+      const info = insertRow.run(
+        title,
+        JSON.stringify(place),
+        row.latitude,
+        row.longitude,
+        row.country_code,
+        row.search_text,
+        row.created_at,
+        row.created_at,
+      );
+      rows.push({ id: Number(info.lastInsertRowid), ...row });
+    }
+  })();
+}
+
+beforeAll(async () => {
+  opened = await openDatabase(':memory:');
+  opened.sqlite
+    .prepare(
+      `insert into users (firebase_uid, email, name, profile_photo, logged_in_with, fcm_token, platform, country, country_code, created_at, updated_at)
+       values ('u', '', 'u', '', '', '', '', '', '', 0, 0)`,
+    )
+    .run();
+  insert(4000, 1);
+  // A word in many problems, so that the search looks among the newest first.
+  insert(2100, 2, { title: 'common word here' });
+  // Pieces everywhere and the whole only thrice: every trigram is common, the term is not.
+  insert(600, 3, { title: 'aba-', country_code: 'XX' });
+  insert(600, 4, { title: '-bab', country_code: 'XX' });
+  insert(3, 5, { title: 'the abab', country_code: 'XX' });
+  db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: opened.sqlite }),
+    log: (event: LogEvent) => {
+      if (event.level === 'query') {
+        statements.push({ sql: event.query.sql, parameters: event.query.parameters });
+      }
+    },
+  });
+});
+
+afterAll(() => opened.close());
+
+function deps(radiusKm: number, pageSize: number): DomainDeps {
+  return {
+    db,
+    feedRadiusKm: radiusKm,
+    pageSize,
+    publicUrl: 'http://127.0.0.1',
+    log: pino({ level: 'silent' }),
+    now: Date.now,
+  } as DomainDeps;
+}
+const anonymous: Asker = {
+  address: '127.0.0.1',
+  caller: () => Promise.resolve(null),
+  requireCaller: () => Promise.reject(new Error('no writes here')),
+};
+
+const newestFirst = (a: Row, b: Row) => b.created_at - a.created_at || b.id - a.id;
+const codes = (countryCode?: string) => (r: Row) => !countryCode || r.country_code === countryCode;
+
+function nearby(lat: number, lng: number, radiusKm: number, page: number, countryCode?: string) {
+  const box = boundingBox(lat, lng, radiusKm);
+  return rows
+    .filter(
+      (r) =>
+        codes(countryCode)(r) &&
+        r.latitude >= box.minLat &&
+        r.latitude <= box.maxLat &&
+        box.lngRanges.some(([lo, hi]) => r.longitude >= lo && r.longitude <= hi) &&
+        distanceKm(lat, lng, r.latitude, r.longitude) <= radiusKm,
+    )
+    .sort(newestFirst)
+    .slice(0, page)
+    .map((r) => r.id);
+}
+
+/** The plan of every statement the last call sent. */
+function plans(): string[] {
+  return statements.map((s) =>
+    (
+      opened.sqlite.prepare(`explain query plan ${s.sql}`).all(...s.parameters) as {
+        detail: string;
+      }[]
+    )
+      .map((p) => p.detail)
+      .join('; '),
+  );
+}
+
+describe('the feed', () => {
+  const points = [
+    ...SPOTS,
+    { latitude: 19.2, longitude: 72.8 },
+    { latitude: -16.5, longitude: -179.99 },
+    { latitude: 90, longitude: 0 },
+    ...Array.from({ length: 20 }, () => {
+      const spot = SPOTS[Math.floor(rand() * SPOTS.length)] as (typeof SPOTS)[number];
+      return {
+        latitude: Math.max(-90, Math.min(90, spot.latitude + (rand() - 0.5))),
+        longitude: Math.max(-180, Math.min(180, spot.longitude + (rand() - 0.5))),
+      };
+    }),
+  ];
+
+  it.each([
+    [25, 100],
+    [25, 7],
+    [3, 5],
+    [400, 50],
+  ])('answers within %i km, %i a page, what a scan of every problem answers', async (km, page) => {
+    let answered = 0;
+    for (const p of points) {
+      for (const countryCode of [undefined, 'IN']) {
+        const got = await feed(deps(km, page), anonymous, {
+          latitude: String(p.latitude),
+          longitude: String(p.longitude),
+          countryCode,
+        });
+        expect([p, countryCode, got.map((r) => r.id)]).toEqual([
+          p,
+          countryCode,
+          nearby(p.latitude, p.longitude, km, page, countryCode),
+        ]);
+        answered += got.length;
+      }
+    }
+    // Most points have problems near them: the comparison is not of empty lists.
+    expect(answered).toBeGreaterThan(points.length * page * 0.5);
+  });
+
+  it('reads the grid around the point, not the whole country', async () => {
+    statements = [];
+    // No problem within 25 km of this point, in a country with many.
+    await feed(deps(25, 100), anonymous, { latitude: '25', longitude: '80', countryCode: 'IN' });
+    expect(statements.length).toBeGreaterThan(0);
+    for (const plan of plans()) {
+      expect(plan).toMatch(
+        /USING (COVERING )?INDEX problems_grid_created \(grid_cell=\?|PRIMARY KEY/,
+      );
+      expect(plan).not.toMatch(/problems_country_created|SCAN problems/);
+    }
+  });
+});
+
+describe('the search', () => {
+  const needle = (text: string) => text.normalize('NFKC').toLowerCase().trim();
+  const matching = (text: string, page: number, countryCode?: string) =>
+    rows
+      .filter((r) => codes(countryCode)(r) && r.search_text.includes(needle(text)))
+      .sort(newestFirst)
+      .slice(0, page)
+      .map((r) => r.id);
+
+  it('answers what a scan of every problem answers, wildcards and quotes taken as written', async () => {
+    const terms = [
+      'pothole',
+      'POTHOLE',
+      'ole str',
+      '100%',
+      '0%',
+      '%',
+      '_',
+      'r_l',
+      'a\\b',
+      '\\',
+      "o'c",
+      '"',
+      'émile',
+      'EMILE',
+      'ém',
+      'd',
+      'do',
+      'dog',
+      'common word',
+      'common',
+      'pothole light',
+      'light dog',
+      'abab',
+      'aba',
+      'absent',
+      'zz',
+      ' light ',
+    ];
+    for (const term of terms) {
+      for (const [country, code] of [
+        ['IN', 'IN'],
+        ['France', 'FR'],
+        ['XX', 'XX'],
+      ]) {
+        const got = await search(deps(25, 20), anonymous, { country, searchQuery: term });
+        expect([term, country, got.map((r) => r.id)]).toEqual([
+          term,
+          country,
+          matching(term, 20, code),
+        ]);
+      }
+    }
+  });
+
+  it('finds a term that matches nothing by its index alone', async () => {
+    statements = [];
+    expect(
+      await search(deps(25, 20), anonymous, { country: 'IN', searchQuery: 'quagmire' }),
+    ).toEqual([]);
+    expect(plans().join(' | ')).toMatch(/VIRTUAL TABLE INDEX/);
+    expect(plans().join(' | ')).not.toMatch(/problems_country_created|SCAN problems /);
+  });
+});
