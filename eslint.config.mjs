@@ -20,6 +20,8 @@ const nativeSdks = [
   'expo-crypto',
   'expo-image',
   'expo-image-picker',
+  'expo-media-library',
+  'expo-media-library/*',
   'expo-location',
   'expo-notifications',
   'expo-system-ui',

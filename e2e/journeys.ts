@@ -1,6 +1,6 @@
 // Helpers of the sign-in journeys: the app's store through the journey probe, the signed-in
 // user's ID token, and touch swipes.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 type ProbeWindow = {
   __tolvaneJourney?: { getState?: () => unknown; dispatch?: (action: unknown) => unknown };
@@ -136,4 +136,33 @@ export async function savedUser(page: Page): Promise<Record<string, unknown> | n
   const text = await page.evaluate(() => localStorage.getItem('userData'));
   if (!text) return null;
   return (JSON.parse(text) as { rawData?: Record<string, unknown> }).rawData ?? null;
+}
+
+/**
+ * From the sign-in screen to "Home" as a person does it: the local test account, the country and
+ * the first place the search finds for `place`. The page then holds a real Firebase session.
+ */
+export async function signInThroughApp(
+  page: Page,
+  account: { email: string; name: string },
+  where: { countryFragment: string; country: string; place: string; pick: RegExp },
+): Promise<void> {
+  await signInLocally(page, 'Sign in with Google', account);
+  await expect(page).toHaveTitle('Select Country');
+  await chooseCountry(page, where.countryFragment, where.country);
+  await expect(page).toHaveTitle('Select Your Location');
+  await searchPlaces(page, where.place);
+  await page.getByText(where.pick).first().click();
+  await expect(page).toHaveTitle('Home');
+  await waitForSavedUserId(page);
+}
+
+/** Waits until the app has saved the record with the server's id (account creation is not awaited). */
+export async function waitForSavedUserId(page: Page): Promise<string> {
+  const savedId = async () => {
+    const id = (await savedUser(page))?.userId;
+    return typeof id === 'string' ? id : '';
+  };
+  await expect.poll(savedId, { message: 'the app saves the server id' }).not.toBe('');
+  return savedId();
 }

@@ -6,7 +6,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { createProblem, createUser, getS3PresignedUrl } from '../src/api/documents';
 import type { PlaceInput, UserInput } from '../src/api/records';
-import { test as base, expect, storeUser, type StoredUser } from './fixtures';
+import { print } from 'graphql';
+import { test as base, expect, storeUser, type GraphqlAnswer, type StoredUser } from './fixtures';
 
 export { expect };
 
@@ -17,7 +18,7 @@ export interface HomePlace {
   location: PlaceInput;
 }
 
-function cityPlace(
+export function cityPlace(
   name: string,
   region: string,
   country: string,
@@ -70,6 +71,8 @@ export interface Session {
 export interface SessionOptions {
   home: HomePlace;
   name?: string;
+  /** Another companion server to make the account on (a journey's own); the run's by default. */
+  server?: string;
 }
 
 export interface UploadedProblem {
@@ -110,8 +113,8 @@ function kindOf(file: string): { kind: 'image' | 'video'; type: string; extensio
 }
 
 export const test = base.extend<SessionFixtures>({
-  signIn: async ({ page, auth, graphql }, provide) => {
-    await provide(async ({ home, name = 'Feed Tester' }) => {
+  signIn: async ({ page, auth, graphql, request }, provide) => {
+    await provide(async ({ home, name = 'Feed Tester', server }) => {
       const account = await auth.signInWithGoogle({ name });
       const user: UserInput = {
         email: account.email,
@@ -124,7 +127,14 @@ export const test = base.extend<SessionFixtures>({
         countryCode: home.countryCode,
         location: home.location,
       };
-      const answer = await graphql(createUser, { user }, account.idToken);
+      const answer = server
+        ? ((await (
+            await request.post(`${server}/graphql`, {
+              data: { query: print(createUser), variables: { user } },
+              headers: { authorization: `Bearer ${account.idToken}` },
+            })
+          ).json()) as GraphqlAnswer<{ createUser: { id: string } | null }>)
+        : await graphql(createUser, { user }, account.idToken);
       const userId = answer.data?.createUser?.id;
       expect(answer.errors, 'createUser').toBeUndefined();
       expect(userId).toBeTruthy();

@@ -36,7 +36,8 @@ test('the splash fades out and then lets touches through', async ({ page }) => {
   // Catch the picture fully faded in, before the overlay starts to go.
   await expect
     .poll(
-      () => page.getByTestId('splash-image').evaluate((el) => Number(getComputedStyle(el).opacity)),
+      () =>
+        page.getByTestId('splash-picture').evaluate((el) => Number(getComputedStyle(el).opacity)),
       {
         intervals: [25],
         timeout: 5_000,

@@ -64,6 +64,7 @@ export function nativeChecks(dir, sourceDir) {
     ['iOS camera usage text', usageText('NSCameraUsageDescription')],
     ['iOS microphone usage text', usageText('NSMicrophoneUsageDescription')],
     ['iOS photo library usage text', usageText('NSPhotoLibraryUsageDescription')],
+    ['iOS photo library saving text', usageText('NSPhotoLibraryAddUsageDescription')],
     ['iOS push entitlement', entitlements.includes('<key>aps-environment</key>')],
     [
       'iOS Sign in with Apple entitlement',

@@ -263,6 +263,8 @@ async function measureSize(size: number, dir: string, user: { uid: string; token
       const res = await fetch(`${server.url}/graphql`, {
         method: 'POST',
         headers: {
+          // Working out the reference may take longer than the server keeps an idle connection.
+          connection: 'close',
           'content-type': 'application/json',
           ...(c.signedIn ? { authorization: `Bearer ${user.token}` } : {}),
         },

@@ -342,6 +342,11 @@ describe('problems', () => {
       expect(await search('India', "'; drop table problems; --")).toEqual([]);
       expect(await search('France', 'émile')).toEqual(['Noise']);
       expect(await search('India', 'émile')).toEqual([]);
+      // The empty text (and spaces) is in every problem: the country's newest, as the feed's order.
+      for (const blank of ['', '   ']) {
+        expect(await search('India', blank)).toEqual(['100% blocked drain', 'Broken STREET light']);
+      }
+      expect(await search('France', '')).toEqual(['Noise']);
     } finally {
       await local.close();
     }
@@ -546,6 +551,16 @@ describe('comments, acknowledgements, reports and feedback', () => {
       .prepare('select count(*) as n from reports where problem_id = ?')
       .get(Number(id)) as { n: number };
     expect(rows.n).toBe(1);
+  });
+
+  it('stores an empty feedback as sent', async () => {
+    const res = await server.gql<{ createFeedback: Record<string, string> }>(
+      `mutation CreateFeedback($feedback: FeedbackInput) { createFeedback(feedback: $feedback) { feedback } }`,
+      { feedback: { userId: asha.id, feedback: '' } },
+      asha.token,
+    );
+    expect(res.errors).toBeUndefined();
+    expect(res.data?.createFeedback).toEqual({ feedback: '' });
   });
 
   it('stores feedback with the caller', async () => {

@@ -160,6 +160,17 @@ describe('start and stop', () => {
         }),
       );
       expect(feed.data?.getProblemsByLocationWeb?.length).toBeGreaterThan(5);
+      // Every demo attachment is served, and a video is one the app draws as a video: its address
+      // says "video".
+      const problems = (feed.data?.getProblemsByLocationWeb ?? []) as { attachments: string[] }[];
+      const attachments = problems.flatMap((p) => p.attachments);
+      for (const address of attachments) {
+        const answer = await fetch(address);
+        expect([address, answer.status]).toEqual([address, 200]);
+        const isVideoFile = (answer.headers.get('content-type') ?? '').startsWith('video/');
+        expect([address, isVideoFile]).toEqual([address, address.includes('video')]);
+        await answer.arrayBuffer();
+      }
       started.child.kill('SIGTERM');
       expect(await started.exited).toBe(0);
     } finally {

@@ -169,10 +169,11 @@ export interface UserInput {
   location?: PlaceInput;
 }
 
+/** Each field is left out when the user record lacks it. */
 export interface FeedbackInput {
-  userId: string;
-  emailId: string;
-  userName: string;
+  userId?: string;
+  emailId?: string;
+  userName?: string;
   feedback: string;
 }
 

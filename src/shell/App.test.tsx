@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import * as userStorage from '../state/userStorage';
 import App from './App';
@@ -13,8 +13,13 @@ describe('App', () => {
     await render(<App />);
     await act(async () => undefined);
     expect(screen.getByTestId('splash-overlay')).toBeTruthy();
-    expect(screen.getByText('Sign in with Google')).toBeTruthy();
-  });
+    // The rest of the app is taken up once the splash picture shows.
+    expect(screen.queryByText('Sign in with Google')).toBeNull();
+    await act(async () => fireEvent(screen.getByTestId('splash-image'), 'load'));
+    // The first require of the whole app under jest takes a while.
+    expect(await screen.findByText('Sign in with Google', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+  }, 15_000);
 });
 
 describe('registerApp', () => {

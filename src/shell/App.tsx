@@ -1,28 +1,17 @@
-import { ApolloProvider } from '@apollo/client/react';
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider as StoreProvider } from 'react-redux';
-import { client } from '../api/client';
-import { store } from '../state/store';
-import { linking } from './navigation/linking';
-import { navigationRef } from './navigation/navigate';
-import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import SplashScreen from './splash/SplashScreen';
-import { navigationTheme, theme } from './theme';
-import { SnackbarHost } from './widgets/snackbar';
 
-// The browser tab shows the focused route, also for a tab screen opened by its link.
-const documentTitle = {
-  formatter: (options?: { title?: string }, route?: { name: string }) =>
-    options?.title ?? route?.name ?? 'Tolvane',
-};
+// The splash needs nothing but the toolkit, so it is drawn while the rest of the app (client,
+// store, navigation, kit, screens) loads: in the browser that code comes as a file of its own.
+const Composition = lazy(() => import('./Composition'));
 
 export default function App() {
   const [isAppReady, setIsAppReady] = useState(false);
+  // The composition's code is taken up once the splash picture shows: reading it keeps the
+  // script thread busy for a moment, which must not hold back the first picture on screen.
+  const [pictureShown, setPictureShown] = useState(false);
+  const handlePictureShown = useCallback(() => setPictureShown(true), []);
 
   // Ready right after the first frame, which shows the splash alone.
   useEffect(() => {
@@ -30,27 +19,15 @@ export default function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <SplashScreen isAppReady={isAppReady}>
-          <ApolloProvider client={client}>
-            <StoreProvider store={store}>
-              <NavigationContainer
-                theme={navigationTheme}
-                linking={linking}
-                ref={navigationRef}
-                documentTitle={documentTitle}
-              >
-                <PaperProvider theme={theme}>
-                  <StackNavigationWrapper />
-                  <SnackbarHost />
-                </PaperProvider>
-              </NavigationContainer>
-            </StoreProvider>
-          </ApolloProvider>
-        </SplashScreen>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <View style={styles.root}>
+      <SplashScreen isAppReady={isAppReady} onPictureShown={handlePictureShown}>
+        {pictureShown ? (
+          <Suspense fallback={null}>
+            <Composition />
+          </Suspense>
+        ) : null}
+      </SplashScreen>
+    </View>
   );
 }
 

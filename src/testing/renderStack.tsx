@@ -7,13 +7,14 @@ import { createClient } from '../api/client';
 import { navigationRef } from '../shell/navigation/navigate';
 import StackNavigationWrapper from '../shell/navigation/StackNavigationWrapper';
 import { theme } from '../shell/theme';
+import { SnackbarHost } from '../shell/widgets/snackbar';
 import type { AppStore } from '../state/store';
 import { fakeServer, type FakeServer } from './fakeServer';
 
 /**
  * Renders the app's whole stack of real screens, on the app's navigation container (so that
  * `navigateTo` moves it), with what the root gives the screens: the store, a client whose
- * transport is a fake server, and Paper with the app theme.
+ * transport is a fake server, Paper with the app theme and the bottom-message host.
  */
 export async function renderStack(store: AppStore, server: FakeServer = fakeServer()) {
   const client = createClient({ uri: 'http://server.test/graphql', fetch: server.fetch });
@@ -23,10 +24,11 @@ export async function renderStack(store: AppStore, server: FakeServer = fakeServ
         <NavigationContainer ref={navigationRef}>
           <PaperProvider theme={theme}>
             <StackNavigationWrapper />
+            <SnackbarHost />
           </PaperProvider>
         </NavigationContainer>
       </Provider>
     </ApolloProvider>,
   );
-  return { ...rendered, server };
+  return { ...rendered, server, client };
 }

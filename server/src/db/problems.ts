@@ -157,11 +157,26 @@ export function problemsByAuthor(db: Q, userId: number, limit: number) {
   return newestFirst(db).where('created_by_user_id', '=', userId).limit(limit).execute();
 }
 
-/** `pattern` is a LIKE pattern whose own wildcards are escaped with a backslash. */
-export function problemsMatching(db: Q, pattern: string, filter: CountryFilter, limit: number) {
+/**
+ * `pattern` is a LIKE pattern whose own wildcards are escaped with a backslash. With `since`,
+ * only that problem and newer ones are looked at.
+ */
+export function problemsMatching(
+  db: Q,
+  pattern: string,
+  filter: CountryFilter,
+  limit: number,
+  since?: Cursor,
+) {
   return newestFirst(db)
     .where((eb) =>
-      eb.and([byCountry(eb, filter), sql<boolean>`search_text like ${pattern} escape '\\'`]),
+      eb.and([
+        byCountry(eb, filter),
+        sql<boolean>`search_text like ${pattern} escape '\\'`,
+        since
+          ? eb(eb.refTuple('created_at', 'id'), '>=', eb.tuple(since.createdAt, since.id))
+          : eb.lit(true),
+      ]),
     )
     .limit(limit)
     .execute();
@@ -200,31 +215,22 @@ export async function idsMatchingAmong(
   return result.rows.map((r) => r.id);
 }
 
-/** As problemsMatching, among the country's `window` newest problems only. */
-export function problemsMatchingNewest(
+/** The `n`th newest problem of the country, or undefined when it has fewer. */
+export async function nthNewest(
   db: Q,
-  pattern: string,
   filter: CountryFilter,
-  window: number,
-  limit: number,
-) {
-  return db
-    .selectFrom((eb) =>
-      eb
-        .selectFrom('problems')
-        .select([...LISTED, 'search_text'])
-        .where((w) => byCountry(w, filter))
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(window)
-        .as('recent'),
-    )
-    .select(LISTED)
-    .where(sql<boolean>`search_text like ${pattern} escape '\\'`)
+  n: number,
+): Promise<Cursor | undefined> {
+  const row = await db
+    .selectFrom('problems')
+    .select(['created_at', 'id'])
+    .where((eb) => byCountry(eb, filter))
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+    .offset(n - 1)
+    .limit(1)
+    .executeTakeFirst();
+  return row ? { createdAt: row.created_at, id: row.id } : undefined;
 }
 
 export function problemById(db: Q, id: number): Promise<ListedProblem | undefined> {

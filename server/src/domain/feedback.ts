@@ -1,6 +1,6 @@
 import { insertFeedback } from '../db/feedback';
 import { type Asker, type DomainDeps, requireWriter } from './context';
-import { limits, type Maybe, optionalText, requiredText } from './validate';
+import { limits, type Maybe, optionalText } from './validate';
 
 export interface FeedbackInput {
   userId?: Maybe<string>;
@@ -13,7 +13,8 @@ export async function createFeedback(deps: DomainDeps, asker: Asker, given: Mayb
   const { input, account } = await requireWriter(deps, asker, given, 'feedback', 'userId');
   optionalText(input.emailId, 'emailId');
   optionalText(input.userName, 'userName');
-  const text = requiredText(input.feedback, 'feedback', limits.feedback);
+  // The app sends what was typed, an empty text too; only its length is bounded.
+  const text = optionalText(input.feedback, 'feedback', limits.feedback) ?? '';
   return insertFeedback(deps.db, {
     user_id: account.id,
     email: account.email,

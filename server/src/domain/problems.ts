@@ -15,7 +15,7 @@ import {
   problemsInBox,
   problemsMatching,
   idsMatchingAmong,
-  problemsMatchingNewest,
+  nthNewest,
   problemsOfCountry,
   updateProblemRow,
 } from '../db/problems';
@@ -208,7 +208,7 @@ async function newestInCells(
   filter: CountryFilter,
   within: Within,
 ): Promise<ListedProblem[]> {
-  // Enough that a dense neighbourhood mostly fills the page in one statement; the index
+  // Enough that a dense neighbourhood fills the page in a statement or two; the index
   // holds what choosing needs, so rows read and not chosen cost little.
   const first = Math.ceil((deps.pageSize * 1.8) / cells.length) + 4;
   const reads = cells.map((cell) => ({
@@ -341,25 +341,32 @@ export function likePattern(text: string): string {
 
 /** A trigram in fewer problems than this names all its problems in one read of the index. */
 const RARE = 256;
-/** Newest problems of the country a common term is looked for among first. */
+/** Newest problems of the country a common term is looked for among. */
 const RECENT = 2000;
 /** Candidates from the index sorted at most; a term in more is common enough to walk for. */
 const CANDIDATES = 20_000;
 /** Trigrams of a long term looked up at most: enough to make the candidates few. */
 const MAX_TRIGRAMS = 16;
+/** Letters by how often they are written, the most common last; others count as rare. */
+const LETTERS = ' etaoinsrhldcumfpgwybvkxjqz'.split('').reverse().join('');
 
+/** How common a trigram's characters are, roughly: a guess of which to look up first. */
+const commonness = (trigram: string) =>
+  [...trigram].reduce((sum, c) => sum + Math.max(0, LETTERS.indexOf(c)), 0);
+
+/** A term's trigrams, the likely rarest first. */
 function trigramsOf(needle: string): string[] {
   const chars = [...needle];
   const all = [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + 3).join('')))];
   const step = Math.ceil(all.length / MAX_TRIGRAMS);
-  return all.filter((_, i) => i % step === 0);
+  return all.filter((_, i) => i % step === 0).sort((a, b) => commonness(a) - commonness(b));
 }
 
 /**
  * The newest problems that contain the term, each way bounded by what it reads rather than by
- * the size of the country: a rare term by the few problems of its rarest trigram, a common one
- * among the newest problems, anything between by the candidates of all its trigrams. A term of
- * fewer than three characters, which trigrams cannot index, is looked for row by row.
+ * the size of the country: a rare term by the few problems of a rare trigram of it, a common
+ * one among the newest problems, anything between by the candidates of all its trigrams. A
+ * term of fewer than three characters, which trigrams cannot index, is looked for row by row.
  */
 async function matching(deps: DomainDeps, text: string, filter: CountryFilter) {
   const { db, pageSize } = deps;
@@ -368,14 +375,19 @@ async function matching(deps: DomainDeps, text: string, filter: CountryFilter) {
   // Only the page's rows are read whole.
   const among = async (ids: number[]) =>
     problemsByIds(db, await idsMatchingAmong(db, ids, pattern, filter, pageSize));
-  if (trigrams.length === 0) return problemsMatching(db, pattern, filter, pageSize);
-  for (const trigram of trigrams) {
+  const [likeliest, ...others] = trigrams;
+  if (likeliest === undefined) return problemsMatching(db, pattern, filter, pageSize);
+  const few = await idsWithTrigrams(db, [likeliest], RARE);
+  if (few.length < RARE) return among(few);
+  // Any match beyond the newest is older than all of them: a full page there is the answer,
+  // and so is whatever there is when those are all the country has.
+  const since = await nthNewest(db, filter, RECENT);
+  const recent = await problemsMatching(db, pattern, filter, pageSize, since);
+  if (recent.length === pageSize || !since) return recent;
+  for (const trigram of others) {
     const ids = await idsWithTrigrams(db, [trigram], RARE);
     if (ids.length < RARE) return among(ids);
   }
-  // Any match beyond the newest is older than all of them: a full page there is the answer.
-  const recent = await problemsMatchingNewest(db, pattern, filter, RECENT, pageSize);
-  if (recent.length === pageSize) return recent;
   const ids = await idsWithTrigrams(db, trigrams, CANDIDATES + 1);
   if (ids.length <= CANDIDATES) return among(ids);
   return problemsMatching(db, pattern, filter, pageSize);
@@ -387,10 +399,15 @@ export async function search(
   input: Maybe<{ country?: Maybe<string>; searchQuery?: Maybe<string> }>,
 ) {
   if (!input) throw badInput('search is required');
-  const text = requiredText(input.searchQuery, 'searchQuery', limits.searchQuery).trim();
+  // Every problem contains the empty text: the search screen opens with it and lists the newest.
+  const text = (optionalText(input.searchQuery, 'searchQuery', limits.searchQuery) ?? '').trim();
   const filter = countryFilter(input.country, undefined);
   const owner = await flagOwner(deps, asker, undefined);
-  return withFlags(deps, await matching(deps, text, filter), owner);
+  const found =
+    text === ''
+      ? await problemsOfCountry(deps.db, filter, deps.pageSize)
+      : await matching(deps, text, filter);
+  return withFlags(deps, found, owner);
 }
 
 interface CheckedProblem {

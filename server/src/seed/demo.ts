@@ -362,7 +362,7 @@ const PROBLEMS: DemoProblem[] = [
     title: 'Sunken tiles on the Marine Drive promenade',
     description:
       'A short video of the promenade where the tiles have sunk near the sea wall. Please level them before the tide season.',
-    pictures: [A('app-intro.mp4'), A('Footpath.jpeg')],
+    pictures: [A('video/promenade.mp4'), A('Footpath.jpeg')],
   },
 ];
 

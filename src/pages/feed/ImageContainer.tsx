@@ -19,6 +19,8 @@ export function ImageContainer({ uri }: { uri: string }) {
     setProgress(fraction);
     if (fraction === 1) setLoading(false);
   }, []);
+  // A picture whose size the server did not give, or that failed, must not keep the indicator.
+  const handleLoadEnd = useCallback(() => setLoading(false), []);
 
   return (
     <View style={styles.page}>
@@ -26,6 +28,7 @@ export function ImageContainer({ uri }: { uri: string }) {
         uri={uri}
         contentFit="contain"
         onProgress={handleProgress}
+        onLoadEnd={handleLoadEnd}
         style={styles.picture}
         testID="media-image"
       />

@@ -10,6 +10,7 @@ import { ProblemCard } from './ProblemCard';
 // callbacks the platform would call.
 const mockViewportWatchers: ((inside: boolean) => void)[] = [];
 const mockImageProgress: ((loaded: number, total: number) => void)[] = [];
+const mockImageEnd: (() => void)[] = [];
 const mockShare = jest.fn();
 
 jest.mock('../../platform/viewport', () => ({
@@ -30,8 +31,16 @@ jest.mock('../../platform/image', () => {
   const { View: Plain } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     image: {
-      CachedImage: ({ onProgress, ...props }: { onProgress?: (l: number, t: number) => void }) => {
+      CachedImage: ({
+        onProgress,
+        onLoadEnd,
+        ...props
+      }: {
+        onProgress?: (l: number, t: number) => void;
+        onLoadEnd?: () => void;
+      }) => {
         if (onProgress) mockImageProgress.push(onProgress);
+        if (onLoadEnd) mockImageEnd.push(onLoadEnd);
         return createElement(Plain, props);
       },
     },
@@ -62,6 +71,7 @@ const paused = () => screen.getByTestId('video-surface').props.paused;
 beforeEach(() => {
   mockViewportWatchers.length = 0;
   mockImageProgress.length = 0;
+  mockImageEnd.length = 0;
   mockShare.mockReset();
 });
 
@@ -131,6 +141,14 @@ describe('media pages', () => {
     await act(async () => mockImageProgress[0]?.(30, 100));
     expect(screen.getByTestId('image-progress')).toBeTruthy();
     await act(async () => mockImageProgress[0]?.(96, 100));
+    expect(screen.queryByTestId('image-progress')).toBeNull();
+  });
+
+  it('drops the indicator when a download of unknown size ends, or fails', async () => {
+    await render(makeProblem({ attachments: ['https://m.example/image/1.jpg'] }));
+    await act(async () => mockImageProgress[0]?.(5000, -1));
+    expect(screen.getByTestId('image-progress')).toBeTruthy();
+    await act(async () => mockImageEnd[0]?.());
     expect(screen.queryByTestId('image-progress')).toBeNull();
   });
 

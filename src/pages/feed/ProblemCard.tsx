@@ -9,6 +9,7 @@ import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { colors, size, spacing } from '../../shell/theme';
 import { Footer } from './Footer';
 import { ImageSlider } from './ImageSlider';
+import { ThreeDotsMenu } from './ThreeDotsMenu';
 
 /** The width the actions menu's anchor takes at the end of the header. */
 export const MENU_WIDTH = 25;
@@ -40,8 +41,9 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
             </Text>
           </View>
         </Pressable>
-        {/* The actions menu goes here. */}
-        <View style={styles.menu} />
+        <View style={styles.menu}>
+          <ThreeDotsMenu problem={problem} />
+        </View>
       </View>
       <ImageSlider attachments={problem.attachments} />
       <Footer problem={problem} detailsPage={detailsPage} />

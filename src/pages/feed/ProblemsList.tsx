@@ -28,7 +28,7 @@ const renderProblem: ListRenderItem<Problem> = ({ item }) => <ProblemCard proble
 const keyOf = (problem: Problem) => problem.id;
 
 /** Where a list cannot be pulled down, the same refresh sits at its top. */
-function RefreshRow({ onRefresh, isRefreshing }: ProblemsListProps) {
+export function RefreshRow({ onRefresh, isRefreshing }: ProblemsListProps) {
   return (
     <Pressable
       onPress={onRefresh}

@@ -1,5 +1,12 @@
-import { RoutePlaceholder } from '../RoutePlaceholder';
+import { useMemo } from 'react';
+import { TEXT } from '../../shell/texts';
+import { CreateProblemBtn } from './CreateProblemBtn';
+import { ProblemCardList } from './ProblemCardList';
+import { useMyProblems } from './useMyProblems';
 
 export default function MyProblemsScreen() {
-  return <RoutePlaceholder />;
+  const { problems, onRefresh, isRefreshing } = useMyProblems();
+  const refresh = useMemo(() => ({ onRefresh, isRefreshing }), [onRefresh, isRefreshing]);
+  if (problems.length === 0) return <CreateProblemBtn title={TEXT.NO_MY_PROBLEM_FOUND} />;
+  return <ProblemCardList problems={problems} refresh={refresh} testID="my-problems-list" />;
 }

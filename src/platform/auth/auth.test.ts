@@ -65,6 +65,7 @@ jest.mock('expo-apple-authentication', () => ({
 
 type FirebaseAuthMock = {
   signInWithCredential: jest.Mock;
+  signOut: jest.Mock;
   signInWithPopup: jest.Mock;
   getAdditionalUserInfo: jest.Mock;
   connectAuthEmulator: jest.Mock;
@@ -283,4 +284,37 @@ describe('the client token', () => {
     await expect(getIdToken()).resolves.toBe('fresh-id-token');
     expect(mockSession.authStateReady).toHaveBeenCalled();
   });
+
+  it.each(['./index.native', './index.web'] as const)(
+    '%s: from the moment sign-out starts no token is handed out, until the next sign-in',
+    async (variant) => {
+      const { signIn, getIdToken, firebase } = load(variant, '127.0.0.1:9099');
+      signIn.configure();
+      mockSession.currentUser = {
+        email: 'ana@example.org',
+        displayName: 'Ana',
+        photoURL: null,
+        getIdToken: async () => 'ana-token',
+      };
+      await expect(getIdToken()).resolves.toBe('ana-token');
+      // Firebase takes its time (or fails): the old user is still current meanwhile.
+      let finish: (error?: Error) => void = () => undefined;
+      firebase.signOut.mockReturnValue(
+        new Promise<void>((resolve, reject) => {
+          finish = (error) => (error ? reject(error) : resolve());
+        }),
+      );
+      const ending = signIn.signOutOfFirebase();
+      await expect(getIdToken()).resolves.toBeNull();
+      finish(new Error('storage unavailable'));
+      await expect(ending).rejects.toThrow('storage unavailable');
+      await expect(getIdToken()).resolves.toBeNull();
+
+      firebase.signInWithCredential.mockResolvedValue({ user: {} });
+      firebase.getAdditionalUserInfo.mockReturnValue({ profile: { email: 'bo@example.org' } });
+      await signIn.signIn('google', { email: 'bo@example.org', name: 'Bo', picture: '' });
+      mockSession.currentUser = { ...mockSession.currentUser, getIdToken: async () => 'bo-token' };
+      await expect(getIdToken()).resolves.toBe('bo-token');
+    },
+  );
 });

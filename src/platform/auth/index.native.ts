@@ -18,13 +18,12 @@ import {
   initializeAuth,
   OAuthProvider,
   signInWithCredential,
-  signOut,
 } from 'firebase/auth';
 import { config } from '../../config';
 import { signInLocally } from './localSignIn';
 import { randomNonce, sha256 } from './nonce';
 import { profileOfProvider, profileOfUser } from './profiles';
-import { firebaseAuth, installTokenSource } from './session';
+import { endFirebaseSession, firebaseAuth, installTokenSource } from './session';
 import type { SignedInProfile, SignIn } from './types';
 
 export type * from './types';
@@ -90,6 +89,8 @@ export const signIn: SignIn = {
     installTokenSource(auth);
   },
   async signIn(provider, local) {
+    // A sign-out took the token source away: whoever signs in next gets it back.
+    installTokenSource(auth);
     if (config.signInMode === 'local') {
       return local ? signInLocally(auth(), provider, local) : null;
     }
@@ -98,7 +99,5 @@ export const signIn: SignIn = {
   async googleSignOut() {
     await GoogleSignin.signOut();
   },
-  async signOutOfFirebase() {
-    await signOut(auth());
-  },
+  signOutOfFirebase: () => endFirebaseSession(auth),
 };

@@ -7,12 +7,11 @@ import {
   initializeAuth,
   OAuthProvider,
   signInWithPopup,
-  signOut,
 } from 'firebase/auth';
 import { config } from '../../config';
 import { signInLocally } from './localSignIn';
 import { profileOfProvider, profileOfUser } from './profiles';
-import { firebaseAuth, installTokenSource } from './session';
+import { endFirebaseSession, firebaseAuth, installTokenSource } from './session';
 import type { SignedInProfile, SignIn, SignInProvider } from './types';
 
 export type * from './types';
@@ -63,6 +62,8 @@ export const signIn: SignIn = {
     installTokenSource(auth);
   },
   async signIn(provider, local) {
+    // A sign-out took the token source away: whoever signs in next gets it back.
+    installTokenSource(auth);
     if (config.signInMode === 'local') {
       return local ? signInLocally(auth(), provider, local) : null;
     }
@@ -70,7 +71,5 @@ export const signIn: SignIn = {
   },
   // Browsers keep no Google Sign-In session apart from Firebase's: nothing to end.
   async googleSignOut() {},
-  async signOutOfFirebase() {
-    await signOut(auth());
-  },
+  signOutOfFirebase: () => endFirebaseSession(auth),
 };

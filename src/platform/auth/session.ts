@@ -1,5 +1,5 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
 import { config } from '../../config';
 import { setIdTokenSource } from './tokenProvider';
 
@@ -37,4 +37,13 @@ export function installTokenSource(auth: () => Auth): void {
     await current.authStateReady();
     return current.currentUser ? current.currentUser.getIdToken() : null;
   });
+}
+
+/**
+ * Ends the Firebase session. The token source goes first, at once, so that no request made from
+ * this moment on carries the user's token, even while Firebase is still finishing.
+ */
+export async function endFirebaseSession(auth: () => Auth): Promise<void> {
+  setIdTokenSource(null);
+  await signOut(auth());
 }

@@ -3,7 +3,7 @@ import type { CachedImageProps, ImageFacility } from './types';
 
 export type * from './types';
 
-function CachedImage({ uri, contentFit, onProgress, style, testID }: CachedImageProps) {
+function CachedImage({ uri, contentFit, onProgress, onLoadEnd, style, testID }: CachedImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -11,6 +11,7 @@ function CachedImage({ uri, contentFit, onProgress, style, testID }: CachedImage
       cachePolicy="memory-disk"
       transition={0}
       onProgress={onProgress ? ({ loaded, total }) => onProgress(loaded, total) : undefined}
+      onLoadEnd={onLoadEnd}
       style={style}
       testID={testID}
     />

@@ -4,9 +4,16 @@ import type { CachedImageProps, ImageFacility } from './types';
 export type * from './types';
 
 // Browsers keep pictures in their own cache and report no download progress to the page.
-function CachedImage({ uri, contentFit, style, testID }: CachedImageProps) {
+function CachedImage({ uri, contentFit, onLoadEnd, style, testID }: CachedImageProps) {
   return (
-    <Image source={{ uri }} contentFit={contentFit} transition={0} style={style} testID={testID} />
+    <Image
+      source={{ uri }}
+      contentFit={contentFit}
+      transition={0}
+      onLoadEnd={onLoadEnd}
+      style={style}
+      testID={testID}
+    />
   );
 }
 

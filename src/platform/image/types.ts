@@ -6,6 +6,8 @@ export interface CachedImageProps {
   contentFit: 'contain' | 'cover';
   /** Download progress in bytes; a picture served from the cache reports none. */
   onProgress?: (loaded: number, total: number) => void;
+  /** The download ended, loaded or failed. */
+  onLoadEnd?: () => void;
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }

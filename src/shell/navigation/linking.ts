@@ -26,7 +26,8 @@ export const linking: LinkingOptions<StackParamList> = {
       [routes.MY_PROBLEMS_SCREEN]: 'my-problems',
       [routes.SELECT_PROBLEM_LOCATION_SCREEN]: 'problem-location',
       [routes.PROBLEM_DETAILS_SCREEN]: 'problemDetails/:problemId',
-      [routes.CURRENT_LOCATION_PROBLEMS]: 'nearby/:latitude/:longitude',
+      // The point goes in the query: decimal points in the path would make it look like a file.
+      [routes.CURRENT_LOCATION_PROBLEMS]: 'nearby',
       [routes.SEARCH_PROBLEM_SCREEN]: 'search',
       [routes.CHANGE_LOCATION_SCREEN]: 'change-location',
       [routes.ACKNOWLEDGE_PROBLEM_SCREEN]: 'acknowledge/:problemId',

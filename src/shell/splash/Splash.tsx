@@ -1,21 +1,34 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useReducer } from 'react';
+import { Image, StyleSheet } from 'react-native';
 import splashPicture from '../../assets/splash.png';
-import { useNativeDriver } from '../../platform/animation';
-import { colors } from '../theme';
+import { FadeView } from '../../platform/animation';
+// The scales alone: the theme module brings the material kit and navigation, which the splash
+// is drawn without (see App).
+import { colors } from '../theme/scales';
 import { nextSplashStep, SPLASH_TIMING, type SplashEvent, type SplashStep } from './splashSteps';
 
-type Props = { isAppReady: boolean };
+type Props = {
+  isAppReady: boolean;
+  /** Called once the picture has been drawn visible, a frame into its fade. */
+  onPictureShown?: () => void;
+};
 
-export default function Splash({ isAppReady }: Props) {
+const FADE_IN = { to: 1, durationMs: SPLASH_TIMING.fadeInMs };
+const FADE_OUT = {
+  to: 0,
+  durationMs: SPLASH_TIMING.fadeOutMs,
+  delayMs: SPLASH_TIMING.fadeOutDelayMs,
+};
+
+export default function Splash({ isAppReady, onPictureShown }: Props) {
   const [step, send] = useReducer(
     (current: SplashStep, event: SplashEvent) => nextSplashStep(current, event),
     'loadingImage',
   );
-  const overlayOpacity = useRef(new Animated.Value(1)).current;
-  const imageOpacity = useRef(new Animated.Value(0)).current;
 
   const handleImageLoad = useCallback(() => send('imageLoaded'), []);
+  const handleFadedIn = useCallback(() => send('fadeInDone'), []);
+  const handleFadedOut = useCallback(() => send('fadeOutDone'), []);
 
   useEffect(() => {
     if (step !== 'loadingImage') return;
@@ -24,48 +37,45 @@ export default function Splash({ isAppReady }: Props) {
   }, [step]);
 
   useEffect(() => {
-    if (step !== 'fadeInImage') return;
-    const fadeIn = Animated.timing(imageOpacity, {
-      toValue: 1,
-      duration: SPLASH_TIMING.fadeInMs,
-      useNativeDriver,
-    });
-    fadeIn.start(({ finished }) => finished && send('fadeInDone'));
-    return () => fadeIn.stop();
-  }, [step, imageOpacity]);
-
-  useEffect(() => {
     if (step === 'waitForApp' && isAppReady) send('appReady');
   }, [step, isAppReady]);
 
+  const fading = step !== 'loadingImage';
   useEffect(() => {
-    if (step !== 'fadeOut') return;
-    const fadeOut = Animated.timing(overlayOpacity, {
-      toValue: 0,
-      delay: SPLASH_TIMING.fadeOutDelayMs,
-      duration: SPLASH_TIMING.fadeOutMs,
-      useNativeDriver,
+    if (!fading || !onPictureShown) return;
+    // The first frame starts the fade at 0; the next one draws the picture.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(onPictureShown);
     });
-    fadeOut.start(({ finished }) => finished && send('fadeOutDone'));
-    return () => fadeOut.stop();
-  }, [step, overlayOpacity]);
+    return () => cancelAnimationFrame(frame);
+  }, [fading, onPictureShown]);
 
   if (step === 'hidden') return null;
 
   return (
-    <Animated.View
+    <FadeView
       testID="splash-overlay"
-      style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]}
+      opacity={1}
+      fade={step === 'fadeOut' ? FADE_OUT : undefined}
+      onFaded={handleFadedOut}
+      style={[StyleSheet.absoluteFill, styles.overlay]}
     >
-      <Animated.Image
-        testID="splash-image"
-        source={splashPicture}
-        fadeDuration={0}
-        resizeMode="contain"
-        onLoad={handleImageLoad}
-        style={[styles.image, { opacity: imageOpacity }]}
-      />
-    </Animated.View>
+      <FadeView
+        testID="splash-picture"
+        opacity={0}
+        fade={step === 'loadingImage' ? undefined : FADE_IN}
+        onFaded={handleFadedIn}
+      >
+        <Image
+          testID="splash-image"
+          source={splashPicture}
+          fadeDuration={0}
+          resizeMode="contain"
+          onLoad={handleImageLoad}
+          style={styles.image}
+        />
+      </FadeView>
+    </FadeView>
   );
 }
 

@@ -1,0 +1,48 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useRef } from 'react';
+import { deleteUser } from '../../api/documents';
+import { fetchBehaviour } from '../../api/client';
+import { readText } from '../../api/readers';
+import { ERROR } from '../../shell/texts';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { setUserData } from '../../state/userStorage';
+import { reportFailure } from './failure';
+import { signOutOfApp } from './signOutOfApp';
+
+/** The profile's two ways out: sign-out, and account deletion once the server has confirmed it. */
+export function useProfileActions(hideModal: () => void) {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const deleting = useRef(false);
+
+  const handleLogout = useCallback(() => signOutOfApp(dispatch, client), [dispatch, client]);
+
+  const deleteAccount = useCallback(async () => {
+    // A second "Yes" while the first is on its way sends nothing more.
+    if (deleting.current) return;
+    deleting.current = true;
+    const userId = readText(store.getState().user.user.userId);
+    try {
+      await client.query({
+        query: deleteUser,
+        variables: { userId },
+        fetchPolicy: fetchBehaviour.cacheElseServer,
+      });
+    } catch (error) {
+      // The account and its data are still there: the user stays signed in and may try again.
+      reportFailure('Account deletion failed', error, ERROR.SOMETHING_WENT_WRONG);
+      hideModal();
+      deleting.current = false;
+      return;
+    }
+    signOutOfApp(dispatch, client);
+    void setUserData({});
+    hideModal();
+    deleting.current = false;
+  }, [client, dispatch, store, hideModal]);
+
+  const handleDeleteAccount = useCallback(() => void deleteAccount(), [deleteAccount]);
+
+  return { handleLogout, handleDeleteAccount };
+}

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { placeFromDetails } from '../../api/readers';
+import * as navigation from '../../shell/navigation/navigate';
+import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
+import { expectConsoleError } from '../../testing/consoleErrors';
+import { makeProblem, makeUser } from '../../testing/fixtures';
+import { renderScreen } from '../../testing/renderScreen';
+import CreateProblemScreen from './CreateProblemScreen';
+import type { PickedMedia } from './pickedMedia';
+
+type Ending = { resolve: (address?: string) => void; reject: (error: Error) => void };
+const mockUploads: { uri: string; end: Ending }[] = [];
+jest.mock('./uploadToS3', () => ({
+  uploadToS3: (file: { uri: string }) =>
+    new Promise((resolve, reject) => mockUploads.push({ uri: file.uri, end: { resolve, reject } })),
+}));
+
+const files: PickedMedia[] = [
+  { uri: 'file:///a.jpg', type: 'image/jpeg' },
+  { uri: 'file:///b.jpg', type: 'image/jpeg' },
+  { uri: 'file:///c.mp4', type: 'video/mp4' },
+];
+const location = placeFromDetails({
+  name: 'Kothrud',
+  formatted_address: 'Kothrud, Pune',
+  geometry: { location: { lat: 18.5, lng: 73.8 } },
+});
+
+function upload(uri: string) {
+  const found = mockUploads.find((entry) => entry.uri === uri);
+  if (!found) throw new Error(`no upload of ${uri}`);
+  return found.end;
+}
+
+async function render(answers = {}) {
+  const rendered = await renderScreen(CreateProblemScreen, {
+    state: {
+      user: { user: makeUser() },
+      createProblem: { attachments: files, title: '', description: '', location },
+      problems: { problems: [makeProblem()] },
+    },
+    answers: {
+      createProblem: { id: 'new', title: 't', description: 'd' },
+      getProblemsByLocationWeb: [],
+      ...answers,
+    },
+  });
+  return rendered;
+}
+
+async function fill(title: string, description: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Title'), title);
+  await fireEvent.changeText(screen.getByPlaceholderText('Description'), description);
+}
+
+const submit = () => fireEvent.press(screen.getByText('Submit'));
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  mockUploads.length = 0;
+  navigate = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Create Problem', () => {
+  it('shows the place and the picked files', async () => {
+    await render();
+    expect(screen.getByText('Kothrud, Kothrud, Pune')).toBeTruthy();
+    expect(screen.getAllByTestId('attachment-tile')).toHaveLength(3);
+  });
+
+  it('asks for both texts and uploads nothing until they are there', async () => {
+    const { server } = await render();
+    await submit();
+    expect(await screen.findAllByText('This is required.')).toHaveLength(2);
+    expect(mockUploads).toEqual([]);
+    // After a failed attempt the check runs as the fields change; blanks count as text.
+    await fireEvent.changeText(screen.getByPlaceholderText('Title'), '   ');
+    await waitFor(() => expect(screen.getAllByText('This is required.')).toHaveLength(1));
+    expect(server.variablesOf('createProblem')).toEqual([]);
+  });
+
+  it('uploads every file at once and sends the addresses in the order they finished', async () => {
+    const { server, store } = await render();
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    expect(screen.getByTestId('progress-layer')).toBeTruthy();
+    await act(async () => {
+      upload('file:///c.mp4').resolve('https://m/video/c.mp4');
+      upload('file:///a.jpg').resolve('https://m/image/a.jpg');
+    });
+    expect(screen.getByText('70 %')).toBeTruthy();
+    await act(async () => upload('file:///b.jpg').resolve('https://m/image/b.jpg'));
+
+    await screen.findByText('Problem created successfully \u2705');
+    expect(server.variablesOf('createProblem')).toEqual([
+      {
+        problem: {
+          title: 'Broken light',
+          description: 'Dark at night',
+          attachments: ['https://m/video/c.mp4', 'https://m/image/a.jpg', 'https://m/image/b.jpg'],
+          location,
+          createdBy: 'Ana',
+          createdByUserId: 'u1',
+          photo: '',
+        },
+      },
+    ]);
+    expect(store.getState().createProblem).toEqual({
+      attachments: [],
+      title: '',
+      description: '',
+      location: null,
+    });
+    expect(store.getState().problems.problems).toEqual([]);
+    await waitFor(() => expect(server.variablesOf('getProblemsByLocationWeb')).toHaveLength(1));
+    expect(navigate).toHaveBeenCalledWith(MAIN_SCREEN, { screen: HOME_SCREEN });
+    expect(screen.queryByTestId('progress-layer')).toBeNull();
+  });
+
+  it('creates the problem with the files that uploaded and says how many did not', async () => {
+    const { server } = await render();
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    await act(async () => {
+      upload('file:///a.jpg').resolve('https://m/image/a.jpg');
+      upload('file:///b.jpg').resolve(undefined);
+      upload('file:///c.mp4').resolve('https://m/video/c.mp4');
+    });
+    await screen.findByText('Problem created, but 1 attachment could not be uploaded.');
+    expect(server.variablesOf('createProblem')[0]).toMatchObject({
+      problem: { attachments: ['https://m/image/a.jpg', 'https://m/video/c.mp4'] },
+    });
+  });
+
+  it('a failed upload keeps the form as typed, and the same submit then goes through once', async () => {
+    expectConsoleError(/The submission failed/);
+    const { server, store } = await render();
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    await act(async () => upload('file:///b.jpg').reject(new Error('Network request failed')));
+
+    await screen.findByText('Problem creation failed. Please try after some time.');
+    expect(server.variablesOf('createProblem')).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Broken light')).toBeTruthy();
+    expect(screen.getByDisplayValue('Dark at night')).toBeTruthy();
+    expect(store.getState().createProblem.attachments).toEqual(files);
+    expect(screen.queryByTestId('progress-layer')).toBeNull();
+
+    mockUploads.length = 0;
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
+    await screen.findByText('Problem created successfully \u2705');
+    expect(server.variablesOf('createProblem')).toHaveLength(1);
+  });
+
+  it('a refused createProblem keeps the form too', async () => {
+    expectConsoleError(/The submission failed/);
+    const { store } = await render({
+      createProblem: () => {
+        throw new Error('refused');
+      },
+    });
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
+    await screen.findByText('Problem creation failed. Please try after some time.');
+    expect(screen.getByDisplayValue('Broken light')).toBeTruthy();
+    expect(store.getState().createProblem.attachments).toHaveLength(3);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('taps while a submission runs start nothing', async () => {
+    const { server } = await render();
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    await submit();
+    await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
+    await screen.findByText('Problem created successfully \u2705');
+    expect(mockUploads).toHaveLength(3);
+    expect(server.variablesOf('createProblem')).toHaveLength(1);
+  });
+
+  it('without files sends an empty list', async () => {
+    const { server } = await renderScreen(CreateProblemScreen, {
+      state: {
+        user: { user: makeUser() },
+        createProblem: { attachments: [], title: '', description: '', location },
+      },
+      answers: {
+        createProblem: { id: 'n', title: 't', description: 'd' },
+        getProblemsByLocationWeb: [],
+      },
+    });
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await screen.findByText('Problem created successfully \u2705');
+    expect(server.variablesOf('createProblem')[0]).toMatchObject({ problem: { attachments: [] } });
+  });
+});

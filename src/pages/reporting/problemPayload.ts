@@ -1,0 +1,49 @@
+import type { ProblemInput } from '../../api/records';
+import type { CreateProblemState } from '../../state/slices/createProblem';
+import type { EditProblemState } from '../../state/slices/editProblem';
+import type { UserRecord } from '../../state/user';
+
+export interface ProblemFormValues {
+  title: string;
+  description: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** What "Create Problem" sends: the typed texts, the uploaded addresses, the place, the author. */
+export function createPayload(
+  values: ProblemFormValues,
+  addresses: string[],
+  draft: Pick<CreateProblemState, 'location'>,
+  user: UserRecord,
+): ProblemInput {
+  return {
+    title: values.title,
+    description: values.description,
+    attachments: addresses,
+    location: draft.location,
+    createdBy: text(user.name),
+    createdByUserId: text(user.userId),
+    photo: text(user.profilePhoto),
+  };
+}
+
+/**
+ * What "Edit Problem" sends: the kept addresses in their order, then the new ones, and the place
+ * as it stands (the server's own, country fields included, unless another one was picked).
+ */
+export function updatePayload(
+  values: ProblemFormValues,
+  newAddresses: string[],
+  edit: Pick<EditProblemState, 'id' | 'attachments' | 'location'>,
+): ProblemInput {
+  return {
+    id: text(edit.id),
+    title: values.title,
+    description: values.description,
+    attachments: [...edit.attachments, ...newAddresses],
+    location: edit.location,
+  };
+}

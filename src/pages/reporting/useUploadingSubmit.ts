@@ -1,0 +1,68 @@
+import { useCallback, useRef, useState } from 'react';
+import { log } from '../../platform/log';
+import { snackbar } from '../../shell/widgets/snackbar';
+import type { PickedMedia } from './pickedMedia';
+import { uploadAll, type BatchProgress } from './uploadAll';
+import { uploadToS3, type Uploader } from './uploadToS3';
+
+export interface UploadingSubmitOptions<Values> {
+  /** The files to upload, read when the submission starts. */
+  files: () => readonly PickedMedia[];
+  /** Sends the record with the uploaded addresses; rejects when the server refused it. */
+  save: (values: Values, addresses: string[]) => Promise<void>;
+  /** After a save: `failed` files yielded no address and were left out. */
+  saved: (failed: number) => void;
+  /** The bottom message of a failed submission. */
+  failureText: string;
+  upload?: Uploader;
+}
+
+/**
+ * One submission of a form with files: every file uploaded at once, then the save. A failure
+ * keeps the form as it is, so it can be sent again; taps while one runs start nothing.
+ */
+export function useUploadingSubmit<Values>({
+  files,
+  save,
+  saved,
+  failureText,
+  upload = uploadToS3,
+}: UploadingSubmitOptions<Values>) {
+  const [loading, setLoading] = useState(false);
+  const [shown, setShown] = useState<BatchProgress>({ progress: 0, indeterminate: true });
+  const running = useRef(false);
+
+  /** Takes the form for one submission; false while another one holds it. */
+  const claim = useCallback(() => {
+    if (running.current) return false;
+    running.current = true;
+    return true;
+  }, []);
+  const release = useCallback(() => {
+    running.current = false;
+  }, []);
+
+  const submit = useCallback(
+    async (values: Values) => {
+      running.current = true;
+      setLoading(true);
+      setShown({ progress: 0, indeterminate: true });
+      try {
+        const { addresses, failed } = await uploadAll(files(), upload, setShown);
+        await save(values, addresses);
+        setLoading(false);
+        setShown({ progress: 100, indeterminate: false });
+        saved(failed);
+      } catch (error) {
+        log.error('The submission failed', error);
+        setLoading(false);
+        snackbar(failureText, 'error');
+      } finally {
+        running.current = false;
+      }
+    },
+    [files, save, saved, failureText, upload],
+  );
+
+  return { loading, ...shown, claim, release, submit };
+}

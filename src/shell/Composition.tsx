@@ -1,0 +1,54 @@
+import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider as StoreProvider } from 'react-redux';
+import { client } from '../api/client';
+import { signIn } from '../platform/auth';
+import { store } from '../state/store';
+import { linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigate';
+import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import { navigationTheme, theme } from './theme';
+import { lendStoreToJourney } from './journeyProbe';
+import { SnackbarHost } from './widgets/snackbar';
+
+// Sign-in is set up (Google Sign-In configured, the client's token source) before any screen can
+// send a request; it stays out of the first chunk, which only draws the splash.
+signIn.configure();
+lendStoreToJourney(store);
+
+// The browser tab shows the focused route, also for a tab screen opened by its link.
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    options?.title ?? route?.name ?? 'Tolvane',
+};
+
+/** Everything under the splash: client, store, navigation and the material kit, outside in. */
+export default function Composition() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ApolloProvider client={client}>
+          <StoreProvider store={store}>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              ref={navigationRef}
+              documentTitle={documentTitle}
+            >
+              <PaperProvider theme={theme}>
+                <StackNavigationWrapper />
+                <SnackbarHost />
+              </PaperProvider>
+            </NavigationContainer>
+          </StoreProvider>
+        </ApolloProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
