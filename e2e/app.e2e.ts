@@ -1,6 +1,5 @@
 // The whole app as a person uses it, from a fresh browser to sign-out. It is the one journey that
 // says the app works: every tab and every kind of screen on the way, against the real server.
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { getAcknowledgementsByProblemId, getCommentsByProblemId } from '../src/api/documents';
@@ -8,15 +7,6 @@ import { expect, screenshot, test, uniqueEmail, waitForSplashToClear } from './f
 import { pageIdToken, searchPlaces, signInThroughApp } from './journeys';
 
 const root = path.join(__dirname, '..');
-
-// Screens that still stand in for their builders' work on a branch without them: the journey
-// waits for them rather than pretend.
-const PENDING = [
-  'src/pages/reporting/UploadAttachmentScreen.tsx',
-  'src/pages/reporting/CreateProblemScreen.tsx',
-  'src/pages/details/ProblemDetailsScreen.tsx',
-  'src/pages/details/AcknowledgeProblemScreen.tsx',
-].filter((file) => fs.readFileSync(path.join(root, file), 'utf8').includes('RoutePlaceholder'));
 
 const firstCard = (page: Page) => page.locator('[data-testid^="problem-card-"]').first();
 
@@ -38,7 +28,6 @@ test('a new resident signs up, votes, reports, comments, acknowledges, searches,
   page,
   graphql,
 }) => {
-  test.skip(PENDING.length > 0, `waits for these screens to be built: ${PENDING.join(', ')}`);
   test.setTimeout(90_000);
   const stamp = Date.now().toString(36);
   const title = `Open drain by the school gate ${stamp}`;

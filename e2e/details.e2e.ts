@@ -392,8 +392,7 @@ test('acknowledge by its route: the red error, the sheet and the picker; the ste
   await checkStepsThenDelete(page, graphql, problem.id, statement);
 });
 
-// Needs the actions menu of the card (built on the reporting branch): runs once it is merged.
-test.fixme("acknowledge from the card's menu, with its confirmation", async ({
+test("acknowledge from the card's menu, with its confirmation", async ({
   page,
   signIn,
   createOwnProblem,
@@ -436,8 +435,7 @@ test('the details leave for the home feed when the shown problem leaves the slic
   await expect(page).toHaveURL(/\/main\/home$/);
 });
 
-// Needs the actions menu of the card (built on the reporting branch): runs once it is merged.
-test.fixme('deleting the shown problem from its own menu ends on the home feed', async ({
+test('deleting the shown problem from its own menu ends on the home feed', async ({
   page,
   signIn,
   createOwnProblem,

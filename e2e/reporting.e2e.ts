@@ -463,7 +463,7 @@ test('the menu: report and acknowledge for everyone, delete for the author', asy
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL(new RegExp(`/acknowledge/${othersId}$`));
   await expect(page).toHaveTitle('Acknowledge Problem');
-  await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  await expect(page.getByTestId('acknowledge-submit')).toBeVisible();
   await settle(page);
   await screenshot(page, 'menu-acknowledge-route');
 });
