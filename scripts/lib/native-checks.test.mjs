@@ -27,6 +27,7 @@ const good = {
     '<key>NSCameraUsageDescription</key><string>Tolvane uses the camera.</string>',
     '<key>NSMicrophoneUsageDescription</key><string>Tolvane records sound.</string>',
     '<key>NSPhotoLibraryUsageDescription</key><string>Tolvane uses your photos.</string>',
+    '<key>NSPhotoLibraryAddUsageDescription</key><string>Tolvane saves what you take.</string>',
     '<array><string>com.googleusercontent.apps.tolvane-local</string></array>',
   ].join('\n'),
   'ios/tolvane/tolvane.entitlements': [
