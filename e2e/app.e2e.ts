@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { getAcknowledgementsByProblemId, getCommentsByProblemId } from '../src/api/documents';
 import { expect, screenshot, test, uniqueEmail, waitForSplashToClear } from './fixtures';
-import { pageIdToken, searchPlaces, signInThroughApp } from './journeys';
+import { openCardMenu, pageIdToken, searchPlaces, signInThroughApp } from './journeys';
 
 const root = path.join(__dirname, '..');
 
@@ -65,13 +65,14 @@ test('a new resident signs up, votes, reports, comments, acknowledges, searches,
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Gallery', { exact: true }).click();
   await (await chooser).setFiles(path.join(root, 'server', 'assets', 'Waterlogged.jpeg'));
-  await expect(page.locator('img').first()).toBeVisible();
+  await expect(page.getByTestId('attachment-tile').filter({ visible: true })).toHaveCount(1);
   await screenshot(page, 'app-picked');
   await page.getByText('Next', { exact: true }).click();
   await expect(page).toHaveTitle('Select Problem Location');
   await searchPlaces(page, 'Delhi');
   await page
     .getByText(/^Delhi, .*India$/)
+    .filter({ visible: true })
     .first()
     .click();
   await expect(page).toHaveTitle('Create Problem');
@@ -89,7 +90,8 @@ test('a new resident signs up, votes, reports, comments, acknowledges, searches,
 
   // Its details, and a comment.
   await reported.getByTestId('card-header').click();
-  await expect(page).toHaveTitle('Problem Details');
+  // The browser tab names the problem; the header keeps the screen's name.
+  await expect(page).toHaveTitle(title);
   await expect(topCard(page, problemId).getByText(title, { exact: true })).toBeVisible();
   const comment = 'Seen it this morning too.';
   await page.getByPlaceholder('Comment').fill(comment);
@@ -98,14 +100,14 @@ test('a new resident signs up, votes, reports, comments, acknowledges, searches,
   await screenshot(page, 'app-details-commented');
 
   // Acknowledged, from the card's actions menu.
-  await topCard(page, problemId).getByText('...', { exact: true }).click();
-  await page.getByText('Acknowledge', { exact: true }).click();
+  await openCardMenu(page, topCard(page, problemId));
+  await page.getByTestId('menu-acknowledge').click();
   await expect(page.getByText('Acknowledge the Problem')).toBeVisible();
   await page.getByText('Yes', { exact: true }).click();
   await expect(page).toHaveTitle('Acknowledge Problem');
   const statement = 'The ward office will replace the cover this week.';
   await page.getByPlaceholder('Statement').fill(statement);
-  await page.getByText('Submit', { exact: true }).click();
+  await page.getByTestId('acknowledge-submit').click();
   await expect(page.getByText('Problem acknowledged successfully ✅')).toBeVisible();
   await expect(page).toHaveTitle('Home');
 

@@ -12,13 +12,14 @@ import {
 import { feedVariables } from '../src/api/feedQuery';
 import type { Acknowledgement, Problem } from '../src/api/records';
 import { screenshot, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
-import { dispatchToStore, probeStore } from './journeys';
+import { dispatchToStore, openCardMenu, probeStore } from './journeys';
 import { expect, PLACES, test, type Session } from './session';
 
 // Demo problems are only read here; what a journey changes belongs to problems of its own.
 
-const details = (page: Page) => page.getByTestId('problem-details');
-const step = (page: Page, name: string) => page.getByTestId(`step-${name}`);
+// Screens below the top one stay in the page, hidden, a link's details among them.
+const details = (page: Page) => page.getByTestId('problem-details').filter({ visible: true });
+const step = (page: Page, name: string) => details(page).getByTestId(`step-${name}`);
 
 /** Which of the four steps show the filled marker, top to bottom. */
 async function completeSteps(page: Page): Promise<boolean[]> {
@@ -80,11 +81,12 @@ async function ownProblem(
     problem: { title: string; description: string; place: typeof PLACES.imphal; files: string[] },
   ) => Promise<{ id: string; title: string }>,
   title: string,
+  place: typeof PLACES.imphal = PLACES.imphal,
 ) {
   return createOwnProblem(session, {
     title,
     description: `${title}: reported for the details journeys.`,
-    place: PLACES.imphal,
+    place,
     files: ['Waterlogged.jpeg'],
   });
 }
@@ -305,7 +307,7 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
   page.on('request', (request) => {
     if (request.postData()?.includes('createAcknowledgement')) sent += 1;
   });
-  await page.getByText('Submit', { exact: true }).click();
+  await page.getByTestId('acknowledge-submit').click();
   const error = page.getByText('Please enter a acknowledgement statement');
   await expect(error).toBeVisible();
   expect(await error.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(255, 0, 0)');
@@ -316,7 +318,7 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
   await expect(page.getByText('Change Problem Status')).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'acknowledge-sheet');
-  await page.getByText('Work In Progress', { exact: true }).click();
+  await page.getByRole('button', { name: 'Work In Progress' }).click();
   await expect(page.getByText('Status: Work In Progress')).toBeVisible();
   await expect(page.getByText('Change Problem Status')).toBeHidden();
 
@@ -336,7 +338,7 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
 
   await page.getByLabel('Statement', { exact: true }).fill(statement);
   await screenshot(page, 'acknowledge-filled');
-  await page.getByText('Submit', { exact: true }).click();
+  await page.getByTestId('acknowledge-submit').click();
   await expect(page.getByText('Problem acknowledged successfully \u2705')).toBeVisible();
   await expect(page).toHaveURL(/\/main\/home$/);
   await screenshot(page, 'acknowledge-done');
@@ -349,8 +351,11 @@ async function checkStepsThenDelete(
   problemId: string,
   statement: string,
 ) {
-  const card = page.getByTestId(`problem-card-${problemId}`);
-  await card.getByTestId('card-header').click();
+  await page
+    .getByTestId(`problem-card-${problemId}`)
+    .filter({ visible: true })
+    .getByTestId('card-header')
+    .click();
   await expect(page).toHaveURL(new RegExp(`/problemDetails/${problemId}$`));
   const stored =
     (await graphql(getAcknowledgementsByProblemId, { problemId })).data
@@ -362,7 +367,7 @@ async function checkStepsThenDelete(
   const on = await localDate(page, Number(stored[0]?.createdAt));
   await expect(step(page, 'Acknowledged').getByText(on)).toBeVisible();
   await expect(step(page, 'Work In Progress').getByText(on)).toBeVisible();
-  const list = page.getByTestId('acknowledgement-list');
+  const list = details(page).getByTestId('acknowledgement-list');
   await scrollTo(step(page, 'Resolved'));
   await screenshot(page, 'details-acknowledged');
 
@@ -402,9 +407,7 @@ test("acknowledge from the card's menu, with its confirmation", async ({
   const session = await signIn({ home: PLACES.imphal, name: 'Ward Officer' });
   const problem = await ownProblem(session, createOwnProblem, 'Pothole at the bus stop');
   await openDetails(page, problem.id);
-  const card = page.getByTestId(`problem-card-${problem.id}`);
-  await card.getByText('...', { exact: true }).click();
-  await page.waitForTimeout(500);
+  await openCardMenu(page, page.getByTestId(`problem-card-${problem.id}`));
   await tap(page.getByText('Acknowledge', { exact: true }));
   await expect(page.getByText('Are you sure you want to acknowledge this problem?')).toBeVisible();
   await page.getByText('Yes', { exact: true }).click();
@@ -419,8 +422,14 @@ test('the details leave for the home feed when the shown problem leaves the slic
   createOwnProblem,
   graphql,
 }) => {
-  const session = await signIn({ home: PLACES.imphal });
-  const problem = await ownProblem(session, createOwnProblem, 'Abandoned car on the lane');
+  // A place of its own: a feed elsewhere would still show the picture this deletes.
+  const session = await signIn({ home: PLACES.ukhrul });
+  const problem = await ownProblem(
+    session,
+    createOwnProblem,
+    'Abandoned car on the lane',
+    PLACES.ukhrul,
+  );
   await probeStore(page);
   await page.goto('/main/home');
   await waitForSplashToClear(page);
@@ -441,14 +450,17 @@ test('deleting the shown problem from its own menu ends on the home feed', async
   createOwnProblem,
   graphql,
 }) => {
-  const session = await signIn({ home: PLACES.imphal });
-  const problem = await ownProblem(session, createOwnProblem, 'Rubble left after the road works');
+  const session = await signIn({ home: PLACES.churachandpur });
+  const problem = await ownProblem(
+    session,
+    createOwnProblem,
+    'Rubble left after the road works',
+    PLACES.churachandpur,
+  );
   await page.goto('/main/home');
   await waitForSplashToClear(page);
   await page.getByTestId(`problem-card-${problem.id}`).getByTestId('card-header').click();
-  const card = details(page).getByTestId(`problem-card-${problem.id}`);
-  await card.getByText('...', { exact: true }).click();
-  await page.waitForTimeout(500);
+  await openCardMenu(page, details(page).getByTestId(`problem-card-${problem.id}`));
   await tap(page.getByText('Delete', { exact: true }));
   await page.getByText('Yes', { exact: true }).click();
   await expect(page).toHaveURL(/\/main\/home$/);

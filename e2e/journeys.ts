@@ -1,6 +1,6 @@
-// Helpers of the sign-in journeys: the app's store through the journey probe, the signed-in
-// user's ID token, and touch swipes.
-import { expect, type Page } from '@playwright/test';
+// Helpers of the journeys: the app's store through the journey probe, the signed-in user's ID
+// token, touch swipes and a card's actions menu.
+import { expect, type Locator, type Page } from '@playwright/test';
 
 type ProbeWindow = {
   __tolvaneJourney?: { getState?: () => unknown; dispatch?: (action: unknown) => unknown };
@@ -111,7 +111,8 @@ export async function searchPlaces(page: Page, text: string): Promise<{ status?:
       response.url().includes('/autocomplete/json') &&
       new URL(response.url()).searchParams.get('input') === text,
   );
-  await page.getByPlaceholder('Search Places').fill(text);
+  // Pickers of earlier screens stay in the page, hidden.
+  await page.getByPlaceholder('Search Places').filter({ visible: true }).fill(text);
   return (await (await answered).json()) as { status?: string };
 }
 
@@ -165,4 +166,27 @@ export async function waitForSavedUserId(page: Page): Promise<string> {
   };
   await expect.poll(savedId, { message: 'the app saves the server id' }).not.toBe('');
   return savedId();
+}
+
+/**
+ * Opens the actions menu of `card` and waits for its entries. A tap while a pushed screen still
+ * slides in can see the menu close again at once, as a person would; then it is tapped again.
+ */
+export async function openCardMenu(page: Page, card: Locator): Promise<void> {
+  await expect(async () => {
+    if (await page.getByTestId('menu-report').isVisible()) return;
+    await card.getByTestId('menu-anchor').click();
+    await expect(page.getByTestId('menu-report')).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
+  // The menu grows into place: its entries are where they stay once two looks agree.
+  const entry = page.getByTestId('menu-report');
+  let before = JSON.stringify(await entry.boundingBox());
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await entry.boundingBox());
+      const still = now === before;
+      before = now;
+      return still;
+    })
+    .toBe(true);
 }

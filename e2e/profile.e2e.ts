@@ -94,7 +94,8 @@ test.describe('profile and my problems', () => {
     // Every card opens its details: the details screen finds it in the user's own list.
     for (const problem of [newer, older]) {
       await page.getByTestId(`problem-card-${problem.id}`).getByTestId('card-header').click();
-      await expect(page).toHaveTitle('Problem Details');
+      // The browser tab names the problem shown.
+      await expect(page).toHaveTitle(problem.title);
       await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
       await page.goBack();
       await expect(page).toHaveTitle('My Problems');

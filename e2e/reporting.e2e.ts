@@ -6,7 +6,7 @@ import { createProblem, createUser, getProblemsByLocationWeb } from '../src/api/
 import { feedVariables } from '../src/api/feedQuery';
 import type { Problem } from '../src/api/records';
 import { screenshot, waitForSplashToClear, type Graphql } from './fixtures';
-import { searchPlaces } from './journeys';
+import { searchPlaces, swipe } from './journeys';
 import { startOwnServer, type OwnServer } from './ownServer';
 import { cityPlace, expect, test, type HomePlace, type Session } from './session';
 
@@ -159,22 +159,18 @@ test('a problem reported with two pictures and a video reaches the feed and the 
   }
   const element = shown.locator('video');
   await expect(element).toHaveAttribute('src', /\/media\/video\/.+\.mp4$/);
-  // The video is the third page. The pages' own scroller is moved there: a touch swipe here
-  // would be taken by the browser as "forward" through the history the forms left behind.
+  // The video is the third page: two swipes of a finger to the left.
   await shown.evaluate((node) => node.scrollIntoView({ block: 'start' }));
-  await shown.getByTestId('media-slider').evaluate((node) => {
-    const scroller = [...node.querySelectorAll('*')].find((child) => {
-      const overflow = getComputedStyle(child).overflowX;
-      return (
-        (overflow === 'auto' || overflow === 'scroll') && child.scrollWidth > child.clientWidth
-      );
-    });
-    scroller?.scrollTo({ left: 2 * node.clientWidth });
-  });
-  await expect(shown.locator('[data-testid^="dot"]').nth(2)).toHaveAttribute(
-    'data-testid',
-    'dot-current',
-  );
+  const slider = shown.getByTestId('media-slider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no media pages');
+  for (const index of [1, 2]) {
+    await swipe(page, box.x + box.width * 0.85, box.y + box.height / 2, -box.width * 0.7);
+    await expect(shown.locator('[data-testid^="dot"]').nth(index)).toHaveAttribute(
+      'data-testid',
+      'dot-current',
+    );
+  }
   await shown.getByTestId('video-page').click();
   await expect
     .poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime))

@@ -56,6 +56,9 @@ export const PLACES = {
   kohima: cityPlace('Kohima', 'Nagaland', 'India', 'IN', '25.6751', '94.1086'),
   /** Far from every demo city: for the details journeys' own problems. */
   imphal: cityPlace('Imphal', 'Manipur', 'India', 'IN', '24.817', '93.9368'),
+  /** Far from the others: for the details journeys that delete their problems. */
+  ukhrul: cityPlace('Ukhrul', 'Manipur', 'India', 'IN', '25.0964', '94.3619'),
+  churachandpur: cityPlace('Churachandpur', 'Manipur', 'India', 'IN', '24.3333', '93.6833'),
   /** Far from every demo city, and no journey reports a problem there. */
   leh: cityPlace('Leh', 'Ladakh', 'India', 'IN', '34.1526', '77.5771'),
 } as const;

@@ -1,5 +1,6 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
-import { useCallback, useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { fetchBehaviour } from '../../api/client';
 import { deleteAcknowledgement, getAcknowledgementsByProblemId } from '../../api/documents';
 import type { Acknowledgement } from '../../api/records';
@@ -28,6 +29,18 @@ export function useAcknowledgements(problemId: string) {
   useEffect(() => {
     if (Array.isArray(list)) dispatch(setAcknowledgements(list));
   }, [dispatch, list]);
+
+  // Gone back to rather than opened (a shared link's page under the acknowledge form), the page
+  // asks again: an acknowledgement may have come meanwhile.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) {
+        refetch().catch((failure: unknown) => log.warn('Acknowledgements not fetched', failure));
+      }
+      focusedBefore.current = true;
+    }, [refetch]),
+  );
 
   const handleDelete = useCallback(
     async (acknowledgementId: string) => {
