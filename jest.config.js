@@ -33,7 +33,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/fail-on-console-error.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/fail-on-console-error.js', '<rootDir>/jest/timeout.js'],
       // Firebase ships one module as .mjs, which the preset's transform does not cover.
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!((${transformIgnore.join('|')})/))`],
