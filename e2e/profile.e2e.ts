@@ -195,11 +195,11 @@ test.describe('account deletion', () => {
     createOwnProblem,
     graphql,
   }) => {
-    const session = await signIn({ home: PLACES.kohima, name: 'Leaving User' });
+    const session = await signIn({ home: PLACES.itanagar, name: 'Leaving User' });
     await createOwnProblem(session, {
       title: 'Cracked footpath by the stadium',
       description: 'Loose slabs.',
-      place: PLACES.kohima,
+      place: PLACES.itanagar,
       files: ['Footpath.jpeg'],
     });
     const own = () =>
@@ -256,15 +256,15 @@ test.describe('search in the user’s country', () => {
     createOwnProblem,
     graphql,
   }) => {
-    const session: Session = await signIn({ home: PLACES.kohima });
+    const session: Session = await signIn({ home: PLACES.tawang });
     // A spot of this journey's own, so that the search for its address finds only what it made.
     const spot = `Bus stand ${Date.now().toString(36)}`;
     const place: HomePlace = {
-      ...PLACES.kohima,
+      ...PLACES.tawang,
       location: {
-        ...PLACES.kohima.location,
+        ...PLACES.tawang.location,
         name: spot,
-        formatted_address: `${spot}, Kohima, Nagaland, India`,
+        formatted_address: `${spot}, Tawang, Arunachal Pradesh, India`,
       },
     };
     const bin = await createOwnProblem(session, {

@@ -13,7 +13,8 @@ import { cityPlace, expect, test, type HomePlace, type Session } from './session
 // Far from the demo cities and from the other journeys' places, each with a town close by.
 const AIZAWL = cityPlace('Aizawl', 'Mizoram', 'India', 'IN', '23.72894', '92.71791');
 const GANGTOK = cityPlace('Gangtok', 'Sikkim', 'India', 'IN', '27.32574', '88.61216');
-const IMPHAL = cityPlace('Imphal', 'Manipur', 'India', 'IN', '24.80805', '93.9442');
+// Its own place: the deletion there must not take a picture from another journey's feed.
+const DIMAPUR = cityPlace('Dimapur', 'Nagaland', 'India', 'IN', '25.9064', '93.727');
 
 const ASSETS = path.join(__dirname, '..', 'server', 'assets');
 const asset = (file: string) => (path.isAbsolute(file) ? file : path.join(ASSETS, file));
@@ -413,12 +414,12 @@ test('the menu: report and acknowledge for everyone, delete for the author', asy
   graphql,
   request,
 }) => {
-  const othersId = await someoneElsesProblem(auth, graphql, IMPHAL, 'Stray cattle on the bypass');
-  const session = await signIn({ home: IMPHAL, name: 'Menu Resident' });
+  const othersId = await someoneElsesProblem(auth, graphql, DIMAPUR, 'Stray cattle on the bypass');
+  const session = await signIn({ home: DIMAPUR, name: 'Menu Resident' });
   const own = await createOwnProblem(session, {
     title: 'Broken bench in the park',
     description: 'Two planks are missing.',
-    place: IMPHAL,
+    place: DIMAPUR,
     files: ['Footpath.jpeg'],
   });
   await page.goto('/main/home');

@@ -59,6 +59,10 @@ export const PLACES = {
   /** Far from the others: for the details journeys that delete their problems. */
   ukhrul: cityPlace('Ukhrul', 'Manipur', 'India', 'IN', '25.0964', '94.3619'),
   churachandpur: cityPlace('Churachandpur', 'Manipur', 'India', 'IN', '24.3333', '93.6833'),
+  /** Far from the others: the search journey's feed shows only what it made. */
+  tawang: cityPlace('Tawang', 'Arunachal Pradesh', 'India', 'IN', '27.5861', '91.8594'),
+  /** Far from the others: the account deletion journey's problems go with it. */
+  itanagar: cityPlace('Itanagar', 'Arunachal Pradesh', 'India', 'IN', '27.0844', '93.6053'),
   /** Far from every demo city, and no journey reports a problem there. */
   leh: cityPlace('Leh', 'Ladakh', 'India', 'IN', '34.1526', '77.5771'),
 } as const;
