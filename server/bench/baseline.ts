@@ -32,6 +32,7 @@ function depsOver(db: Db, settings: Settings): DomainDeps {
       presign: unused,
       keyFromUrl: unused,
       exists: unused,
+      attachable: unused,
       remove: unused,
     },
     signIn: { deleteAccount: unused },

@@ -5,10 +5,10 @@ import { contentTypeFor, parseKey } from './keys';
 import type { UploadLedger } from './ledger';
 import { parseRange } from './range';
 import { checkUpload } from './signing';
-import { ObjectExistsError, type ObjectStore, type StoredObject } from './store';
+import { ObjectExistsError, type ServedStore, type StoredObject } from './store';
 
 export interface MediaHttpContext {
-  store: ObjectStore;
+  store: ServedStore;
   ledger: UploadLedger;
   secret: string;
   maxImageBytes: number;
@@ -141,7 +141,9 @@ async function handleUpload(
     return refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
   }
 
-  if (!ctx.ledger.begin(key)) return refuseUpload(res, 409, 'This upload address was already used');
+  if (!(await ctx.ledger.begin(key))) {
+    return refuseUpload(res, 409, 'This upload address was already used');
+  }
   let stored = false;
   let body: LimitedBody | undefined;
   try {
@@ -166,7 +168,7 @@ async function handleUpload(
       refuseUpload(res, 507, 'The media store is full');
     else throw err;
   } finally {
-    ctx.ledger.end(key, stored);
+    await ctx.ledger.end(key, stored);
   }
 }
 
@@ -227,21 +229,56 @@ async function handleDownload(
   await pipeline(body, res).catch(() => undefined);
 }
 
+/** The path's key and whether it is an upload or a download; null for any other path. */
+export function mediaPath(url: string) {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  const query = new URLSearchParams(queryAt === -1 ? '' : url.slice(queryAt + 1));
+  if (path.startsWith(UPLOADS))
+    return { kind: 'upload' as const, rawKey: path.slice(UPLOADS.length), query };
+  if (path.startsWith(MEDIA))
+    return { kind: 'download' as const, rawKey: path.slice(MEDIA.length), query };
+  return null;
+}
+
+/**
+ * For a store that takes uploads and serves objects itself: uploads go to its own presigned
+ * addresses, so there is nothing to PUT here, and downloads are sent on to its delivery address.
+ */
+export function createRedirectHandler(deliveryUrl: (key: string) => string) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
+    const target = mediaPath(req.url ?? '/');
+    if (!target) return false;
+    if (target.kind === 'upload') {
+      refuseUpload(res, 404, 'Uploads go to the media bucket: ask for an upload address');
+      return true;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      answer(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return true;
+    }
+    const parsed = parseKey(target.rawKey);
+    if (!parsed) {
+      answer(res, 404, 'Not found');
+      return true;
+    }
+    res.writeHead(302, {
+      Location: deliveryUrl(parsed.key),
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end();
+    return true;
+  };
+}
+
 /** Serves PUT /uploads/<key> and GET|HEAD /media/<key>; false for any other path. */
 export function createMediaHandler(ctx: MediaHttpContext) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
-    const url = req.url ?? '/';
-    const queryAt = url.indexOf('?');
-    const path = queryAt === -1 ? url : url.slice(0, queryAt);
-    if (path.startsWith(UPLOADS)) {
-      const query = new URLSearchParams(queryAt === -1 ? '' : url.slice(queryAt + 1));
-      await handleUpload(ctx, req, res, path.slice(UPLOADS.length), query);
-      return true;
-    }
-    if (path.startsWith(MEDIA)) {
-      await handleDownload(ctx, req, res, path.slice(MEDIA.length));
-      return true;
-    }
-    return false;
+    const target = mediaPath(req.url ?? '/');
+    if (!target) return false;
+    if (target.kind === 'upload') await handleUpload(ctx, req, res, target.rawKey, target.query);
+    else await handleDownload(ctx, req, res, target.rawKey);
+    return true;
   };
 }
