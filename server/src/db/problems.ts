@@ -313,7 +313,9 @@ export async function lockProblems(db: Q, problemIds: number[]): Promise<number[
       .select('id')
       .where('id', 'in', ids.slice(i, i + CHUNK))
       .orderBy('id');
-    if (engineOf(db) === 'postgres') query = query.forUpdate();
+    // Not FOR UPDATE: that would also wait for the key-share locks that inserting a vote or a
+    // comment takes on its problem, and two such writers would each wait for the other.
+    if (engineOf(db) === 'postgres') query = query.forNoKeyUpdate();
     for (const row of await query.execute()) found.push(row.id);
   }
   return found;
