@@ -109,6 +109,7 @@ export function createMediaService(options: MediaServiceOptions): MediaService {
     ? createS3Store({
         ...options.s3,
         deliveryBase: options.s3.deliveryBase ?? options.mediaBaseUrls?.[0],
+        now,
       })
     : createDirectoryStore(options.mediaDir);
   const limitOf = (kind: MediaKind) =>

@@ -16,6 +16,8 @@ export interface S3StoreOptions {
   endpoint?: string;
   /** Where clients read objects: the delivery network in front of the bucket, else the bucket. */
   deliveryBase?: string;
+  /** The clock an address's 15 minutes start from. */
+  now?: () => number;
 }
 
 /** The bucket's own address: path style on a custom endpoint, as S3-compatible services need. */
@@ -54,6 +56,7 @@ export function createS3Store(options: S3StoreOptions): DirectStore {
     presignPut: (key, ttlMs) =>
       getSignedUrl(client, new PutObjectCommand({ Bucket, Key: key }), {
         expiresIn: Math.floor(ttlMs / 1000),
+        signingDate: new Date((options.now ?? Date.now)()),
       }),
 
     async stat(key) {
