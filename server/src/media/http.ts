@@ -146,29 +146,42 @@ async function handleUpload(
   }
   let stored = false;
   let body: LimitedBody | undefined;
+  // The answer goes out only once the ledger knows how the upload ended, so that a client who
+  // puts again at once (on any server process) finds the address free or used as it was told.
+  let reply: () => void;
   try {
-    if (await ctx.store.stat(key))
-      return refuseUpload(res, 409, 'This upload address was already used');
-    body = limitedBody(req, {
-      maxBytes: limit,
-      idleMs: ctx.idleTimeoutMs,
-      totalMs: ctx.uploadTimeoutMs,
-    });
-    const info = await ctx.store.put(key, body.stream);
-    stored = true;
-    answer(res, 200, 'Stored', { ETag: etagOf(info) });
+    if (await ctx.store.stat(key)) {
+      reply = () => refuseUpload(res, 409, 'This upload address was already used');
+    } else {
+      body = limitedBody(req, {
+        maxBytes: limit,
+        idleMs: ctx.idleTimeoutMs,
+        totalMs: ctx.uploadTimeoutMs,
+      });
+      const info = await ctx.store.put(key, body.stream);
+      stored = true;
+      reply = () => answer(res, 200, 'Stored', { ETag: etagOf(info) });
+    }
   } catch (err) {
-    if (body?.stopped === 'too-large') refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
+    if (body?.stopped === 'too-large')
+      reply = () => refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
     else if (body?.stopped === 'too-slow')
-      refuseUpload(res, 408, 'The upload was too slow: nothing was stored, put it again');
-    else if (body?.stopped === 'cut-off') res.destroy();
+      reply = () =>
+        refuseUpload(res, 408, 'The upload was too slow: nothing was stored, put it again');
+    else if (body?.stopped === 'cut-off') reply = () => res.destroy();
     else if (err instanceof ObjectExistsError)
-      refuseUpload(res, 409, 'This upload address was already used');
+      reply = () => refuseUpload(res, 409, 'This upload address was already used');
     else if ((err as NodeJS.ErrnoException).code === 'ENOSPC')
-      refuseUpload(res, 507, 'The media store is full');
-    else throw err;
-  } finally {
+      reply = () => refuseUpload(res, 507, 'The media store is full');
+    else {
+      await ctx.ledger.end(key, false);
+      throw err;
+    }
+  }
+  try {
     await ctx.ledger.end(key, stored);
+  } finally {
+    reply();
   }
 }
 
