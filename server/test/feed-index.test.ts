@@ -260,18 +260,22 @@ describe('the feed', () => {
     // No problem within 25 km of this point, in a country with many.
     await feed(deps(25, 100), anonymous, { latitude: '25', longitude: '80', countryCode: 'IN' });
     expect(statements.length).toBeGreaterThan(0);
-    for (const plan of await plans()) {
+    const all = await plans();
+    for (const plan of all) {
       if (engine === 'sqlite') {
         expect(plan).toMatch(
           /USING (COVERING )?INDEX problems_grid_created \(grid_cell=\?|PRIMARY KEY/,
         );
         expect(plan).not.toMatch(/problems_country_created|SCAN problems/);
       } else {
-        expect(plan).toMatch(/Index (Only )?Scan|Bitmap Index Scan/);
-        expect(plan).toMatch(/problems_position_gist|problems_pkey/);
-        expect(plan).not.toMatch(/Seq Scan|problems_country_created/);
+        // A bounded walk of the country's newest in index order, then the spatial index,
+        // whose few rows near the point are sorted.
+        expect(plan).toMatch(/Index (Only )?Scan/);
+        expect(plan).not.toMatch(/Seq Scan/);
+        if (!plan.includes('problems_position_gist')) expect(plan).not.toMatch(/Sort/);
       }
     }
+    if (engine === 'postgres') expect(all.join(' | ')).toMatch(/problems_position_gist/);
   });
 });
 

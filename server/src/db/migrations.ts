@@ -312,6 +312,19 @@ const uploadUses: Migration = {
   },
 };
 
+/**
+ * Postgres: the newest-first walks in id order too. SQLite's indexes end in the row id (the
+ * problem's id) by themselves, so there the existing ones serve already.
+ */
+const newestOrder: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (!onPostgres(db)) return;
+    await sql`create index problems_country_newest on problems (country_code, created_at, id)`.execute(
+      db,
+    );
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
@@ -319,6 +332,7 @@ export const migrations: Record<string, Migration> = {
   '0004_feed_grid': feedGrid,
   '0005_search_index': searchIndex,
   '0006_upload_uses': uploadUses,
+  '0007_newest_order': newestOrder,
 };
 
 export const migrationProvider: MigrationProvider = {

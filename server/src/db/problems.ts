@@ -1,4 +1,5 @@
 import { type ExpressionBuilder, type Kysely, sql, type Updateable } from 'kysely';
+import { EARTH_KM } from '../geo';
 import { engineOf } from './database';
 import type { Database, NewProblem, ProblemRow, ProblemsTable } from './types';
 
@@ -116,6 +117,35 @@ export function problemsNear(
         sql<boolean>`ST_DWithin(position, ${centre}, ${circle.meters}, false)`,
         byCountry(eb, filter),
         before(eb, cursor),
+      ]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+/**
+ * Postgres: the newest rows since `since` within the circle, walked newest first by the
+ * country's index. The distance is plain arithmetic on each row walked (the great circle of
+ * geo.ts), never a look-up in the spatial index and never costly to the planner, so the walk
+ * stops once the page is full and never goes past `since`.
+ */
+export function recentNear(
+  db: Q,
+  circle: Circle,
+  filter: CountryFilter,
+  limit: number,
+  since?: number,
+): Promise<ListedProblem[]> {
+  const { latitude: lat, longitude: lng } = circle;
+  const h = sql`power(sin(radians(latitude - ${lat}) / 2), 2)
+    + cos(radians(${lat}::float8)) * cos(radians(latitude)) * power(sin(radians(longitude - ${lng}) / 2), 2)`;
+  const km = sql`2 * ${EARTH_KM}::float8 * asin(least(1, sqrt(${h})))`;
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([
+        since === undefined ? eb.lit(true) : eb('created_at', '>=', since),
+        byCountry(eb, filter),
+        sql<boolean>`${km} <= ${circle.meters / 1000}::float8`,
       ]),
     )
     .limit(limit)

@@ -14,6 +14,7 @@ import {
   problemsByIds,
   problemsInBox,
   problemsNear,
+  recentNear,
   problemsMatching,
   idsMatchingAmong,
   nthNewest,
@@ -276,10 +277,15 @@ async function newestInBox(
   }
 }
 
+/** Newest problems of the country a dense neighbourhood's page is looked for among. */
+const RECENT_WALK = 1000;
+
 /**
- * Postgres: the circle read through the spatial index, newest first. PostGIS's sphere differs
- * from EARTH_KM by a millionth; the look-up is a little wider, so this server's own distance
- * decides, as on SQLite, and the answers are the same.
+ * Postgres: the newest rows of the circle. Where the neighbourhood is dense, its page lies
+ * among the country's newest problems, walked newest first; elsewhere the spatial index finds
+ * the few problems near the point. The planner cannot be left to choose: it misjudges how
+ * many rows lie in a circle. PostGIS's sphere differs from EARTH_KM by a millionth; the SQL
+ * circle is a little wider, so this server's own distance decides, as on SQLite.
  */
 async function newestNear(
   deps: DomainDeps,
@@ -288,16 +294,23 @@ async function newestNear(
   filter: CountryFilter,
   within: Within,
 ): Promise<ListedProblem[]> {
-  const meters = deps.feedRadiusKm * 1000 * 1.001 + 1;
-  const circle = { latitude: lat, longitude: lng, meters };
-  const batch = deps.pageSize + 10;
+  const { db, pageSize } = deps;
+  const circle = { latitude: lat, longitude: lng, meters: deps.feedRadiusKm * 1000 * 1.001 + 1 };
+  const batch = pageSize + 10;
+  // Any row of the circle older than the window is older than everything in it.
+  const since = await nthNewest(db, filter, RECENT_WALK);
+  const recent = await recentNear(db, circle, filter, batch, since?.createdAt);
+  const inRecent = recent.filter(within);
+  if (inRecent.length >= pageSize || (!since && recent.length < batch)) {
+    return inRecent.slice(0, pageSize);
+  }
   const found: ListedProblem[] = [];
   let cursor: Cursor | undefined;
   for (;;) {
-    const rows = await problemsNear(deps.db, circle, filter, batch, cursor);
+    const rows = await problemsNear(db, circle, filter, batch, cursor);
     for (const r of rows) {
       if (within(r)) found.push(r);
-      if (found.length === deps.pageSize) return found;
+      if (found.length === pageSize) return found;
     }
     const last = rows[rows.length - 1];
     if (rows.length < batch || !last) return found;
