@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { freshDatabase, type TestDatabase } from '../../test/harness';
 import { type OpenedDatabase, openDatabase } from '../db/database';
 import { createUploadLedger, type UploadLedger } from './ledger';
 
@@ -5,6 +9,8 @@ const TTL = 15 * 60_000;
 const UPLOAD = 60 * 60_000;
 const KEY = 'image/3b241101-e2bb-4255-8caf-4136c566a962.jpg';
 
+let dir: string;
+let stored: TestDatabase;
 let database: OpenedDatabase;
 let clock: number;
 /** Two server processes' views of one database. */
@@ -12,14 +18,20 @@ let first: UploadLedger;
 let second: UploadLedger;
 
 beforeEach(async () => {
-  database = await openDatabase(':memory:');
+  dir = mkdtempSync(join(tmpdir(), 'ledger-'));
+  stored = await freshDatabase(dir);
+  database = await openDatabase(stored.location);
   clock = Date.UTC(2026, 0, 10);
   const options = { ttlMs: TTL, uploadTimeoutMs: UPLOAD, now: () => clock };
   first = createUploadLedger(database.db, options);
   second = createUploadLedger(database.db, options);
 });
 
-afterEach(() => database.close());
+afterEach(async () => {
+  await database.close();
+  await stored.drop();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 describe('the upload ledger', () => {
   it('lets one upload hold a key at a time, and frees it when that upload fails', async () => {
