@@ -71,6 +71,7 @@ function passiveType(contentType: string | undefined, kind: MediaKind): boolean 
   if (UNTYPED.has(type)) return true;
   return type.startsWith(`${kind}/`) && !type.includes('svg') && !type.includes('xml');
 }
+
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function trimSlashes(url: string): string {
