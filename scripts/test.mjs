@@ -4,16 +4,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureAuthEmulator } from './lib/emulator.mjs';
+import { findPostgresBin, startPostgres } from './lib/postgres.mjs';
 import { bin, onShutdown, run } from './lib/proc.mjs';
 
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-test-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const timings = [];
 let emulator;
+let postgres;
 
 async function cleanup() {
   await emulator?.stop();
   emulator = undefined;
+  await postgres?.stop();
+  postgres = undefined;
   fs.rmSync(reports, { recursive: true, force: true });
 }
 
@@ -47,17 +51,22 @@ function playwrightCounts(file) {
   };
 }
 
-function jestStep(project) {
-  const report = path.join(reports, `jest-${project}.json`);
+function jestStep(project, { name = `jest ${project}`, env = () => ({}), skip } = {}) {
+  const report = path.join(reports, `${name.replace(/\W+/g, '-')}.json`);
   return {
-    name: `jest ${project}`,
+    name,
     command: bin('jest'),
     args: ['--selectProjects', project, '--passWithNoTests', '--json', `--outputFile=${report}`],
     // Read when the step runs: the emulator is started by the step before it.
-    env: () => (project === 'server' ? emulator.env : {}),
+    env: () => ({ ...(project === 'server' ? emulator.env : {}), ...env() }),
     counts: () => jestCounts(report),
+    skip,
   };
 }
+
+// The server suite runs again on PostgreSQL + PostGIS. CI installs it; a developer's machine
+// without it skips that run and says so.
+const noPostgres = !findPostgresBin() && !process.env.CI;
 
 function scriptTestsStep() {
   const report = path.join(reports, 'scripts.tap');
@@ -112,6 +121,24 @@ const steps = [
   },
   jestStep('server'),
   {
+    name: 'postgres cluster',
+    skip: noPostgres,
+    action: async () => (postgres = await startPostgres()),
+  },
+  jestStep('server', {
+    name: 'jest server (postgres)',
+    env: () => postgres.env,
+    skip: noPostgres,
+  }),
+  {
+    name: 'stop postgres',
+    skip: noPostgres,
+    action: async () => {
+      await postgres?.stop();
+      postgres = undefined;
+    },
+  },
+  {
     name: 'browser journeys',
     command: process.execPath,
     args: [path.join(import.meta.dirname, 'e2e.mjs')],
@@ -128,6 +155,13 @@ let failedStep;
 const started = Date.now();
 try {
   for (const step of steps) {
+    if (step.skip) {
+      console.log(
+        `\n▷ ${step.name}: skipped, PostgreSQL is not installed here (.ci/run installs it)`,
+      );
+      timings.push(`${step.name} skipped`);
+      continue;
+    }
     console.log(`\n▶ ${step.name}`);
     const stepStarted = Date.now();
     let code = 0;

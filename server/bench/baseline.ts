@@ -1,10 +1,10 @@
 // The server's own statements for one request, caught as it issues them, and replayed bare.
 import type SQLite from 'better-sqlite3';
-import { Kysely, type LogEvent, SqliteDialect } from 'kysely';
+import type { LogEvent } from 'kysely';
+import pg from 'pg';
 import pino from 'pino';
 import type { Caller } from '../src/auth/verifier';
-import type { Db } from '../src/db/database';
-import type { Database } from '../src/db/types';
+import { type Db, openDatabase } from '../src/db/database';
 import { isDeleted } from '../src/db/users';
 import type { Asker, DomainDeps } from '../src/domain/context';
 
@@ -32,6 +32,7 @@ function depsOver(db: Db, settings: Settings): DomainDeps {
       presign: unused,
       keyFromUrl: unused,
       exists: unused,
+      attachable: unused,
       remove: unused,
     },
     signIn: { deleteAccount: unused },
@@ -64,28 +65,43 @@ function askerAs(caller: Caller | null): Asker {
 
 export type Read = (deps: DomainDeps, asker: Asker) => Promise<{ id: number }[]>;
 
-/**
- * Runs the read as the server's rules run it and keeps every statement they send, with the
- * deleted-account check the server makes for a signed-in caller on every request.
- */
-export async function capture(
-  sqlite: SQLite.Database,
-  settings: Settings,
-  read: Read,
-  caller: Caller | null,
-): Promise<{ statements: Statement[]; ids: number[] }> {
-  const statements: Statement[] = [];
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: sqlite }),
+export interface Capturer {
+  /**
+   * Runs the read as the server's rules run it and keeps every statement they send, with the
+   * deleted-account check the server makes for a signed-in caller on every request.
+   */
+  capture(
+    settings: Settings,
+    read: Read,
+    caller: Caller | null,
+  ): Promise<{ statements: Statement[]; ids: number[] }>;
+  close(): Promise<void>;
+}
+
+/** A handle on the benchmark's database (either engine) that sees what it sends. */
+export async function openCapturer(location: string): Promise<Capturer> {
+  let statements: Statement[] | undefined;
+  const opened = await openDatabase(location, {
     log: (event: LogEvent) => {
-      if (event.level === 'query') {
+      if (event.level === 'query' && statements) {
         statements.push({ sql: event.query.sql, parameters: event.query.parameters });
       }
     },
   });
-  if (caller) await isDeleted(db, caller.uid);
-  const rows = await read(depsOver(db, settings), askerAs(caller));
-  return { statements, ids: rows.map((r) => r.id) };
+  return {
+    async capture(settings, read, caller) {
+      const caught: Statement[] = [];
+      statements = caught;
+      try {
+        if (caller) await isDeleted(opened.db, caller.uid);
+        const rows = await read(depsOver(opened.db, settings), askerAs(caller));
+        return { statements: caught, ids: rows.map((r) => r.id) };
+      } finally {
+        statements = undefined;
+      }
+    },
+    close: () => opened.close(),
+  };
 }
 
 /** The statements back to back, prepared once, with nothing of HTTP or GraphQL around them. */
@@ -99,4 +115,45 @@ export function replayer(sqlite: SQLite.Database, statements: Statement[]): () =
     }
     return rows;
   };
+}
+
+/**
+ * Postgres: the statements back to back over one connection of the same driver, as the server
+ * sends them (unnamed, so parsed each time, as Kysely's dialect does).
+ */
+export async function postgresReplayer(url: string, statements: Statement[]) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  return {
+    run: async () => {
+      let rows = 0;
+      for (const s of statements)
+        rows += (await client.query(s.sql, [...s.parameters])).rowCount ?? 0;
+      return rows;
+    },
+    close: () => client.end(),
+  };
+}
+
+/** Postgres's plan of each statement, the lines that say how rows are found. */
+export async function postgresPlans(url: string, statements: Statement[]): Promise<string[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const plans: string[] = [];
+    for (const s of statements) {
+      const result = await client.query<{ 'QUERY PLAN': string }>(`explain ${s.sql}`, [
+        ...s.parameters,
+      ]);
+      plans.push(
+        result.rows
+          .map((r) => r['QUERY PLAN'].trim())
+          .filter((line) => /Scan|Index Cond/.test(line))
+          .join('; '),
+      );
+    }
+    return plans;
+  } finally {
+    await client.end();
+  }
 }

@@ -2,6 +2,7 @@
 // and a sparse point, for a common, a rare, an absent and a two-letter term, anonymous and signed
 // in, over 100,000 and 1,000,000 problems. Concurrency 32 comes from several client processes, so
 // that checking the answers never throttles the load. Loopback only, bounded in time and count.
+// On SQLite and on PostgreSQL + PostGIS (a throwaway cluster; BENCH_ENGINES picks).
 // Run: npm run bench -w server (needs the auth emulator for the signed-in cases).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,16 +10,19 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { print } from 'graphql';
+import { CompiledQuery } from 'kysely';
+import pg from 'pg';
 import { catalogue } from '../../src/api/documents';
 import type { Caller } from '../src/auth/verifier';
-import { openDatabase } from '../src/db/database';
+import { type Db, type Engine, openDatabase } from '../src/db/database';
 import { boundingBox, feed, search } from '../src/domain/problems';
 import { distanceKm } from '../src/geo';
-import { capture, type Read, replayer } from './baseline';
+import { openCapturer, postgresPlans, postgresReplayer, type Read, replayer } from './baseline';
 import { failureOf, load, loadFrom, type Stats, summarise } from './load';
-import { CITY, COUNTRY, SPARSE_POINT, seedBenchmark, TERMS } from './seed';
+import { CITY, COUNTRY, SPARSE_POINT, seedBenchmark, seedBenchmarkPostgres, TERMS } from './seed';
 
 const SIZES = (process.env.BENCH_SIZES ?? '100000,1000000').split(',').map(Number);
+const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',') as Engine[];
 const VOTES_PER_PROBLEM = Number(process.env.BENCH_VOTES_PER_PROBLEM ?? 10);
 const USERS = Number(process.env.BENCH_USERS ?? 1000);
 const DURATION_MS = Number(process.env.BENCH_DURATION_MS ?? 5000);
@@ -43,8 +47,17 @@ interface Case {
   read: Read;
   signedIn: boolean;
   /** The answer worked out the slow, obvious way. */
-  reference: (db: SQLite.Database) => number[];
+  reference: (db: Db) => Promise<number[]>;
 }
+
+/** Rows of a plain statement with `?` placeholders, on either engine. */
+async function plain<T>(db: Db, engine: Engine, text: string, params: unknown[]): Promise<T[]> {
+  let n = 0;
+  const query = engine === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+  return (await db.executeQuery<T>(CompiledQuery.raw(query, params))).rows;
+}
+
+let engineNow: Engine = 'sqlite';
 
 const settings = { radiusKm: RADIUS_KM, pageSize: PAGE, publicUrl: PUBLIC_URL };
 
@@ -66,16 +79,19 @@ function feedCase(
     field: 'getProblemsByLocationWeb',
     body: JSON.stringify({ query: print(catalogue.getProblemsByLocationWeb), variables }),
     read: (deps, asker) => feed(deps, asker, variables),
-    reference: (db) => {
+    reference: async (db) => {
       const box = boundingBox(point.latitude, point.longitude, RADIUS_KM);
-      const rows = db
-        .prepare(`select id, latitude, longitude, created_at from problems where country_code = ?`)
-        .all(COUNTRY.code) as {
+      const rows = await plain<{
         id: number;
         latitude: number;
         longitude: number;
         created_at: number;
-      }[];
+      }>(
+        db,
+        engineNow,
+        `select id, latitude, longitude, created_at from problems where country_code = ?`,
+        [COUNTRY.code],
+      );
       return rows
         .filter(
           (r) =>
@@ -99,14 +115,18 @@ function searchCase(name: string, term: string): Case {
     field: 'getProblemsBySearch',
     body: JSON.stringify({ query: print(catalogue.getProblemsBySearch), variables }),
     read: (deps, asker) => search(deps, asker, variables.search),
-    reference: (db) =>
+    reference: async (db) =>
       (
-        db
-          .prepare(
-            `select id from problems not indexed where country_code = ? and instr(search_text, ?) > 0
-             order by created_at desc, id desc limit ?`,
-          )
-          .all(COUNTRY.code, term, PAGE) as { id: number }[]
+        await plain<{ id: number }>(
+          db,
+          engineNow,
+          engineNow === 'sqlite'
+            ? `select id from problems not indexed where country_code = ? and instr(search_text, ?) > 0
+               order by created_at desc, id desc limit ?`
+            : `select id from problems where country_code = ? and strpos(search_text, ?) > 0
+               order by created_at desc, id desc limit ?`,
+          [COUNTRY.code, term, PAGE],
+        )
       ).map((r) => r.id),
   };
 }
@@ -145,7 +165,7 @@ async function signIn(): Promise<{ uid: string; token: string }> {
 }
 
 function startServer(
-  dbPath: string,
+  storage: Record<string, string>,
   dir: string,
   workers: number,
 ): Promise<{ url: string; stop: () => Promise<void> }> {
@@ -156,7 +176,7 @@ function startServer(
       HOME: process.env.HOME ?? '',
       PORT: '0',
       HOST: '127.0.0.1',
-      DATABASE_PATH: dbPath,
+      ...storage,
       MEDIA_DIR: join(dir, 'media'),
       WEB_DIR: join(dir, 'web'),
       UPLOAD_SECRET: 'b'.repeat(64),
@@ -207,7 +227,22 @@ function timeBare(run: () => unknown, durationMs: number): Stats {
   return summarise(samples, performance.now() - started);
 }
 
+async function timeBareAsync(run: () => Promise<unknown>, durationMs: number): Promise<Stats> {
+  const samples: number[] = [];
+  const started = performance.now();
+  while (
+    (performance.now() - started < durationMs || samples.length < MIN_SAMPLES) &&
+    samples.length < MAX_REQUESTS
+  ) {
+    const t0 = performance.now();
+    await run();
+    samples.push(performance.now() - t0);
+  }
+  return summarise(samples, performance.now() - started);
+}
+
 interface Row {
+  engine: Engine;
   size: number;
   name: string;
   statements: number;
@@ -224,36 +259,111 @@ const ratio = (a: number | undefined, b: number | undefined) =>
   a === undefined || b === undefined || !Number.isFinite(a / b) ? '-' : `${(a / b).toFixed(2)}x`;
 const errs = (...all: (Stats | undefined)[]) => all.reduce((n, s) => n + (s?.errors ?? 0), 0);
 
-async function measureSize(size: number, dir: string, user: { uid: string; token: string }) {
-  const dbPath = join(dir, `bench-${size}.db`);
-  const opened = await openDatabase(dbPath);
-  await opened.close();
-  const seedStart = performance.now();
-  const raw = new SQLite(dbPath);
-  raw.pragma('journal_mode = WAL');
-  const counts = seedBenchmark(raw, size, VOTES_PER_PROBLEM, USERS);
-  raw.prepare('update users set firebase_uid = ? where id = 1').run(user.uid);
-  raw.close();
-  console.log(
-    `\n${counts.problems} problems, ${counts.votes} votes, ${counts.users} users seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
-  );
+interface Storage {
+  /** The settings that open it, for the server. */
+  env: Record<string, string>;
+  location: string;
+  drop(): Promise<void>;
+}
 
+/** A migrated database of the engine filled with the benchmark's data. */
+async function seeded(
+  engine: Engine,
+  size: number,
+  dir: string,
+  uid: string,
+  postgresUrl?: string,
+): Promise<Storage> {
+  const seedStart = performance.now();
+  let storage: Storage;
+  let counts;
+  if (engine === 'sqlite') {
+    const dbPath = join(dir, `bench-${size}.db`);
+    const opened = await openDatabase(dbPath);
+    await opened.close();
+    const raw = new SQLite(dbPath);
+    raw.pragma('journal_mode = WAL');
+    counts = seedBenchmark(raw, size, VOTES_PER_PROBLEM, USERS);
+    raw.prepare('update users set firebase_uid = ? where id = 1').run(uid);
+    raw.close();
+    storage = {
+      env: { DATABASE_PATH: dbPath },
+      location: dbPath,
+      drop: async () => {
+        for (const end of ['', '-wal', '-shm']) rmSync(`${dbPath}${end}`, { force: true });
+      },
+    };
+  } else {
+    const name = `bench_${size}`;
+    const admin = new pg.Client({ connectionString: `${postgresUrl}/postgres` });
+    await admin.connect();
+    await admin.query(`drop database if exists ${name}`);
+    await admin.query(`create database ${name} template tolvane_template`);
+    await admin.end();
+    const location = `${postgresUrl}/${name}`;
+    const opened = await openDatabase(location);
+    await opened.close();
+    counts = await seedBenchmarkPostgres(location, size, VOTES_PER_PROBLEM, USERS);
+    const client = new pg.Client({ connectionString: location });
+    await client.connect();
+    await client.query('update users set firebase_uid = $1 where id = 1', [uid]);
+    await client.end();
+    storage = {
+      env: { DATABASE_URL: location },
+      location,
+      drop: async () => {
+        const end = new pg.Client({ connectionString: `${postgresUrl}/postgres` });
+        await end.connect();
+        await end.query(`drop database if exists ${name} with (force)`);
+        await end.end();
+      },
+    };
+  }
+  console.log(
+    `\n${engine}: ${counts.problems} problems, ${counts.votes} votes, ${counts.users} users seeded in ${((performance.now() - seedStart) / 1000).toFixed(1)} s`,
+  );
+  return storage;
+}
+
+async function measureSize(
+  engine: Engine,
+  size: number,
+  dir: string,
+  user: { uid: string; token: string },
+  postgresUrl?: string,
+) {
+  engineNow = engine;
+  const storage = await seeded(engine, size, dir, user.uid, postgresUrl);
   // The server migrates and gathers statistics as it would at any start.
-  const server = await startServer(dbPath, dir, 1);
-  const db = new SQLite(dbPath, { readonly: true });
+  const server = await startServer(storage.env, dir, 1);
+  const reference = await openDatabase(storage.location);
+  const capturer = await openCapturer(storage.location);
+  const sqlite = engine === 'sqlite' ? new SQLite(storage.location, { readonly: true }) : null;
   const caller: Caller = { uid: user.uid, email: '', name: '', picture: '' };
   const rows: Row[] = [];
-  const bares: (() => number)[] = [];
+  // SQLite's driver is synchronous, so its statements are timed without an await between.
+  const bares: ({ sync: () => number } | { async: () => Promise<unknown> })[] = [];
+  const closers: (() => Promise<void>)[] = [];
   try {
     for (const c of CASES) {
-      const expected = c.reference(db);
-      const caught = await capture(db, settings, c.read, c.signedIn ? caller : null);
+      const expected = await c.reference(reference.db);
+      const caught = await capturer.capture(settings, c.read, c.signedIn ? caller : null);
       if (caught.ids.join() !== expected.join()) {
         throw new Error(`${c.name}: the server's rules answer other problems than the reference`);
       }
-      const bare = replayer(db, caught.statements);
-      bares.push(bare);
+      if (sqlite) {
+        bares.push({ sync: replayer(sqlite, caught.statements) });
+      } else {
+        const bare = await postgresReplayer(storage.location, caught.statements);
+        closers.push(bare.close);
+        bares.push({ async: bare.run });
+        if (c.name.startsWith('feed')) {
+          const plans = await postgresPlans(storage.location, caught.statements);
+          console.log(`${c.name}, plan: ${plans.join(' | ')}`);
+        }
+      }
       rows.push({
+        engine,
         size,
         name: c.name,
         statements: caught.statements.length,
@@ -279,9 +389,14 @@ async function measureSize(size: number, dir: string, user: { uid: string; token
       }
     }
     for (const [i, row] of rows.entries()) {
-      const bare = bares[i] as () => number;
-      timeBare(bare, 300);
-      row.bare = timeBare(bare, DURATION_MS);
+      const bare = bares[i];
+      if (bare && 'sync' in bare) {
+        timeBare(bare.sync, 300);
+        row.bare = timeBare(bare.sync, DURATION_MS);
+      } else if (bare) {
+        await timeBareAsync(bare.async, 300);
+        row.bare = await timeBareAsync(bare.async, DURATION_MS);
+      }
       console.log(`${row.name}: own SQL p50 ${ms(row.bare.p50)} ms (${row.statements} statements)`);
     }
     const headers = (c: Case) =>
@@ -314,9 +429,13 @@ async function measureSize(size: number, dir: string, user: { uid: string; token
     }
   } finally {
     await server.stop();
+    for (const close of closers) await close();
+    await capturer.close();
+    await reference.close();
+    sqlite?.close();
   }
   if (size === SIZES[0]) {
-    const many = await startServer(dbPath, dir, WORKERS);
+    const many = await startServer(storage.env, dir, WORKERS);
     try {
       for (const [i, c] of CASES.entries()) {
         const row = rows[i] as Row;
@@ -344,17 +463,16 @@ async function measureSize(size: number, dir: string, user: { uid: string; token
       await many.stop();
     }
   }
-  db.close();
-  rmSync(dbPath, { force: true });
-  rmSync(`${dbPath}-wal`, { force: true });
-  rmSync(`${dbPath}-shm`, { force: true });
+  await storage.drop();
   return rows;
 }
 
-function report(rows: Row[]) {
+function report(all: Row[], engine: Engine) {
+  const rows = all.filter((r) => r.engine === engine);
   const [small, large] = SIZES;
   const at = (size: number | undefined, name: string) =>
     rows.find((r) => r.size === size && r.name === name);
+  console.log(`\n${engine === 'sqlite' ? 'SQLite' : 'PostgreSQL + PostGIS'}:`);
   console.log(
     `\n| problems | case | statements | answered | own SQL p50 ms | HTTP c=1 p50 ms | HTTP / own SQL | c=32 p99 ms, 1 server process | c=32 p99 ms, ${WORKERS} server processes | errors |`,
   );
@@ -446,14 +564,54 @@ function report(rows: Row[]) {
   }
 }
 
+/** The two engines side by side: HTTP+GraphQL p50 at c=1 (and its own SQL), p99 at c=32. */
+function sideBySide(rows: Row[]) {
+  const at = (engine: Engine, size: number, name: string) =>
+    rows.find((r) => r.engine === engine && r.size === size && r.name === name);
+  const cell = (r: Row | undefined) => (r ? `${ms(r.http1?.p50)} (${ms(r.bare.p50)})` : '-');
+  const p99 = (r: Row | undefined) =>
+    r ? `${ms(r.http32?.p99)} / ${ms(r.httpWorkers?.p99)}` : '-';
+  console.log(
+    `\n| problems | case | SQLite c=1 p50 ms (own SQL) | PostgreSQL c=1 p50 ms (own SQL) | SQLite c=32 p99 ms, 1 / ${WORKERS} processes | PostgreSQL c=32 p99 ms, 1 / ${WORKERS} processes |`,
+  );
+  console.log('|---:|---|---:|---:|---:|---:|');
+  for (const size of SIZES) {
+    for (const c of CASES) {
+      const [lite, post] = [at('sqlite', size, c.name), at('postgres', size, c.name)];
+      console.log(
+        `| ${size.toLocaleString('en')} | ${c.name} | ${cell(lite)} | ${cell(post)} | ${p99(lite)} | ${p99(post)} |`,
+      );
+    }
+  }
+}
+
+/** PostgreSQL's throwaway cluster, from the test scripts. */
+interface Cluster {
+  url: string;
+  stop(): Promise<void>;
+}
+
+async function startCluster(): Promise<Cluster> {
+  const lib = join(repoRoot, 'scripts', 'lib', 'postgres.mjs');
+  const { startPostgres } = (await import(lib)) as { startPostgres: () => Promise<Cluster> };
+  return startPostgres();
+}
+
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-bench-'));
+  let cluster: Cluster | undefined;
   try {
     const user = await signIn();
+    if (ENGINES.includes('postgres')) cluster = await startCluster();
     const rows: Row[] = [];
-    for (const size of SIZES) rows.push(...(await measureSize(size, dir, user)));
-    report(rows);
+    for (const engine of ENGINES) {
+      for (const size of SIZES)
+        rows.push(...(await measureSize(engine, size, dir, user, cluster?.url)));
+    }
+    for (const engine of ENGINES) report(rows, engine);
+    if (ENGINES.length > 1) sideBySide(rows);
   } finally {
+    await cluster?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

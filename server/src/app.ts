@@ -14,7 +14,7 @@ import { createGraphQLHandler } from './graphql/handler';
 import { createRouter, type Routes } from './http/router';
 import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
-import { createMediaService } from './media';
+import { createMediaService, createUploadLedger, type MediaService } from './media';
 import { findCity, handlePlacesRequest, listCountries } from './places';
 
 /** Outside parts a test may replace. */
@@ -55,9 +55,11 @@ function writableDir(dir: string, what: string): void {
 
 /** The media directory must be writable and the database open, or the start fails with one line. */
 async function openStorage(settings: Settings): Promise<OpenedDatabase> {
-  writableDir(settings.mediaDir, 'media directory');
+  if (!settings.s3) writableDir(settings.mediaDir, 'media directory');
   try {
-    return await openDatabase(settings.databasePath);
+    return await openDatabase(settings.databaseUrl ?? settings.databasePath, {
+      poolSize: settings.databasePoolSize,
+    });
   } catch (err) {
     if (err instanceof DatabaseOpenError) throw new StartupError(err.message);
     throw err;
@@ -97,8 +99,16 @@ export async function startServer(
   const url = settings.publicUrl ?? `http://${hostForUrl(settings.host)}:${address.port}`;
 
   const now = options.now ?? Date.now;
+  const ttlMs = 15 * 60 * 1000;
   const media = createMediaService({
     mediaDir: settings.mediaDir,
+    s3: settings.s3,
+    ledger: createUploadLedger(database.db, {
+      ttlMs,
+      uploadTimeoutMs: settings.uploadTimeoutMs,
+      now,
+    }),
+    ttlMs,
     secret: settings.uploadSecret,
     publicUrl: url,
     mediaBaseUrls: settings.mediaBaseUrls,
@@ -133,9 +143,11 @@ export async function startServer(
   };
 
   try {
+    await checkMedia(media);
     if (settings.seed) await seed(database, now(), log);
   } catch (err) {
     server.close();
+    media.close();
     await database.close();
     throw err;
   }
@@ -156,32 +168,46 @@ export async function startServer(
     places: handlePlacesRequest,
   };
 
-  const maintenance = setInterval(() => void maintain(deps, database), MAINTENANCE_MS);
+  const maintenance = setInterval(() => void maintain(deps, media, database), MAINTENANCE_MS);
   maintenance.unref();
 
   return {
     url,
     server,
     database,
-    maintain: () => maintain(deps, database),
+    maintain: () => maintain(deps, media, database),
     close: async () => {
       clearInterval(maintenance);
       await closeServer(server);
       await verifier.close();
+      media.close();
       await database.close();
     },
   };
 }
 
+async function checkMedia(media: MediaService): Promise<void> {
+  try {
+    await media.check();
+  } catch (err) {
+    throw new StartupError(`Cannot reach the media bucket: ${(err as Error).message}`);
+  }
+}
+
 const MAINTENANCE_MS = 10 * 60 * 1000;
 
 /** Unused upload addresses and old rate counts go, and the planner's statistics stay fresh. */
-async function maintain(deps: DomainDeps, database: OpenedDatabase): Promise<void> {
+async function maintain(
+  deps: DomainDeps,
+  media: MediaService,
+  database: OpenedDatabase,
+): Promise<void> {
   try {
     const swept = await sweepUploads(deps);
     if (swept > 0) deps.log.info({ swept }, 'unused uploads removed');
     await forgetOldCounts(deps);
-    database.optimize();
+    await media.maintain();
+    await database.optimize();
   } catch (err) {
     deps.log.warn({ err }, 'maintenance failed; trying again later');
   }
@@ -192,7 +218,7 @@ async function seed(database: OpenedDatabase, now: number, log: Logger): Promise
     const seeded = await seedDemoData(database.db, { now, findCity });
     if (seeded) {
       log.info(seeded, 'demo data added to the empty database');
-      database.optimize();
+      await database.analyze();
     }
   } catch (err) {
     throw new StartupError(`Cannot add the demo data: ${(err as Error).message}`);

@@ -11,7 +11,13 @@ export interface Settings {
   port: number;
   host: string;
   databasePath: string;
+  /** A Postgres address; when set it is used instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections each server process keeps to Postgres at most. */
+  databasePoolSize: number;
   mediaDir: string;
+  /** A bucket that media go to instead of the media directory. */
+  s3?: { bucket: string; region: string; endpoint?: string };
   webDir: string;
   assetsDir: string;
   /** Undefined until known: with port 0 it is derived from the bound address. */
@@ -70,6 +76,19 @@ const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(4000),
   HOST: z.string().trim().min(1).default('127.0.0.1'),
   DATABASE_PATH: z.string().trim().min(1).default('data/tolvane.db'),
+  DATABASE_URL: z
+    .string()
+    .trim()
+    .regex(/^postgres(ql)?:\/\/\S+$/i, 'must be a postgres:// address')
+    .optional(),
+  DATABASE_POOL_SIZE: positiveInt.max(1000).default(10),
+  S3_BUCKET: z
+    .string()
+    .trim()
+    .regex(/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/, 'must be an S3 bucket name')
+    .optional(),
+  S3_ENDPOINT: url.optional(),
+  S3_REGION: z.string().trim().min(1).optional(),
   MEDIA_DIR: z.string().trim().min(1).default('data/media'),
   WEB_DIR: z.string().trim().min(1).default('dist'),
   ASSETS_DIR: z.string().trim().min(1).default('server/assets'),
@@ -199,6 +218,16 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
       );
     }
   }
+  if ((env.S3_ENDPOINT || env.S3_REGION) && !env.S3_BUCKET) {
+    throw new SettingsError('Bad setting S3_BUCKET: required with S3_ENDPOINT or S3_REGION');
+  }
+  const s3 = env.S3_BUCKET
+    ? {
+        bucket: env.S3_BUCKET,
+        region: env.S3_REGION ?? rawEnv.AWS_REGION ?? 'us-east-1',
+        endpoint: env.S3_ENDPOINT,
+      }
+    : undefined;
   const publicUrl =
     env.PUBLIC_URL ?? (env.PORT === 0 ? undefined : `http://${hostForUrl(env.HOST)}:${env.PORT}`);
   return {
@@ -206,7 +235,10 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     port: env.PORT,
     host: env.HOST,
     databasePath,
+    databaseUrl: env.DATABASE_URL,
+    databasePoolSize: env.DATABASE_POOL_SIZE,
     mediaDir: fromRoot(env.MEDIA_DIR),
+    s3,
     webDir: fromRoot(env.WEB_DIR),
     assetsDir: fromRoot(env.ASSETS_DIR),
     publicUrl,

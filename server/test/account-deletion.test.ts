@@ -26,19 +26,16 @@ const TABLES_BY_USER = [
   'uploads',
 ];
 
-function rowsOf(userId: string) {
-  const db = server.running.database.sqlite;
+async function rowsOf(userId: string) {
   const id = Number(userId);
+  const count = async (text: string) =>
+    (await server.query<{ n: number }>(text, [id]))[0]?.n ?? Number.NaN;
   const counts: Record<string, number> = {};
   for (const table of TABLES_BY_USER) {
     const column = table === 'problems' ? 'created_by_user_id' : 'user_id';
-    counts[table] = (
-      db.prepare(`select count(*) as n from ${table} where ${column} = ?`).get(id) as { n: number }
-    ).n;
+    counts[table] = await count(`select count(*) as n from ${table} where ${column} = ?`);
   }
-  counts.users = (
-    db.prepare('select count(*) as n from users where id = ?').get(id) as { n: number }
-  ).n;
+  counts.users = await count('select count(*) as n from users where id = ?');
   return counts;
 }
 
@@ -82,7 +79,7 @@ describe('deleteUser', () => {
       { f: { feedback: 'ok' } },
       leaver.token,
     );
-    expect(Object.values(rowsOf(leaver.id)).every((n) => n > 0)).toBe(true);
+    expect(Object.values(await rowsOf(leaver.id)).every((n) => n > 0)).toBe(true);
 
     const res = await g(
       `query Query($userId: String) { deleteUser(userId: $userId) }`,
@@ -91,7 +88,7 @@ describe('deleteUser', () => {
     );
     expect(res.data).toEqual({ deleteUser: true });
 
-    expect(rowsOf(leaver.id)).toEqual({
+    expect(await rowsOf(leaver.id)).toEqual({
       problems: 0,
       votes: 0,
       comments: 0,

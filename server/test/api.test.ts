@@ -398,10 +398,11 @@ describe('problems', () => {
       { problemId: id },
     );
     expect(codeOf(comments)).toBe('NOT_FOUND');
-    const left = server.running.database.sqlite
-      .prepare('select count(*) as n from comments where problem_id = ?')
-      .get(Number(id)) as { n: number };
-    expect(left.n).toBe(0);
+    const [left] = await server.query<{ n: number }>(
+      'select count(*) as n from comments where problem_id = ?',
+      [Number(id)],
+    );
+    expect(left?.n).toBe(0);
   });
 });
 
@@ -547,10 +548,11 @@ describe('comments, acknowledgements, reports and feedback', () => {
       problemId: id,
     });
     await report();
-    const rows = server.running.database.sqlite
-      .prepare('select count(*) as n from reports where problem_id = ?')
-      .get(Number(id)) as { n: number };
-    expect(rows.n).toBe(1);
+    const [rows] = await server.query<{ n: number }>(
+      'select count(*) as n from reports where problem_id = ?',
+      [Number(id)],
+    );
+    expect(rows?.n).toBe(1);
   });
 
   it('stores an empty feedback as sent', async () => {

@@ -161,14 +161,13 @@ describe('nothing changes on a refused write', () => {
     ]) {
       await writes.find((w) => w.name === name)?.send(f, other.token);
     }
-    const db = server.running.database.sqlite;
-    const problem = db.prepare('select title from problems where id = ?').get(Number(f.problemId));
-    expect(problem).toEqual({ title: 'Pothole' });
+    const one = async (text: string, id: string) => (await server.query(text, [Number(id)]))[0];
+    expect(await one('select title from problems where id = ?', f.problemId)).toEqual({
+      title: 'Pothole',
+    });
+    expect(await one('select id from comments where id = ?', f.commentId)).toBeTruthy();
     expect(
-      db.prepare('select id from comments where id = ?').get(Number(f.commentId)),
-    ).toBeTruthy();
-    expect(
-      db.prepare('select id from acknowledgements where id = ?').get(Number(f.acknowledgementId)),
+      await one('select id from acknowledgements where id = ?', f.acknowledgementId),
     ).toBeTruthy();
   });
 });

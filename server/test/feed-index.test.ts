@@ -1,14 +1,20 @@
-import { Kysely, type LogEvent, SqliteDialect } from 'kysely';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CompiledQuery, type Kysely, type LogEvent } from 'kysely';
 import pino from 'pino';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import type { Database } from '../src/db/types';
 import type { Asker, DomainDeps } from '../src/domain/context';
 import { boundingBox, feed, search, searchTextOf } from '../src/domain/problems';
 import { distanceKm } from '../src/geo';
+import { engine, freshDatabase, type TestDatabase } from './harness';
 
 // The feed and the search read indexes; their answers must be what a plain scan gives.
 
 let opened: OpenedDatabase;
+let dir: string;
+let testDatabase: TestDatabase | undefined;
 let statements: { sql: string; parameters: readonly unknown[] }[] = [];
 let db: Kysely<Database>;
 
@@ -52,74 +58,105 @@ const WORDS = [
   'dog',
 ];
 
-function insert(count: number, seed: number, fixed?: Partial<Row> & { title?: string }) {
+async function insert(count: number, seed: number, fixed?: Partial<Row> & { title?: string }) {
   const r = random(seed);
-  const insertRow = opened.sqlite.prepare(
-    `insert into problems (title, description, attachments_json, location_json, latitude, longitude, country, country_code, search_text, created_by_user_id, created_by, photo, created_at, updated_at)
-     values (?, 'd', '[]', ?, ?, ?, '', ?, ?, 1, 'u', '', ?, ?)`,
-  );
-  opened.sqlite.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      const spot = SPOTS[Math.floor(r() * SPOTS.length)] as (typeof SPOTS)[number];
-      const spreadKm = r() < 0.5 ? 5 : 60;
-      const latitude = Math.max(-90, Math.min(90, spot.latitude + ((r() - 0.5) * spreadKm) / 55));
-      let longitude = spot.longitude + ((r() - 0.5) * spreadKm) / 55;
-      if (longitude > 180) longitude -= 360;
-      // Some exactly on a cell border.
-      const lat = r() < 0.05 ? Math.round(latitude * 5) / 5 : latitude;
-      const title =
-        fixed?.title ??
-        Array.from({ length: 3 }, () => WORDS[Math.floor(r() * WORDS.length)]).join(' ');
-      const place = { formatted_address: `Place ${Math.floor(r() * 50)}`, address_components: [] };
-      const row = {
-        latitude: fixed?.latitude ?? lat,
-        longitude: fixed?.longitude ?? longitude,
-        country_code: fixed?.country_code ?? (['IN', 'FR', ''][Math.floor(r() * 3)] as string),
-        // Few distinct times, so that ties are common.
-        created_at: fixed?.created_at ?? 1_700_000_000_000 + Math.floor(r() * 500) * 1000,
-        search_text: searchTextOf(title, 'd', place),
-      };
-      const info = insertRow.run(
-        title,
-        JSON.stringify(place),
-        row.latitude,
-        row.longitude,
-        row.country_code,
-        row.search_text,
-        row.created_at,
-        row.created_at,
-      );
-      rows.push({ id: Number(info.lastInsertRowid), ...row });
-    }
-  })();
+  const batch: (Omit<Row, 'id'> & { title: string; location_json: string })[] = [];
+  for (let i = 0; i < count; i++) {
+    const spot = SPOTS[Math.floor(r() * SPOTS.length)] as (typeof SPOTS)[number];
+    const spreadKm = r() < 0.5 ? 5 : 60;
+    const latitude = Math.max(-90, Math.min(90, spot.latitude + ((r() - 0.5) * spreadKm) / 55));
+    let longitude = spot.longitude + ((r() - 0.5) * spreadKm) / 55;
+    if (longitude > 180) longitude -= 360;
+    // Some exactly on a cell border.
+    const lat = r() < 0.05 ? Math.round(latitude * 5) / 5 : latitude;
+    const title =
+      fixed?.title ??
+      Array.from({ length: 3 }, () => WORDS[Math.floor(r() * WORDS.length)]).join(' ');
+    const place = { formatted_address: `Place ${Math.floor(r() * 50)}`, address_components: [] };
+    batch.push({
+      title,
+      location_json: JSON.stringify(place),
+      latitude: fixed?.latitude ?? lat,
+      longitude: fixed?.longitude ?? longitude,
+      country_code: fixed?.country_code ?? (['IN', 'FR', ''][Math.floor(r() * 3)] as string),
+      // Few distinct times, so that ties are common.
+      created_at: fixed?.created_at ?? 1_700_000_000_000 + Math.floor(r() * 500) * 1000,
+      search_text: searchTextOf(title, 'd', place),
+    });
+  }
+  for (let i = 0; i < batch.length; i += 500) {
+    const part = batch.slice(i, i + 500);
+    const ids = await opened.db
+      .insertInto('problems')
+      .values(
+        part.map((row) => ({
+          ...row,
+          description: 'd',
+          attachments_json: '[]',
+          country: '',
+          created_by_user_id: 1,
+          created_by: 'u',
+          photo: '',
+          updated_at: row.created_at,
+        })),
+      )
+      .returning('id')
+      .execute();
+    part.forEach((row, j) =>
+      rows.push({
+        id: ids[j]?.id as number,
+        latitude: row.latitude,
+        longitude: row.longitude,
+        country_code: row.country_code,
+        created_at: row.created_at,
+        search_text: row.search_text,
+      }),
+    );
+  }
 }
 
 beforeAll(async () => {
-  opened = await openDatabase(':memory:');
-  opened.sqlite
-    .prepare(
-      `insert into users (firebase_uid, email, name, profile_photo, logged_in_with, fcm_token, platform, country, country_code, created_at, updated_at)
-       values ('u', '', 'u', '', '', '', '', '', '', 0, 0)`,
-    )
-    .run();
-  insert(4000, 1);
-  // A word in many problems, so that the search looks among the newest first.
-  insert(2100, 2, { title: 'common word here' });
-  // Pieces everywhere and the whole only thrice: every trigram is common, the term is not.
-  insert(600, 3, { title: 'aba-', country_code: 'XX' });
-  insert(600, 4, { title: '-bab', country_code: 'XX' });
-  insert(3, 5, { title: 'the abab', country_code: 'XX' });
-  db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: opened.sqlite }),
+  dir = mkdtempSync(join(tmpdir(), 'feed-index-'));
+  testDatabase = engine === 'postgres' ? await freshDatabase(dir) : undefined;
+  opened = await openDatabase(testDatabase?.location ?? ':memory:', {
     log: (event: LogEvent) => {
       if (event.level === 'query') {
         statements.push({ sql: event.query.sql, parameters: event.query.parameters });
       }
     },
   });
+  await opened.db
+    .insertInto('users')
+    .values({
+      firebase_uid: 'u',
+      email: '',
+      name: 'u',
+      profile_photo: '',
+      logged_in_with: '',
+      fcm_token: '',
+      platform: '',
+      country: '',
+      country_code: '',
+      created_at: 0,
+      updated_at: 0,
+    })
+    .execute();
+  await insert(4000, 1);
+  // A word in many problems, so that the search looks among the newest first.
+  await insert(2100, 2, { title: 'common word here' });
+  // Pieces everywhere and the whole only thrice: every trigram is common, the term is not.
+  await insert(600, 3, { title: 'aba-', country_code: 'XX' });
+  await insert(600, 4, { title: '-bab', country_code: 'XX' });
+  await insert(3, 5, { title: 'the abab', country_code: 'XX' });
+  await opened.analyze();
+  db = opened.db;
 });
 
-afterAll(() => opened.close());
+afterAll(async () => {
+  await opened.close();
+  await testDatabase?.drop();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 function deps(radiusKm: number, pageSize: number): DomainDeps {
   return {
@@ -157,16 +194,24 @@ function nearby(lat: number, lng: number, radiusKm: number, page: number, countr
 }
 
 /** The plan of every statement the last call sent. */
-function plans(): string[] {
-  return statements.map((s) =>
-    (
-      opened.sqlite.prepare(`explain query plan ${s.sql}`).all(...s.parameters) as {
-        detail: string;
-      }[]
-    )
-      .map((p) => p.detail)
-      .join('; '),
-  );
+async function plans(): Promise<string[]> {
+  const sent = statements;
+  statements = [];
+  const explained: string[] = [];
+  for (const s of sent) {
+    if (engine === 'sqlite') {
+      const steps = (opened.sqlite as NonNullable<OpenedDatabase['sqlite']>)
+        .prepare(`explain query plan ${s.sql}`)
+        .all(...s.parameters) as { detail: string }[];
+      explained.push(steps.map((p) => p.detail).join('; '));
+    } else {
+      const steps = await opened.db.executeQuery<{ 'QUERY PLAN': string }>(
+        CompiledQuery.raw(`explain ${s.sql}`, [...s.parameters]),
+      );
+      explained.push(steps.rows.map((p) => p['QUERY PLAN']).join('; '));
+    }
+  }
+  return explained;
 }
 
 describe('the feed', () => {
@@ -210,17 +255,27 @@ describe('the feed', () => {
     expect(answered).toBeGreaterThan(points.length * page * 0.5);
   });
 
-  it('reads the grid around the point, not the whole country', async () => {
+  it('reads the index around the point, not the whole country', async () => {
     statements = [];
     // No problem within 25 km of this point, in a country with many.
     await feed(deps(25, 100), anonymous, { latitude: '25', longitude: '80', countryCode: 'IN' });
     expect(statements.length).toBeGreaterThan(0);
-    for (const plan of plans()) {
-      expect(plan).toMatch(
-        /USING (COVERING )?INDEX problems_grid_created \(grid_cell=\?|PRIMARY KEY/,
-      );
-      expect(plan).not.toMatch(/problems_country_created|SCAN problems/);
+    const all = await plans();
+    for (const plan of all) {
+      if (engine === 'sqlite') {
+        expect(plan).toMatch(
+          /USING (COVERING )?INDEX problems_grid_created \(grid_cell=\?|PRIMARY KEY/,
+        );
+        expect(plan).not.toMatch(/problems_country_created|SCAN problems/);
+      } else {
+        // A bounded walk of the country's newest in index order, then the spatial index,
+        // whose few rows near the point are sorted.
+        expect(plan).toMatch(/Index (Only )?Scan/);
+        expect(plan).not.toMatch(/Seq Scan/);
+        if (!plan.includes('problems_position_gist')) expect(plan).not.toMatch(/Sort/);
+      }
     }
+    if (engine === 'postgres') expect(all.join(' | ')).toMatch(/problems_position_gist/);
   });
 });
 
@@ -284,7 +339,15 @@ describe('the search', () => {
     expect(
       await search(deps(25, 20), anonymous, { country: 'IN', searchQuery: 'quagmire' }),
     ).toEqual([]);
-    expect(plans().join(' | ')).toMatch(/VIRTUAL TABLE INDEX/);
-    expect(plans().join(' | ')).not.toMatch(/problems_country_created|SCAN problems /);
+    const plan = (await plans()).join(' | ');
+    if (engine === 'sqlite') {
+      expect(plan).toMatch(/VIRTUAL TABLE INDEX/);
+      expect(plan).not.toMatch(/problems_country_created|SCAN problems /);
+    } else {
+      // The planner weighs the trigram index against the country's rows by its statistics;
+      // on a table this small either is cheap, but it never reads the whole table.
+      expect(plan).toMatch(/Bitmap Index Scan on problems_(search_trgm|country_created)/);
+      expect(plan).not.toMatch(/Seq Scan/);
+    }
   });
 });

@@ -1,9 +1,71 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CompiledQuery } from 'kysely';
+import pg from 'pg';
 import { type RunningServer, type StartOptions, startServer } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
+import type { Db, Engine } from '../src/db/database';
 import { createLogger } from '../src/logger';
+
+/**
+ * The engine the suite runs on: SQLite files, or with TEST_POSTGRES_URL (a cluster the test
+ * script starts) a new database per server, copied from a template that has PostGIS.
+ */
+const postgresUrl = process.env.TEST_POSTGRES_URL;
+const postgresTemplate = process.env.TEST_POSTGRES_TEMPLATE ?? 'tolvane_template';
+export const engine: Engine = postgresUrl ? 'postgres' : 'sqlite';
+
+async function onCluster(command: string): Promise<void> {
+  const client = new pg.Client({ connectionString: `${postgresUrl}/postgres` });
+  await client.connect();
+  try {
+    await client.query(command);
+  } finally {
+    await client.end();
+  }
+}
+
+export interface TestDatabase {
+  /** The settings that open it. */
+  env: Record<string, string>;
+  /** The address or path, for a test that opens it itself. */
+  location: string;
+  drop(): Promise<void>;
+}
+
+/** An empty database of the suite's engine; a SQLite one lives in `dir`. */
+export async function freshDatabase(dir: string): Promise<TestDatabase> {
+  if (!postgresUrl) {
+    const location = join(dir, 'test.db');
+    return { env: { DATABASE_PATH: location }, location, drop: async () => undefined };
+  }
+  const name = `test_${process.pid}_${randomBytes(6).toString('hex')}`;
+  await onCluster(`create database ${name} template ${postgresTemplate}`);
+  const location = `${postgresUrl}/${name}`;
+  return {
+    env: { DATABASE_URL: location },
+    location,
+    drop: () => onCluster(`drop database if exists ${name} with (force)`),
+  };
+}
+
+/** Settings that open another server on the same database (and media) as `server`. */
+export function sameStorage(server: TestServer): Record<string, string> {
+  const { databaseUrl, databasePath, mediaDir } = server.settings;
+  return {
+    ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { DATABASE_PATH: databasePath }),
+    MEDIA_DIR: mediaDir,
+  };
+}
+
+/** Rows of a statement with `?` placeholders, on either engine. */
+export async function rowsOf<T>(db: Db, text: string, params: unknown[] = []): Promise<T[]> {
+  let n = 0;
+  const query = engine === 'postgres' ? text.replace(/\?/g, () => `$${++n}`) : text;
+  return (await db.executeQuery<T>(CompiledQuery.raw(query, params))).rows;
+}
 
 export const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-tolvane';
@@ -13,6 +75,8 @@ export interface TestServer {
   dir: string;
   settings: Settings;
   running: RunningServer;
+  /** Rows of a statement with `?` placeholders, straight from the database. */
+  query<T = Record<string, unknown>>(text: string, params?: unknown[]): Promise<T[]>;
   gql<T = Record<string, unknown>>(
     query: string,
     variables?: Record<string, unknown>,
@@ -32,10 +96,13 @@ export async function startTestServer(
   options: StartOptions = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tolvane-server-'));
+  // A server given another's database shares it; the one that made it drops it.
+  const shared = env.DATABASE_PATH !== undefined || env.DATABASE_URL !== undefined;
+  const database = shared ? undefined : await freshDatabase(dir);
   const settings = loadSettings({
     PORT: '0',
     HOST: '127.0.0.1',
-    DATABASE_PATH: join(dir, 'test.db'),
+    ...database?.env,
     MEDIA_DIR: join(dir, 'media'),
     WEB_DIR: join(dir, 'web'),
     UPLOAD_SECRET: 'test-secret-test-secret-test-secret-0123',
@@ -45,13 +112,20 @@ export async function startTestServer(
     LOG_LEVEL: 'silent',
     ...env,
   });
-  const running = await startServer(settings, createLogger(settings.logLevel), options);
+  let running: RunningServer;
+  try {
+    running = await startServer(settings, createLogger(settings.logLevel), options);
+  } catch (err) {
+    await database?.drop();
+    throw err;
+  }
   const url = running.url;
   return {
     url,
     dir,
     settings,
     running,
+    query: (text, params) => rowsOf(running.database.db, text, params),
     async gql(query, variables, token) {
       const res = await fetch(`${url}/graphql`, {
         method: 'POST',
@@ -65,6 +139,7 @@ export async function startTestServer(
     },
     async close() {
       await running.close();
+      await database?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

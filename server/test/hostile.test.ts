@@ -108,15 +108,11 @@ describe('oversize input', () => {
     ],
     [{ location: null }, 'location is required'],
   ])('refuses %#', async (fields, message) => {
-    const before = server.running.database.sqlite
-      .prepare('select count(*) as n from problems')
-      .get();
+    const before = await server.query('select count(*) as n from problems');
     const res = await create(fields);
     expect(codeOf(res)).toBe('BAD_USER_INPUT');
     expect(res.errors?.[0]?.message).toContain(message);
-    expect(
-      server.running.database.sqlite.prepare('select count(*) as n from problems').get(),
-    ).toEqual(before);
+    expect(await server.query('select count(*) as n from problems')).toEqual(before);
   });
 
   it('refuses an overlong search and an unknown id', async () => {
@@ -299,7 +295,7 @@ describe('errors in production', () => {
   it('masks unexpected failures without stack or detail', async () => {
     const prod = await startTestServer({ NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '' });
     try {
-      prod.running.database.sqlite.exec('drop table uploads; drop table problems');
+      await prod.query('alter table problems rename to problems_gone');
       const res = await fetch(`${prod.url}/graphql`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -309,7 +305,7 @@ describe('errors in production', () => {
       });
       const text = await res.text();
       expect(JSON.parse(text)).toMatchObject({ errors: [{ message: 'Unexpected error.' }] });
-      expect(text).not.toMatch(/stack|sqlite|no such table|\.ts:/i);
+      expect(text).not.toMatch(/stack|sqlite|postgres|no such table|does not exist|\.ts:/i);
       // Rule failures still say what is wrong.
       const rule = await prod.gql(`{ getCommentsByProblemId { id } }`);
       expect(rule.errors?.[0]?.message).toBe('problemId is required');
@@ -329,7 +325,7 @@ describe('unexpected failures in other modes', () => {
     process.env.NODE_ENV = env.NODE_ENV ?? before;
     const other = await startTestServer(env);
     try {
-      other.running.database.sqlite.exec('drop table uploads; drop table problems');
+      await other.query('alter table problems rename to problems_gone');
       const res = await fetch(`${other.url}/graphql`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -337,7 +333,7 @@ describe('unexpected failures in other modes', () => {
       });
       const text = await res.text();
       expect(JSON.parse(text)).toMatchObject({ errors: [{ message: 'Unexpected error.' }] });
-      expect(/stack|no such table|\.ts:/i.test(text)).toBe(detailed);
+      expect(/stack|no such table|does not exist|\.ts:/i.test(text)).toBe(detailed);
     } finally {
       process.env.NODE_ENV = before;
       await other.close();

@@ -4,6 +4,7 @@ import {
   createProblem,
   member,
   type Member,
+  sameStorage,
   startTestServer,
   type TestServer,
 } from './harness';
@@ -94,8 +95,7 @@ describe('write limits', () => {
     const first = await start({ RATE_WRITES_PER_ACCOUNT: '6' });
     const second = await start({
       RATE_WRITES_PER_ACCOUNT: '6',
-      DATABASE_PATH: first.settings.databasePath,
-      MEDIA_DIR: first.settings.mediaDir,
+      ...sameStorage(first),
     });
     const user = await member(first, 'Both');
     const problemId = await createProblem(second, user);
@@ -182,19 +182,17 @@ describe('upload address limits', () => {
       await fetch(urls[k] as string, { method: 'PUT', body: new Uint8Array(randomBytes(10)) });
     }
     await createProblem(server, user, { attachments: [`${server.url}/media/${key(attached)}`] });
-    const rows = () =>
-      (
-        server.running.database.sqlite.prepare('select key from uploads order by key').all() as {
-          key: string;
-        }[]
-      ).map((r) => r.key);
+    const rows = async () =>
+      (await server.query<{ key: string }>('select key from uploads order by key')).map(
+        (r) => r.key,
+      );
 
     clock += 20 * MINUTE;
     await server.running.maintain();
-    expect(rows()).toEqual([key(used), key(attached)].sort());
+    expect(await rows()).toEqual([key(used), key(attached)].sort());
     clock += 60 * MINUTE;
     await server.running.maintain();
-    expect(rows()).toEqual([key(attached)]);
+    expect(await rows()).toEqual([key(attached)]);
     expect((await fetch(`${server.url}/media/${key(used)}`)).status).toBe(404);
     expect((await fetch(`${server.url}/media/${key(attached)}`)).status).toBe(200);
   });

@@ -158,9 +158,10 @@ describe('attachments', () => {
 
   it('keeps the public asset addresses a problem already has', async () => {
     const id = await createProblem(server, user);
-    server.running.database.sqlite
-      .prepare('update problems set attachments_json = ? where id = ?')
-      .run(JSON.stringify(['/assets/Footpath.jpeg']), Number(id));
+    await server.query('update problems set attachments_json = ? where id = ?', [
+      JSON.stringify(['/assets/Footpath.jpeg']),
+      Number(id),
+    ]);
     const shown = `${server.url}/assets/Footpath.jpeg`;
     const fresh = await upload();
     const res = await server.gql<{ updateProblem: { attachments: string[] } }>(

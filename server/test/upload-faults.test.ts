@@ -1,5 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { existsSync, readdirSync, readlinkSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { member, type Member, startTestServer, type TestServer } from './harness';
@@ -61,9 +61,36 @@ const partFiles = () => {
   return existsSync(dir) ? readdirSync(dir) : [];
 };
 
+/**
+ * Sockets of this process to the database server, by inode: a Postgres pool keeps up to its
+ * size open, which is no leak of an upload.
+ */
+function databaseSockets(): Set<string> {
+  const url = server.settings.databaseUrl;
+  if (!url) return new Set();
+  const port = Number(new URL(url).port).toString(16).toUpperCase().padStart(4, '0');
+  const inodes = new Set<string>();
+  for (const table of ['/proc/self/net/tcp', '/proc/self/net/tcp6']) {
+    if (!existsSync(table)) continue;
+    for (const line of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      if (fields[2]?.endsWith(`:${port}`)) inodes.add(fields[9] as string);
+    }
+  }
+  return inodes;
+}
+
 /** Descriptors of this process (the server runs in it) and those that point into the media. */
 function descriptors() {
-  const all = readdirSync('/proc/self/fd');
+  const pool = databaseSockets();
+  const all = readdirSync('/proc/self/fd').filter((fd) => {
+    try {
+      const inode = /^socket:\[(\d+)\]$/.exec(readlinkSync(`/proc/self/fd/${fd}`))?.[1];
+      return !inode || !pool.has(inode);
+    } catch {
+      return true;
+    }
+  });
   const media = all.filter((fd) => {
     try {
       return readlinkSync(`/proc/self/fd/${fd}`).startsWith(server.settings.mediaDir);

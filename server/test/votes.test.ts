@@ -34,12 +34,12 @@ async function counts(problemId: string, token?: string) {
   return res.data?.getProblemsByUserId.find((p) => p.id === problemId);
 }
 
-function storedVotes(problemId: string) {
-  return server.running.database.sqlite
-    .prepare(
-      `select count(voted_at) as votes, count(resolved_at) as resolved from votes where problem_id = ?`,
-    )
-    .get(Number(problemId)) as { votes: number; resolved: number };
+async function storedVotes(problemId: string) {
+  const [row] = await server.query<{ votes: number; resolved: number }>(
+    `select count(voted_at) as votes, count(resolved_at) as resolved from votes where problem_id = ?`,
+    [Number(problemId)],
+  );
+  return row;
 }
 
 describe('updateVote', () => {
@@ -79,7 +79,7 @@ describe('updateVote', () => {
     const problemId = await createProblem(server, author);
     const res = await vote(author.token, { problemId, ...flags });
     expect(codeOf(res)).toBe(code);
-    expect(storedVotes(problemId)).toEqual({ votes: 0, resolved: 0 });
+    expect(await storedVotes(problemId)).toEqual({ votes: 0, resolved: 0 });
   });
 
   it('answers a clear error for an unknown problem and a wrongly typed flag', async () => {
@@ -107,7 +107,7 @@ describe('updateVote', () => {
             ],
       ),
     );
-    expect(storedVotes(problemId)).toEqual({ votes: 25, resolved: 25 });
+    expect(await storedVotes(problemId)).toEqual({ votes: 25, resolved: 25 });
     expect(await counts(problemId)).toMatchObject({ votesCount: '25', resolvedCount: '25' });
   });
 

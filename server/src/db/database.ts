@@ -1,21 +1,50 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, sql, SqliteDialect } from 'kysely';
+import {
+  Kysely,
+  type KyselyConfig,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+} from 'kysely';
+import pg from 'pg';
 import { migrationProvider } from './migrations';
 import type { Database } from './types';
 
 export type Db = Kysely<Database>;
 
+/** The embedded default, or the server for several instances. */
+export type Engine = 'sqlite' | 'postgres';
+
 export class DatabaseOpenError extends Error {}
 
 export interface OpenedDatabase {
   db: Db;
-  /** The raw handle, for bulk loading (benchmark, demo data) only. */
-  sqlite: SQLite.Database;
+  engine: Engine;
+  /** The raw SQLite handle, for bulk loading (benchmark, demo data) only; absent on Postgres. */
+  sqlite?: SQLite.Database;
   /** Refreshes the planner's statistics where they are stale; cheap when they are not. */
-  optimize(): void;
+  optimize(): Promise<void>;
+  /** Gathers the planner's statistics at once, as after a bulk load. */
+  analyze(): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Connections a Postgres pool holds at most. */
+  poolSize?: number;
+  /** Sees every statement sent (tests of query plans). */
+  log?: KyselyConfig['log'];
+}
+
+export const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//i.test(location);
+
+/** Which engine a handle (or a transaction of it) speaks to. */
+export function engineOf<DB>(db: Kysely<DB>): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
 const KEPT_STATEMENTS = 500;
@@ -40,7 +69,33 @@ function reusing(sqlite: SQLite.Database) {
   };
 }
 
-export async function openDatabase(path: string): Promise<OpenedDatabase> {
+/** A URL with its password masked, for messages. */
+function shown(location: string): string {
+  if (!isPostgresUrl(location)) return location;
+  try {
+    const url = new URL(location);
+    if (url.password) url.password = '***';
+    return url.toString();
+  } catch {
+    return 'the configured PostgreSQL address';
+  }
+}
+
+async function migrate(db: Db, location: string): Promise<void> {
+  const { error, results } = await new Migrator({
+    db,
+    provider: migrationProvider,
+  }).migrateToLatest();
+  if (error) {
+    await db.destroy();
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new DatabaseOpenError(
+      `Cannot migrate the database at ${shown(location)} (${failed}): ${(error as Error).message}`,
+    );
+  }
+}
+
+async function openSqlite(path: string, options: OpenOptions): Promise<OpenedDatabase> {
   let sqlite: SQLite.Database;
   try {
     if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -54,31 +109,75 @@ export async function openDatabase(path: string): Promise<OpenedDatabase> {
   } catch (err) {
     throw new DatabaseOpenError(`Cannot open the database at ${path}: ${(err as Error).message}`);
   }
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusing(sqlite) }) });
-  const { error, results } = await new Migrator({
-    db,
-    provider: migrationProvider,
-  }).migrateToLatest();
-  if (error) {
-    await db.destroy();
-    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
-    throw new DatabaseOpenError(
-      `Cannot migrate the database at ${path} (${failed}): ${(error as Error).message}`,
-    );
-  }
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: reusing(sqlite) }),
+    log: options.log,
+  });
+  await migrate(db, path);
   // A bounded sample keeps this quick on a large database; it runs again now and then.
   sqlite.pragma('analysis_limit = 1000');
-  const optimize = () => void sqlite.pragma('optimize');
   // 0x10002 also analyses tables that have never been analysed, as a fresh file's.
   sqlite.pragma('optimize = 0x10002');
-  return { db, sqlite, optimize, close: () => db.destroy() };
+  return {
+    db,
+    engine: 'sqlite',
+    sqlite,
+    optimize: async () => void sqlite.pragma('optimize'),
+    analyze: async () => void sqlite.pragma('optimize = 0x10002'),
+    close: () => db.destroy(),
+  };
+}
+
+const INT8 = 20;
+
+async function openPostgres(url: string, options: OpenOptions): Promise<OpenedDatabase> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    // Times (milliseconds since 1970) and counts are bigint: well inside a double's exact range.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8
+          ? Number
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  // An idle connection the server dropped must not take the process down.
+  pool.on('error', () => undefined);
+  try {
+    const client = await pool.connect();
+    client.release();
+  } catch (err) {
+    await pool.end().catch(() => undefined);
+    throw new DatabaseOpenError(
+      `Cannot open the database at ${shown(url)}: ${(err as Error).message}`,
+    );
+  }
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log: options.log });
+  await migrate(db, url);
+  const analyze = async () => void (await sql`analyze`.execute(db));
+  return {
+    db,
+    engine: 'postgres',
+    // Autovacuum keeps the statistics fresh on its own.
+    optimize: async () => undefined,
+    analyze,
+    close: () => db.destroy(),
+  };
+}
+
+/** A SQLite file (or `:memory:`), or a `postgres://` address. */
+export function openDatabase(location: string, options: OpenOptions = {}): Promise<OpenedDatabase> {
+  return isPostgresUrl(location) ? openPostgres(location, options) : openSqlite(location, options);
 }
 
 /**
- * A transaction that takes the write lock at once. Several server processes may share the file,
- * and a transaction that reads first and upgrades later could fail when another wrote between.
+ * A transaction that takes the write lock at once on SQLite: several server processes may share
+ * the file, and a transaction that reads first and upgrades later could fail when another wrote
+ * between. On Postgres the rows a write depends on are locked by the statements themselves.
  */
 export function writeTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
+  if (engineOf(db) === 'postgres') return db.transaction().execute(work);
   return db.connection().execute(async (conn) => {
     await sql`begin immediate`.execute(conn);
     try {

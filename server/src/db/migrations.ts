@@ -1,13 +1,31 @@
-import { type Kysely, type Migration, type MigrationProvider, sql } from 'kysely';
+import {
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  PostgresAdapter,
+  sql,
+} from 'kysely';
 import { GRID_CELL_SQL } from './grid';
 
-// Kysely's own schema builder keeps these portable to Postgres; never edit a shipped migration,
-// add a new one.
+// Kysely's own schema builder keeps these portable; where Postgres needs its own form (ids,
+// the spatial and the text index) a migration asks which engine it runs on. Never change what
+// a shipped migration does on an engine: add a new one.
+
+const onPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
+
+/** A whole-number key the database numbers itself. */
+function serialKey(db: Kysely<unknown>) {
+  return (c: ColumnDefinitionBuilder) =>
+    onPostgres(db) ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement();
+}
+
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
+    const id = serialKey(db);
     await db.schema
       .createTable('users')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('firebase_uid', 'text', (c) => c.notNull().unique())
       .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
       .addColumn('name', 'text', (c) => c.notNull().defaultTo(''))
@@ -24,7 +42,7 @@ const initial: Migration = {
 
     await db.schema
       .createTable('problems')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('title', 'text', (c) => c.notNull())
       .addColumn('description', 'text', (c) => c.notNull())
       .addColumn('attachments_json', 'text', (c) => c.notNull())
@@ -82,7 +100,7 @@ const initial: Migration = {
 
     await db.schema
       .createTable('comments')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('problem_id', 'integer', (c) =>
         c.notNull().references('problems.id').onDelete('cascade'),
       )
@@ -104,7 +122,7 @@ const initial: Migration = {
 
     await db.schema
       .createTable('acknowledgements')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('problem_id', 'integer', (c) =>
         c.notNull().references('problems.id').onDelete('cascade'),
       )
@@ -132,7 +150,7 @@ const initial: Migration = {
 
     await db.schema
       .createTable('reports')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('problem_id', 'integer', (c) =>
         c.notNull().references('problems.id').onDelete('cascade'),
       )
@@ -148,7 +166,7 @@ const initial: Migration = {
 
     await db.schema
       .createTable('feedback')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', id)
       .addColumn('user_id', 'integer', (c) =>
         c.notNull().references('users.id').onDelete('cascade'),
       )
@@ -214,6 +232,7 @@ const rateCounters: Migration = {
  */
 const feedGrid: Migration = {
   async up(db: Kysely<unknown>) {
+    if (onPostgres(db)) return spatialIndex(db);
     await db.schema
       .alterTable('problems')
       .addColumn('grid_cell', 'integer', (c) => c.generatedAlwaysAs(sql.raw(GRID_CELL_SQL)))
@@ -234,6 +253,7 @@ const feedGrid: Migration = {
  */
 const searchIndex: Migration = {
   async up(db: Kysely<unknown>) {
+    if (onPostgres(db)) return trigramIndex(db);
     await sql`create virtual table problems_fts using fts5(
       search_text, content='problems', content_rowid='id', tokenize='trigram case_sensitive 1',
       detail='none', columnsize=0
@@ -254,12 +274,65 @@ const searchIndex: Migration = {
   },
 };
 
+/**
+ * Postgres: the position as a PostGIS geography point kept by the database, with a GiST index,
+ * so that a distance-bounded feed reads only the problems near its point.
+ */
+async function spatialIndex(db: Kysely<unknown>) {
+  await sql`create extension if not exists postgis`.execute(db);
+  await sql`alter table problems add column position geography(Point, 4326)
+    generated always as (ST_SetSRID(ST_MakePoint(longitude, latitude), 4326)::geography) stored`.execute(
+    db,
+  );
+  await sql`create index problems_position_gist on problems using gist (position)`.execute(db);
+}
+
+/** Postgres: pg_trgm's GIN index, which LIKE with a term of three characters or more uses. */
+async function trigramIndex(db: Kysely<unknown>) {
+  await sql`create extension if not exists pg_trgm`.execute(db);
+  await sql`create index problems_search_trgm on problems using gin (search_text gin_trgm_ops)`.execute(
+    db,
+  );
+}
+
+/**
+ * Upload addresses being used or used already, so that an address is one-use in every server
+ * process: an upload in flight holds its key, and a stored one keeps it for as long as the
+ * address could still be presented.
+ */
+const uploadUses: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('upload_uses')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('stored', 'integer', (c) => c.notNull())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('upload_uses_at').on('upload_uses').column('at').execute();
+  },
+};
+
+/**
+ * Postgres: the newest-first walks in id order too. SQLite's indexes end in the row id (the
+ * problem's id) by themselves, so there the existing ones serve already.
+ */
+const newestOrder: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (!onPostgres(db)) return;
+    await sql`create index problems_country_newest on problems (country_code, created_at, id)`.execute(
+      db,
+    );
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
   '0003_rate_counters': rateCounters,
   '0004_feed_grid': feedGrid,
   '0005_search_index': searchIndex,
+  '0006_upload_uses': uploadUses,
+  '0007_newest_order': newestOrder,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,4 +1,6 @@
 import { type ExpressionBuilder, type Kysely, sql, type Updateable } from 'kysely';
+import { EARTH_KM } from '../geo';
+import { engineOf } from './database';
 import type { Database, NewProblem, ProblemRow, ProblemsTable } from './types';
 
 type Q = Kysely<Database>;
@@ -85,6 +87,65 @@ export function problemsInBox(
         ),
         byCountry(eb, filter),
         before(eb, cursor),
+      ]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+export interface Circle {
+  latitude: number;
+  longitude: number;
+  meters: number;
+}
+
+/**
+ * Postgres: the newest rows within the circle (on a sphere), after the cursor, through the
+ * PostGIS index on the position, so that the rows read are the problems near the point.
+ */
+export function problemsNear(
+  db: Q,
+  circle: Circle,
+  filter: CountryFilter,
+  limit: number,
+  cursor?: Cursor,
+): Promise<ListedProblem[]> {
+  const centre = sql`ST_SetSRID(ST_MakePoint(${circle.longitude}, ${circle.latitude}), 4326)::geography`;
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([
+        sql<boolean>`ST_DWithin(position, ${centre}, ${circle.meters}, false)`,
+        byCountry(eb, filter),
+        before(eb, cursor),
+      ]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+/**
+ * Postgres: the newest rows since `since` within the circle, walked newest first by the
+ * country's index. The distance is plain arithmetic on each row walked (the great circle of
+ * geo.ts), never a look-up in the spatial index and never costly to the planner, so the walk
+ * stops once the page is full and never goes past `since`.
+ */
+export function recentNear(
+  db: Q,
+  circle: Circle,
+  filter: CountryFilter,
+  limit: number,
+  since?: number,
+): Promise<ListedProblem[]> {
+  const { latitude: lat, longitude: lng } = circle;
+  const h = sql`power(sin(radians(latitude - ${lat}) / 2), 2)
+    + cos(radians(${lat}::float8)) * cos(radians(latitude)) * power(sin(radians(longitude - ${lng}) / 2), 2)`;
+  const km = sql`2 * ${EARTH_KM}::float8 * asin(least(1, sqrt(${h})))`;
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([
+        since === undefined ? eb.lit(true) : eb('created_at', '>=', since),
+        byCountry(eb, filter),
+        sql<boolean>`${km} <= ${circle.meters / 1000}::float8`,
       ]),
     )
     .limit(limit)
@@ -264,11 +325,40 @@ export async function deleteProblemRow(db: Q, id: number): Promise<void> {
   await db.deleteFrom('problems').where('id', '=', id).execute();
 }
 
-/** Counts are derived from the stored rows, so they cannot drift from them. */
+/** Bounded lists keep under the database's limit of bound parameters. */
+const CHUNK = 500;
+
+/**
+ * Locks the problems' rows until the transaction ends, in id order (so two writers never wait
+ * on each other in a circle), and answers those that exist. On Postgres a writer that needs
+ * the same problem waits here, and what it reads afterwards includes what the first one wrote;
+ * on SQLite the transaction's write lock already serialises writers.
+ */
+export async function lockProblems(db: Q, problemIds: number[]): Promise<number[]> {
+  const ids = [...new Set(problemIds)].sort((a, b) => a - b);
+  const found: number[] = [];
+  for (let i = 0; i < ids.length; i += CHUNK) {
+    let query = db
+      .selectFrom('problems')
+      .select('id')
+      .where('id', 'in', ids.slice(i, i + CHUNK))
+      .orderBy('id');
+    // Not FOR UPDATE: that would also wait for the key-share locks that inserting a vote or a
+    // comment takes on its problem, and two such writers would each wait for the other.
+    if (engineOf(db) === 'postgres') query = query.forNoKeyUpdate();
+    for (const row of await query.execute()) found.push(row.id);
+  }
+  return found;
+}
+
+/**
+ * Counts are derived from the stored rows, so they cannot drift from them. The rows are locked
+ * first, so that on Postgres a concurrent writer's committed rows are counted too.
+ */
 export async function recount(db: Q, problemIds: number[]): Promise<void> {
-  // Bounded lists keep under the database's limit of bound parameters.
-  for (let i = 0; i < problemIds.length; i += 500) {
-    await recountSome(db, problemIds.slice(i, i + 500));
+  await lockProblems(db, problemIds);
+  for (let i = 0; i < problemIds.length; i += CHUNK) {
+    await recountSome(db, problemIds.slice(i, i + CHUNK));
   }
 }
 

@@ -109,6 +109,13 @@ export interface RateCountersTable {
   hits: number;
 }
 
+/** An upload address in use (stored 0) or used (stored 1) since `at`. */
+export interface UploadUsesTable {
+  key: string;
+  stored: number;
+  at: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -120,6 +127,7 @@ export interface Database {
   uploads: UploadsTable;
   deleted_accounts: DeletedAccountsTable;
   rate_counters: RateCountersTable;
+  upload_uses: UploadUsesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

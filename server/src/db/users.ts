@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { engineOf } from './database';
 import type { Database, UserRow, UsersTable } from './types';
 
 type Q = Kysely<Database>;
@@ -38,6 +39,21 @@ export async function problemsTouchedBy(db: Q, userId: number): Promise<number[]
     .union(db.selectFrom('comments').select('problem_id').where('user_id', '=', userId))
     .execute();
   return rows.map((r) => r.problem_id);
+}
+
+export async function problemsAuthoredBy(db: Q, userId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('problems')
+    .select('id')
+    .where('created_by_user_id', '=', userId)
+    .execute();
+  return rows.map((r) => r.id);
+}
+
+/** Locks the user's row until the transaction ends (Postgres; SQLite's write lock does it). */
+export async function lockUser(db: Q, id: number): Promise<void> {
+  const query = db.selectFrom('users').select('id').where('id', '=', id);
+  await (engineOf(db) === 'postgres' ? query.forUpdate() : query).execute();
 }
 
 /** Everything the user wrote goes with the row (cascade). */

@@ -1,9 +1,9 @@
 import { commentOwner, commentsOfProblem, deleteCommentRow, insertComment } from '../db/comments';
 import { writeTransaction } from '../db/database';
-import { recount } from '../db/problems';
+import { lockProblems, recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
-import { badInput, forbidden } from './errors';
+import { badInput, forbidden, notFound } from './errors';
 import { requireProblem } from './problems';
 import { limits, type Maybe, parseId, requiredText } from './validate';
 
@@ -47,6 +47,9 @@ export async function createComment(
   const now = deps.now();
   // The comment and the problem's count change together.
   return writeTransaction(deps.db, async (trx) => {
+    if ((await lockProblems(trx, [problem.id])).length === 0) {
+      throw notFound('No problem with this problemId');
+    }
     const row = await insertComment(trx, {
       problem_id: problem.id,
       user_id: account.id,

@@ -20,6 +20,8 @@ export interface MediaStore {
   presign(key: string): Promise<string>;
   keyFromUrl(url: string): string | null;
   exists(key: string): Promise<boolean>;
+  /** Whether the stored object may be attached: there, within its size, of a media type. */
+  attachable(key: string): Promise<'ok' | 'missing' | 'too-large' | 'not-media'>;
   remove(key: string): Promise<void>;
 }
 

@@ -1,4 +1,4 @@
-import { type Db, writeTransaction } from '../db/database';
+import { type Db, engineOf, writeTransaction } from '../db/database';
 import {
   type Box,
   type CountryFilter,
@@ -13,6 +13,8 @@ import {
   placedInCells,
   problemsByIds,
   problemsInBox,
+  problemsNear,
+  recentNear,
   problemsMatching,
   idsMatchingAmong,
   nthNewest,
@@ -275,6 +277,47 @@ async function newestInBox(
   }
 }
 
+/** Newest problems of the country a dense neighbourhood's page is looked for among. */
+const RECENT_WALK = 1000;
+
+/**
+ * Postgres: the newest rows of the circle. Where the neighbourhood is dense, its page lies
+ * among the country's newest problems, walked newest first; elsewhere the spatial index finds
+ * the few problems near the point. The planner cannot be left to choose: it misjudges how
+ * many rows lie in a circle. PostGIS's sphere differs from EARTH_KM by a millionth; the SQL
+ * circle is a little wider, so this server's own distance decides, as on SQLite.
+ */
+async function newestNear(
+  deps: DomainDeps,
+  lat: number,
+  lng: number,
+  filter: CountryFilter,
+  within: Within,
+): Promise<ListedProblem[]> {
+  const { db, pageSize } = deps;
+  const circle = { latitude: lat, longitude: lng, meters: deps.feedRadiusKm * 1000 * 1.001 + 1 };
+  const batch = pageSize + 10;
+  // Any row of the circle older than the window is older than everything in it.
+  const since = await nthNewest(db, filter, RECENT_WALK);
+  const recent = await recentNear(db, circle, filter, batch, since?.createdAt);
+  const inRecent = recent.filter(within);
+  if (inRecent.length >= pageSize || (!since && recent.length < batch)) {
+    return inRecent.slice(0, pageSize);
+  }
+  const found: ListedProblem[] = [];
+  let cursor: Cursor | undefined;
+  for (;;) {
+    const rows = await problemsNear(db, circle, filter, batch, cursor);
+    for (const r of rows) {
+      if (within(r)) found.push(r);
+      if (found.length === pageSize) return found;
+    }
+    const last = rows[rows.length - 1];
+    if (rows.length < batch || !last) return found;
+    cursor = { createdAt: last.created_at, id: last.id };
+  }
+}
+
 export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   const filter = countryFilter(query.country, query.countryCode);
   const hasLat = !isBlank(query.latitude);
@@ -289,6 +332,9 @@ export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   const box = boundingBox(lat, lng, deps.feedRadiusKm);
   // The box holds the circle; rows in its corners are dropped here.
   const within: Within = (r) => distanceKm(lat, lng, r.latitude, r.longitude) <= deps.feedRadiusKm;
+  if (engineOf(db) === 'postgres') {
+    return withFlags(deps, await newestNear(deps, lat, lng, filter, within), owner);
+  }
   const cells = cellsOfBox(box.minLat, box.maxLat, box.lngRanges, MAX_CELLS);
   const found = cells
     ? await newestInCells(deps, cells, box, filter, within)
@@ -371,6 +417,8 @@ function trigramsOf(needle: string): string[] {
 async function matching(deps: DomainDeps, text: string, filter: CountryFilter) {
   const { db, pageSize } = deps;
   const pattern = likePattern(text);
+  // pg_trgm's index serves LIKE itself, and the planner weighs it against the newest first.
+  if (engineOf(db) === 'postgres') return problemsMatching(db, pattern, filter, pageSize);
   const trigrams = trigramsOf(searchNeedle(text));
   // Only the page's rows are read whole.
   const among = async (ids: number[]) =>
@@ -469,8 +517,16 @@ async function checkNewMedia(
       upload &&
       upload.user_id === account.id &&
       (upload.problem_id === null || upload.problem_id === problemId);
-    if (!mine || !(await deps.media.exists(key))) {
-      throw badInput(`attachment ${url} is not a finished upload of yours`);
+    const state = mine ? await deps.media.attachable(key) : 'missing';
+    if (state === 'missing') throw badInput(`attachment ${url} is not a finished upload of yours`);
+    if (state !== 'ok') {
+      // Nobody may attach it, ever: it goes now rather than at the next sweep.
+      await removeMedia(deps, [key]);
+      throw badInput(
+        state === 'too-large'
+          ? `attachment ${url} is larger than this server takes`
+          : `attachment ${url} is not a picture or a video`,
+      );
     }
     keys.push(key);
   }

@@ -6,6 +6,7 @@ import {
   unattachedBefore,
   unattachedOf,
 } from '../db/uploads';
+import { lockUser } from '../db/users';
 import { type Asker, type DomainDeps, requireAccount } from './context';
 import { badInput } from './errors';
 import { tooMany } from './limits';
@@ -38,6 +39,7 @@ export async function presignUpload(deps: DomainDeps, asker: Asker, key: Maybe<s
   const dead = await forgetUnattached(deps.db, await deadKeys(deps, pending));
   const claimed = await writeTransaction(deps.db, async (trx) => {
     // Counted again inside the lock: another process may have handed out one meanwhile.
+    await lockUser(trx, account.id);
     const held = await unattachedOf(trx, account.id);
     if (held.length >= deps.limits.pendingUploadsPerAccount) {
       const oldest = held[0]?.created_at ?? deps.now();
@@ -72,8 +74,15 @@ export async function presignUpload(deps: DomainDeps, asker: Asker, key: Maybe<s
 export async function sweepUploads(deps: DomainDeps, batch = 500): Promise<number> {
   const rows = await unattachedBefore(deps.db, deps.now() - deps.media.addressTtlMs, batch);
   const stale = deps.now() - deps.unattachedUploadTtlMs;
-  const dead = new Set(await deadKeys(deps, rows));
-  const gone = rows.filter((r) => dead.has(r.key) || r.created_at < stale).map((r) => r.key);
+  const dead = new Set<string>();
+  const gone: string[] = [];
+  for (const row of rows) {
+    // Past its address's life (as every row here is), a missing object never comes; one too
+    // large or not a media type can never be attached.
+    const state = await deps.media.attachable(row.key);
+    if (state === 'missing') dead.add(row.key);
+    if (state !== 'ok' || row.created_at < stale) gone.push(row.key);
+  }
   // The rows go first, so no problem can attach an object that is about to be removed.
   const forgotten = await forgetUnattached(deps.db, gone);
   await removeMedia(

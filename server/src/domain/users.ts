@@ -1,11 +1,12 @@
 import { writeTransaction } from '../db/database';
-import { recount } from '../db/problems';
+import { lockProblems, recount } from '../db/problems';
 import type { UserRow } from '../db/types';
 import { keysOfUser } from '../db/uploads';
 import {
   deleteUserRow,
   markDeleted,
   type Profile,
+  problemsAuthoredBy,
   problemsTouchedBy,
   upsertAccount,
   userExists,
@@ -95,6 +96,9 @@ export async function deleteUser(deps: DomainDeps, asker: Asker, userId: Maybe<s
   const keys = await writeTransaction(deps.db, async (trx) => {
     const uploads = await keysOfUser(trx, id);
     const touched = await problemsTouchedBy(trx, id);
+    // Every problem this changes, locked in one order before anything changes: a concurrent
+    // vote waits, and two deletions never hold what the other needs.
+    await lockProblems(trx, [...touched, ...(await problemsAuthoredBy(trx, id))]);
     await deleteUserRow(trx, id);
     await markDeleted(trx, caller.uid, deps.now());
     await recount(trx, touched);

@@ -1,8 +1,8 @@
 import { writeTransaction } from '../db/database';
-import { recount } from '../db/problems';
+import { lockProblems, recount } from '../db/problems';
 import { saveVote, voteOf, type VoteTimes, votesSince } from '../db/votes';
 import { type Asker, type DomainDeps, requireWriter } from './context';
-import { badInput } from './errors';
+import { badInput, notFound } from './errors';
 import { requireProblem } from './problems';
 import type { Maybe } from './validate';
 
@@ -34,9 +34,13 @@ export async function updateVote(
   const on = (hasVoted ? input.voted : input.resolved) as boolean;
   const now = deps.now();
 
-  // One transaction: the row and the counts change together, and the single connection
-  // serialises concurrent requests, so counts always equal the stored votes.
+  // One transaction: the row and the counts change together. The problem's row is locked
+  // before the vote is read, so concurrent votes on it (from any server process) take turns,
+  // and counts always equal the stored votes.
   return writeTransaction(deps.db, async (trx) => {
+    if ((await lockProblems(trx, [problem.id])).length === 0) {
+      throw notFound('No problem with this problemId');
+    }
     const current = await voteOf(trx, problem.id, account.id);
     const next: VoteTimes = {
       voted_at: current?.voted_at ?? null,

@@ -5,10 +5,10 @@ import { contentTypeFor, parseKey } from './keys';
 import type { UploadLedger } from './ledger';
 import { parseRange } from './range';
 import { checkUpload } from './signing';
-import { ObjectExistsError, type ObjectStore, type StoredObject } from './store';
+import { ObjectExistsError, type ServedStore, type StoredObject } from './store';
 
 export interface MediaHttpContext {
-  store: ObjectStore;
+  store: ServedStore;
   ledger: UploadLedger;
   secret: string;
   maxImageBytes: number;
@@ -141,32 +141,47 @@ async function handleUpload(
     return refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
   }
 
-  if (!ctx.ledger.begin(key)) return refuseUpload(res, 409, 'This upload address was already used');
+  if (!(await ctx.ledger.begin(key))) {
+    return refuseUpload(res, 409, 'This upload address was already used');
+  }
   let stored = false;
   let body: LimitedBody | undefined;
+  // The answer goes out only once the ledger knows how the upload ended, so that a client who
+  // puts again at once (on any server process) finds the address free or used as it was told.
+  let reply: () => void;
   try {
-    if (await ctx.store.stat(key))
-      return refuseUpload(res, 409, 'This upload address was already used');
-    body = limitedBody(req, {
-      maxBytes: limit,
-      idleMs: ctx.idleTimeoutMs,
-      totalMs: ctx.uploadTimeoutMs,
-    });
-    const info = await ctx.store.put(key, body.stream);
-    stored = true;
-    answer(res, 200, 'Stored', { ETag: etagOf(info) });
+    if (await ctx.store.stat(key)) {
+      reply = () => refuseUpload(res, 409, 'This upload address was already used');
+    } else {
+      body = limitedBody(req, {
+        maxBytes: limit,
+        idleMs: ctx.idleTimeoutMs,
+        totalMs: ctx.uploadTimeoutMs,
+      });
+      const info = await ctx.store.put(key, body.stream);
+      stored = true;
+      reply = () => answer(res, 200, 'Stored', { ETag: etagOf(info) });
+    }
   } catch (err) {
-    if (body?.stopped === 'too-large') refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
+    if (body?.stopped === 'too-large')
+      reply = () => refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
     else if (body?.stopped === 'too-slow')
-      refuseUpload(res, 408, 'The upload was too slow: nothing was stored, put it again');
-    else if (body?.stopped === 'cut-off') res.destroy();
+      reply = () =>
+        refuseUpload(res, 408, 'The upload was too slow: nothing was stored, put it again');
+    else if (body?.stopped === 'cut-off') reply = () => res.destroy();
     else if (err instanceof ObjectExistsError)
-      refuseUpload(res, 409, 'This upload address was already used');
+      reply = () => refuseUpload(res, 409, 'This upload address was already used');
     else if ((err as NodeJS.ErrnoException).code === 'ENOSPC')
-      refuseUpload(res, 507, 'The media store is full');
-    else throw err;
+      reply = () => refuseUpload(res, 507, 'The media store is full');
+    else {
+      await ctx.ledger.end(key, false);
+      throw err;
+    }
+  }
+  try {
+    await ctx.ledger.end(key, stored);
   } finally {
-    ctx.ledger.end(key, stored);
+    reply();
   }
 }
 
@@ -227,21 +242,56 @@ async function handleDownload(
   await pipeline(body, res).catch(() => undefined);
 }
 
+/** The path's key and whether it is an upload or a download; null for any other path. */
+export function mediaPath(url: string) {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  const query = new URLSearchParams(queryAt === -1 ? '' : url.slice(queryAt + 1));
+  if (path.startsWith(UPLOADS))
+    return { kind: 'upload' as const, rawKey: path.slice(UPLOADS.length), query };
+  if (path.startsWith(MEDIA))
+    return { kind: 'download' as const, rawKey: path.slice(MEDIA.length), query };
+  return null;
+}
+
+/**
+ * For a store that takes uploads and serves objects itself: uploads go to its own presigned
+ * addresses, so there is nothing to PUT here, and downloads are sent on to its delivery address.
+ */
+export function createRedirectHandler(deliveryUrl: (key: string) => string) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
+    const target = mediaPath(req.url ?? '/');
+    if (!target) return false;
+    if (target.kind === 'upload') {
+      refuseUpload(res, 404, 'Uploads go to the media bucket: ask for an upload address');
+      return true;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      answer(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return true;
+    }
+    const parsed = parseKey(target.rawKey);
+    if (!parsed) {
+      answer(res, 404, 'Not found');
+      return true;
+    }
+    res.writeHead(302, {
+      Location: deliveryUrl(parsed.key),
+      'Cache-Control': 'public, max-age=86400',
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end();
+    return true;
+  };
+}
+
 /** Serves PUT /uploads/<key> and GET|HEAD /media/<key>; false for any other path. */
 export function createMediaHandler(ctx: MediaHttpContext) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
-    const url = req.url ?? '/';
-    const queryAt = url.indexOf('?');
-    const path = queryAt === -1 ? url : url.slice(0, queryAt);
-    if (path.startsWith(UPLOADS)) {
-      const query = new URLSearchParams(queryAt === -1 ? '' : url.slice(queryAt + 1));
-      await handleUpload(ctx, req, res, path.slice(UPLOADS.length), query);
-      return true;
-    }
-    if (path.startsWith(MEDIA)) {
-      await handleDownload(ctx, req, res, path.slice(MEDIA.length));
-      return true;
-    }
-    return false;
+    const target = mediaPath(req.url ?? '/');
+    if (!target) return false;
+    if (target.kind === 'upload') await handleUpload(ctx, req, res, target.rawKey, target.query);
+    else await handleDownload(ctx, req, res, target.rawKey);
+    return true;
   };
 }

@@ -1,9 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createMediaHandler } from './http';
-import { parseKey } from './keys';
-import { UploadLedger } from './ledger';
+import { createMediaHandler, createRedirectHandler } from './http';
+import { type MediaKind, parseKey } from './keys';
+import type { UploadLedger } from './ledger';
+import { bucketUrl, createS3Store, type S3StoreOptions } from './s3-store';
 import { signUpload } from './signing';
-import { createDirectoryStore, type ObjectStore } from './store';
+import { createDirectoryStore, type DirectStore, type ServedStore } from './store';
+
+export { createUploadLedger, type UploadLedger } from './ledger';
 
 export class MediaError extends Error {
   constructor(
@@ -16,7 +19,10 @@ export class MediaError extends Error {
 }
 
 export interface MediaServiceOptions {
+  /** The directory store's folder, unless `s3` names a bucket. */
   mediaDir: string;
+  s3?: S3StoreOptions;
+  ledger: UploadLedger;
   secret: string;
   /** This server's own origin; objects are served under `${publicUrl}/media/`. */
   publicUrl: string;
@@ -33,17 +39,39 @@ export interface MediaServiceOptions {
   now?: () => number;
 }
 
+/** Whether a stored object may be attached to a problem. */
+export type Attachable = 'ok' | 'missing' | 'too-large' | 'not-media';
+
 export interface MediaService {
   addressTtlMs: number;
   presign(key: string): Promise<string>;
   mediaUrl(key: string): string;
   keyFromUrl(url: string): string | null;
   exists(key: string): Promise<boolean>;
+  /**
+   * A bucket takes whatever its presigned PUT is sent, so its objects are checked before they
+   * are attached; the directory store checked size and type as the bytes came in.
+   */
+  attachable(key: string): Promise<Attachable>;
   remove(key: string): Promise<void>;
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** Forgets upload uses no address can present any more. */
+  maintain(): Promise<void>;
+  /** Fails when the store cannot be reached. */
+  check(): Promise<void>;
+  close(): void;
 }
 
 const DEFAULT_TTL_MS = 15 * 60 * 1000;
+const UNTYPED = new Set(['', 'application/octet-stream', 'binary/octet-stream']);
+
+/** A type a browser shows as a picture or plays as a video, never runs: no SVG, no HTML. */
+function passiveType(contentType: string | undefined, kind: MediaKind): boolean {
+  const type = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  if (UNTYPED.has(type)) return true;
+  return type.startsWith(`${kind}/`) && !type.includes('svg') && !type.includes('xml');
+}
+
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 function trimSlashes(url: string): string {
@@ -77,22 +105,36 @@ export function createMediaService(options: MediaServiceOptions): MediaService {
   const now = options.now ?? Date.now;
   const ttlMs = options.ttlMs ?? DEFAULT_TTL_MS;
   const publicUrl = trimSlashes(options.publicUrl);
-  const store: ObjectStore = createDirectoryStore(options.mediaDir);
-  const ledger = new UploadLedger(ttlMs, now);
-  const bases = [`${publicUrl}/media`, ...(options.mediaBaseUrls ?? []).map(trimSlashes)]
+  const { ledger } = options;
+  const store: ServedStore | DirectStore = options.s3
+    ? createS3Store({
+        ...options.s3,
+        deliveryBase: options.s3.deliveryBase ?? options.mediaBaseUrls?.[0],
+        now,
+      })
+    : createDirectoryStore(options.mediaDir);
+  const limitOf = (kind: MediaKind) =>
+    kind === 'video' ? options.maxVideoBytes : options.maxImageBytes;
+  // With a bucket and no delivery network, the bucket's own address is where media are read.
+  const ownBases = options.s3 && !options.mediaBaseUrls?.length ? [bucketUrl(options.s3)] : [];
+  const bases = [`${publicUrl}/media`, ...(options.mediaBaseUrls ?? []), ...ownBases]
+    .map(trimSlashes)
     .map(parseUrl)
     .filter((base): base is URL => base !== null);
 
-  const handle = createMediaHandler({
-    store,
-    ledger,
-    secret: options.secret,
-    maxImageBytes: options.maxImageBytes,
-    maxVideoBytes: options.maxVideoBytes,
-    idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
-    uploadTimeoutMs: options.uploadTimeoutMs ?? 2 * 60 * 60 * 1000,
-    now,
-  });
+  const handle =
+    store.kind === 'direct'
+      ? createRedirectHandler((key) => store.deliveryUrl(key))
+      : createMediaHandler({
+          store,
+          ledger,
+          secret: options.secret,
+          maxImageBytes: options.maxImageBytes,
+          maxVideoBytes: options.maxVideoBytes,
+          idleTimeoutMs: options.idleTimeoutMs ?? 60_000,
+          uploadTimeoutMs: options.uploadTimeoutMs ?? 2 * 60 * 60 * 1000,
+          now,
+        });
 
   return {
     addressTtlMs: ttlMs,
@@ -104,9 +146,11 @@ export function createMediaService(options: MediaServiceOptions): MediaService {
           'BAD_KEY',
         );
       }
-      if (ledger.isTaken(key) || (await store.stat(key))) {
+      const taken = store.kind === 'served' && (await ledger.isTaken(key));
+      if (taken || (await store.stat(key))) {
         throw new MediaError('This key was already used', 'KEY_USED');
       }
+      if (store.kind === 'direct') return store.presignPut(key, ttlMs);
       const expires = Math.floor((now() + ttlMs) / 1000);
       const sig = signUpload(options.secret, key, expires);
       return `${publicUrl}/uploads/${key}?expires=${expires}&sig=${sig}`;
@@ -130,10 +174,29 @@ export function createMediaService(options: MediaServiceOptions): MediaService {
       return parseKey(key) !== null && (await store.stat(key)) !== null;
     },
 
+    async attachable(key) {
+      const parsed = parseKey(key);
+      const info = parsed ? await store.stat(key) : null;
+      if (!parsed || !info) return 'missing';
+      if (store.kind === 'served') return 'ok';
+      if (info.size > limitOf(parsed.kind)) return 'too-large';
+      return passiveType(info.contentType, parsed.kind) ? 'ok' : 'not-media';
+    },
+
     async remove(key) {
       if (parseKey(key)) await store.remove(key);
     },
 
     handle,
+
+    maintain: () => ledger.prune(),
+
+    check: async () => {
+      if (store.kind === 'direct') await store.check();
+    },
+
+    close: () => {
+      if (store.kind === 'direct') store.close();
+    },
   };
 }

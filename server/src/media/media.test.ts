@@ -4,7 +4,8 @@ import { createServer, request, type IncomingHttpHeaders, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createMediaService, MediaError, type MediaService } from '.';
+import { openDatabase } from '../db/database';
+import { createMediaService, createUploadLedger, MediaError, type MediaService } from '.';
 
 const IMAGE_KEY = 'image/3b241101-e2bb-4255-8caf-4136c566a962.jpg';
 const VIDEO_KEY = 'video/9f1c2e4a-7b3d-4c5e-a6f7-0123456789ab.mp4';
@@ -41,14 +42,22 @@ async function startHarness(): Promise<Harness> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
+  // Uses of upload addresses are kept in the database that every server process shares.
+  const database = await openDatabase(':memory:');
+  const now = () => clock.now;
   const media = createMediaService({
     mediaDir: dir,
+    ledger: createUploadLedger(database.db, {
+      ttlMs: FIFTEEN_MINUTES,
+      uploadTimeoutMs: 2 * 60 * 60 * 1000,
+      now,
+    }),
     secret: 's'.repeat(40),
     publicUrl: base,
     mediaBaseUrls: ['https://cdn.example.org/tolvane/'],
     maxImageBytes: MAX_IMAGE,
     maxVideoBytes: MAX_VIDEO,
-    now: () => clock.now,
+    now,
   });
   holder.media = media;
   return {
@@ -59,6 +68,7 @@ async function startHarness(): Promise<Harness> {
     close: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await database.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -8,6 +8,8 @@ import { pipeline } from 'node:stream/promises';
 export interface StoredObject {
   size: number;
   modifiedMs: number;
+  /** The type the uploader stored, where the store keeps one. */
+  contentType?: string;
 }
 
 /** Inclusive on both ends, as in a Content-Range header. */
@@ -27,13 +29,30 @@ export class ObjectExistsError extends Error {
  * key cannot leave its directory, so a later caller's mistake cannot either.
  */
 export interface ObjectStore {
-  /** Stores the whole stream or nothing; never replaces an object. */
-  put(key: string, body: Readable): Promise<StoredObject>;
   stat(key: string): Promise<StoredObject | null>;
-  /** Resolves once the object is open, so a missing object fails before any answer is sent. */
-  read(key: string, range?: ByteRange): Promise<Readable>;
   /** A missing object is not an error. */
   remove(key: string): Promise<void>;
+}
+
+/** A store whose bytes pass through this server: uploads are PUT here, downloads served here. */
+export interface ServedStore extends ObjectStore {
+  kind: 'served';
+  /** Stores the whole stream or nothing; never replaces an object. */
+  put(key: string, body: Readable): Promise<StoredObject>;
+  /** Resolves once the object is open, so a missing object fails before any answer is sent. */
+  read(key: string, range?: ByteRange): Promise<Readable>;
+}
+
+/** A store that clients upload to and read from directly: this server never carries the bytes. */
+export interface DirectStore extends ObjectStore {
+  kind: 'direct';
+  /** An address that one PUT of the bytes stores the object under, for `ttlMs`. */
+  presignPut(key: string, ttlMs: number): Promise<string>;
+  /** Where clients read the object (the delivery network, or the bucket itself). */
+  deliveryUrl(key: string): string;
+  /** Fails when the store cannot be reached or the bucket is missing. */
+  check(): Promise<void>;
+  close(): void;
 }
 
 const TEMP_DIR = '.incoming';
@@ -43,7 +62,7 @@ function isCode(err: unknown, ...codes: string[]): boolean {
   return codes.includes((err as NodeJS.ErrnoException | null)?.code ?? '');
 }
 
-export function createDirectoryStore(mediaDir: string): ObjectStore {
+export function createDirectoryStore(mediaDir: string): ServedStore {
   const root = resolve(mediaDir);
   const tempDir = join(root, TEMP_DIR);
 
@@ -82,6 +101,7 @@ export function createDirectoryStore(mediaDir: string): ObjectStore {
     .catch(() => undefined);
 
   return {
+    kind: 'served',
     async put(key, body) {
       const target = pathOf(key);
       await mkdir(tempDir, { recursive: true });
