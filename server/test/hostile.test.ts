@@ -333,7 +333,9 @@ describe('unexpected failures in other modes', () => {
       });
       const text = await res.text();
       expect(JSON.parse(text)).toMatchObject({ errors: [{ message: 'Unexpected error.' }] });
-      expect(/stack|no such table|does not exist|\.ts:/i.test(text)).toBe(detailed);
+      // The answer goes along, so a failure shows what was sent.
+      const shown = /stack|no such table|does not exist|\.ts:/i.test(text);
+      expect({ text, shown }).toMatchObject({ shown: detailed });
     } finally {
       process.env.NODE_ENV = before;
       await other.close();
