@@ -389,6 +389,9 @@ async function main() {
     WEB_DIR: web,
     SEED: seed,
     PAGE_SIZE: String(CARDS),
+    // Seeding is not what is measured: the per-account limits would make it wait minutes.
+    RATE_WRITES_PER_ACCOUNT: '100000',
+    RATE_UPLOADS_PER_ACCOUNT: '100000',
     UPLOAD_SECRET: randomBytes(32).toString('hex'),
     LOG_LEVEL: 'warn',
   });

@@ -80,6 +80,9 @@ test('the feed near Mumbai shows the demo problems in the server order, and a sw
 
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByTestId('location-bar')).toContainText('Mumbai, Maharashtra, India');
+  // Drawing the cards takes no focus: a card's menu once pulled it, and the scroll, to itself.
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
   const ids = await renderedIds(page);
   expect(ids.length).toBeGreaterThanOrEqual(5);
   expect(ids).toEqual(expected.slice(0, ids.length).map((p) => p.id));

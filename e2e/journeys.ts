@@ -168,18 +168,12 @@ export async function waitForSavedUserId(page: Page): Promise<string> {
   return savedId();
 }
 
-/**
- * Opens the actions menu of `card` and waits for its entries. A tap while a pushed screen still
- * slides in can see the menu close again at once, as a person would; then it is tapped again.
- */
+/** Opens the actions menu of `card` and waits until its entries stand still. */
 export async function openCardMenu(page: Page, card: Locator): Promise<void> {
-  await expect(async () => {
-    if (await page.getByTestId('menu-report').isVisible()) return;
-    await card.getByTestId('menu-anchor').click();
-    await expect(page.getByTestId('menu-report')).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 15_000 });
+  await card.getByTestId('menu-anchor').click();
   // The menu grows into place: its entries are where they stay once two looks agree.
   const entry = page.getByTestId('menu-report');
+  await expect(entry).toBeVisible();
   let before = JSON.stringify(await entry.boundingBox());
   await expect
     .poll(async () => {

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
 import type { Comment } from '../../api/records';
 import { COMMENTS } from '../../shell/texts/details';
 import { colors } from '../../shell/theme';
 import { DeleteCommentBtn } from './DeleteCommentBtn';
+import { PopupMenu } from '../../shell/widgets/PopupMenu';
 
 /** The author's options on a comment: a vertical ellipsis that opens a menu. */
 export function CommentOptions({ comment }: { comment: Comment }) {
@@ -12,7 +12,7 @@ export function CommentOptions({ comment }: { comment: Comment }) {
   const handleToggle = useCallback(() => setOpen((value) => !value), []);
   const handleClose = useCallback(() => setOpen(false), []);
   return (
-    <Menu
+    <PopupMenu
       visible={open}
       onDismiss={handleClose}
       anchor={
@@ -23,7 +23,7 @@ export function CommentOptions({ comment }: { comment: Comment }) {
       contentStyle={styles.menu}
     >
       <DeleteCommentBtn comment={comment} onClose={handleClose} />
-    </Menu>
+    </PopupMenu>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
 import type { Problem } from '../../api/records';
 import { colors } from '../../shell/theme';
 import { ACTIONS } from '../../shell/texts/actions';
 import { useUserData } from '../../state/hooks';
 import { AcknowledgeBtn, DeleteBtn, EditBtn, ReportBtn } from './MenuEntries';
 import { menuEntries } from './menuEntries';
+import { PopupMenu } from '../../shell/widgets/PopupMenu';
 
 const ENTRY = { report: ReportBtn, edit: EditBtn, delete: DeleteBtn, acknowledge: AcknowledgeBtn };
 
@@ -18,7 +18,7 @@ export function ThreeDotsMenu({ problem }: { problem: Problem }) {
   const handleToggle = useCallback(() => setOpen((before) => !before), []);
 
   return (
-    <Menu
+    <PopupMenu
       visible={open}
       onDismiss={closeMenu}
       contentStyle={styles.menu}
@@ -39,7 +39,7 @@ export function ThreeDotsMenu({ problem }: { problem: Problem }) {
         const Entry = ENTRY[entry];
         return <Entry key={entry} problem={problem} closeMenu={closeMenu} />;
       })}
-    </Menu>
+    </PopupMenu>
   );
 }
 
