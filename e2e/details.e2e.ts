@@ -29,6 +29,13 @@ async function completeSteps(page: Page): Promise<boolean[]> {
   );
 }
 
+/** The details as a resident reaches them: through the problem's card on the home feed. */
+async function openFromHomeFeed(page: Page, problemId: string): Promise<void> {
+  await page.goto('/main/home');
+  await waitForSplashToClear(page);
+  await page.getByTestId(`problem-card-${problemId}`).getByTestId('card-header').click();
+}
+
 async function openDetails(page: Page, problemId: string): Promise<void> {
   await page.goto(`/problemDetails/${problemId}`);
   await waitForSplashToClear(page);
@@ -431,9 +438,7 @@ test('the details leave for the home feed when the shown problem leaves the slic
     PLACES.ukhrul,
   );
   await probeStore(page);
-  await page.goto('/main/home');
-  await waitForSplashToClear(page);
-  await page.getByTestId(`problem-card-${problem.id}`).getByTestId('card-header').click();
+  await openFromHomeFeed(page, problem.id);
   await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
   await expect(details(page).getByTestId('vote-chart')).toBeVisible();
   // What the menu's deletion does: the server deletes it, then the slices drop it.
@@ -457,9 +462,7 @@ test('deleting the shown problem from its own menu ends on the home feed', async
     'Rubble left after the road works',
     PLACES.churachandpur,
   );
-  await page.goto('/main/home');
-  await waitForSplashToClear(page);
-  await page.getByTestId(`problem-card-${problem.id}`).getByTestId('card-header').click();
+  await openFromHomeFeed(page, problem.id);
   await openCardMenu(page, details(page).getByTestId(`problem-card-${problem.id}`));
   await tap(page.getByText('Delete', { exact: true }));
   await page.getByText('Yes', { exact: true }).click();

@@ -6,7 +6,7 @@ import { createProblem, createUser, getProblemsByLocationWeb } from '../src/api/
 import { feedVariables } from '../src/api/feedQuery';
 import type { Problem } from '../src/api/records';
 import { screenshot, waitForSplashToClear, type Graphql } from './fixtures';
-import { searchPlaces, swipe } from './journeys';
+import { openCardMenu, searchPlaces, swipe } from './journeys';
 import { startOwnServer, type OwnServer } from './ownServer';
 import { cityPlace, expect, test, type HomePlace, type Session } from './session';
 
@@ -88,7 +88,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 async function openMenuOf(page: Page, id: string) {
   const shown = card(page, id);
   await shown.evaluate((node) => node.scrollIntoView({ block: 'start' }));
-  await shown.getByTestId('menu-anchor').click();
+  await openCardMenu(page, shown);
 }
 const cardTitled = (page: Page, title: string) =>
   page.locator('[data-testid^="problem-card-"]').filter({ hasText: title });
