@@ -3,8 +3,8 @@ import type { Db } from './database';
 import { type ListedProblem, newestFirst } from './problems';
 
 /**
- * Which problems a feed or a search lists. Every statement of db/feed.ts and db/search.ts that
- * picks problems picks them through listedBy, so a further condition goes there once.
+ * Which problems a feed or a search lists. Every problem that db/feed.ts and db/search.ts answer
+ * has passed listedBy in one of their statements, so a further condition goes there once.
  */
 export interface ListFilter {
   countryCode?: string;

@@ -249,7 +249,7 @@ const feedGrid: Migration = {
  * Substring search by trigrams over the search text, kept by triggers. Without positions
  * (detail none) it finds the rows that hold all trigrams of a term, for LIKE to confirm; with
  * them the index is several times larger and every write merges far more of it. SQLite's own
- * FTS5: the Postgres path would use pg_trgm instead.
+ * FTS5; on Postgres, pg_trgm's index (trigramIndex) serves LIKE itself.
  */
 const searchIndex: Migration = {
   async up(db: Kysely<unknown>) {
