@@ -91,6 +91,7 @@ async function walkNewest(
   }
 }
 
+/** Rows past the cursor in the newest-first order. */
 function before(eb: ExpressionBuilder<Database, 'problems'>, cursor?: Cursor) {
   if (!cursor) return eb.lit(true);
   return eb.or([
