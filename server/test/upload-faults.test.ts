@@ -1,8 +1,9 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { member, type Member, startTestServer, type TestServer } from './harness';
+import { videoBytes } from './media-bytes';
 
 const PRESIGN = `query ExampleQuery($key: String) { getS3PresignedUrl(key: $key) }`;
 const IDLE_MS = 400;
@@ -111,7 +112,7 @@ const put = (url: URL, body: Buffer) => fetch(url, { method: 'PUT', body: new Ui
 
 describe('uploads whose client goes away', () => {
   it('leave nothing behind after 100 cut-offs, and each address works once more or says why', async () => {
-    const body = randomBytes(5000);
+    const body = videoBytes(5000);
     const uploads: { key: string; url: URL }[] = [];
     for (let i = 0; i < 100; i++) uploads.push(await presign());
     await new Promise((r) => setTimeout(r, 200));
@@ -155,8 +156,9 @@ describe('slow uploads', () => {
     const { key, url } = await presign();
     const socket = await open(url, 3000);
     const answer = answerOf(socket, 5000);
+    const body = videoBytes(3000);
     for (let i = 0; i < 10; i++) {
-      socket.write(randomBytes(300));
+      socket.write(body.subarray(i * 300, (i + 1) * 300));
       await new Promise((r) => setTimeout(r, IDLE_MS / 2));
     }
     socket.end();
@@ -165,12 +167,13 @@ describe('slow uploads', () => {
   });
 
   it.each([
-    ['stops sending', async (socket: Socket) => void socket.write(randomBytes(100))],
+    ['stops sending', async (socket: Socket) => void socket.write(videoBytes(100))],
     [
       'takes longer than an upload may',
       async (socket: Socket) => {
+        const body = videoBytes(100_000);
         for (let i = 0; i < (TOTAL_MS * 2) / (IDLE_MS / 2) && !socket.destroyed; i++) {
-          socket.write(randomBytes(10));
+          socket.write(body.subarray(i * 20, (i + 1) * 20));
           await new Promise((r) => setTimeout(r, IDLE_MS / 2));
         }
       },
@@ -186,7 +189,7 @@ describe('slow uploads', () => {
       socket.destroy();
       await settle(() => partFiles().length === 0);
       expect(partFiles()).toEqual([]);
-      expect((await put(url, randomBytes(10))).status).toBe(200);
+      expect((await put(url, videoBytes(20))).status).toBe(200);
       expect((await fetch(`${server.url}/media/${key}`)).status).toBe(200);
     },
     15_000,
