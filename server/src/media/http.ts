@@ -23,7 +23,8 @@ export interface MediaHttpContext {
 
 const UPLOADS = '/uploads/';
 const MEDIA = '/media/';
-// After refusing an oversize body, read this much more so the client can see the answer.
+// After refusing a body, read this much more, then nothing: a client still sending gets to read
+// the answer, and the connection closes once it is out.
 const DRAIN_BYTES = 1024 * 1024;
 
 function answer(
@@ -130,7 +131,7 @@ function limitedBody(req: IncomingMessage, limits: BodyLimits): LimitedBody {
   req.on('data', (chunk: Buffer) => {
     idle.refresh();
     received += chunk.length;
-    if (received > drainUntil) req.destroy();
+    if (received > drainUntil) req.pause();
     else if (received > limits.maxBytes) stop('too-large');
   });
   req.once('end', () => timers.forEach(clearTimeout));

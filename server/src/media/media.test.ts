@@ -27,7 +27,7 @@ interface Harness {
   close(): Promise<void>;
 }
 
-async function startHarness(): Promise<Harness> {
+async function startHarness(limits = { maxImageBytes: MAX_IMAGE }): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'media-test-'));
   const clock = { now: Date.UTC(2026, 0, 10, 12) };
   const holder: { media?: MediaService } = {};
@@ -55,7 +55,7 @@ async function startHarness(): Promise<Harness> {
     secret: 's'.repeat(40),
     publicUrl: base,
     mediaBaseUrls: ['https://cdn.example.org/tolvane/'],
-    maxImageBytes: MAX_IMAGE,
+    maxImageBytes: limits.maxImageBytes,
     maxVideoBytes: MAX_VIDEO,
     now,
   });
@@ -327,6 +327,20 @@ describe('refused uploads leave nothing behind', () => {
       expect((await send(h.media.mediaUrl(key))).body.equals(real)).toBe(true);
     },
   );
+
+  it('a large file that is no picture is answered while it is still being sent', async () => {
+    const large = await startHarness({ maxImageBytes: 50_000_000 });
+    try {
+      const url = await large.media.presign(IMAGE_KEY);
+      const refused = await put(url, Buffer.alloc(20_000_000, 'x'), {
+        'Transfer-Encoding': 'chunked',
+      });
+      expect(refused.status).toBe(415);
+      expect(storedFiles(large.dir)).toEqual([]);
+    } finally {
+      await large.close();
+    }
+  });
 
   it.each([
     ['the rest of a JPEG', pictureBytes(100).subarray(2), 200],
