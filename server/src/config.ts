@@ -47,6 +47,8 @@ export interface Settings {
   uploadIdleTimeoutMs: number;
   /** The longest an upload may take as a whole. */
   uploadTimeoutMs: number;
+  /** The longest a client may take to send a request's head (method, path and headers). */
+  headersTimeoutMs: number;
   /** Stored uploads never attached to a problem are removed after this long. */
   unattachedUploadTtlMs: number;
 }
@@ -122,6 +124,7 @@ const envSchema = z.object({
   COMMENTS_PAGE_SIZE: positiveInt.max(1000).default(100),
   UPLOAD_IDLE_TIMEOUT_MS: positiveInt.default(60_000),
   UPLOAD_TIMEOUT_MS: positiveInt.default(2 * 60 * 60 * 1000),
+  HEADERS_TIMEOUT_MS: positiveInt.default(15_000),
   UNATTACHED_UPLOAD_TTL_MS: positiveInt.default(24 * 60 * 60 * 1000),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -218,6 +221,11 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
       );
     }
   }
+  if (env.HEADERS_TIMEOUT_MS > env.UPLOAD_TIMEOUT_MS) {
+    throw new SettingsError(
+      'Bad setting HEADERS_TIMEOUT_MS: must not be longer than UPLOAD_TIMEOUT_MS',
+    );
+  }
   if ((env.S3_ENDPOINT || env.S3_REGION) && !env.S3_BUCKET) {
     throw new SettingsError('Bad setting S3_BUCKET: required with S3_ENDPOINT or S3_REGION');
   }
@@ -270,6 +278,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     commentsPageSize: env.COMMENTS_PAGE_SIZE,
     uploadIdleTimeoutMs: env.UPLOAD_IDLE_TIMEOUT_MS,
     uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
+    headersTimeoutMs: env.HEADERS_TIMEOUT_MS,
     unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
   };
 }
