@@ -379,7 +379,9 @@ const moderation: Migration = {
     if (engineOf(db) === 'sqlite') {
       await sql`drop index problems_grid_created`.execute(db);
       await sql`create index problems_grid_created on problems
-        (grid_cell, created_at, id, latitude, longitude, country_code) where hidden = 0`.execute(db);
+        (grid_cell, created_at, id, latitude, longitude, country_code) where hidden = 0`.execute(
+        db,
+      );
     }
 
     await db.schema

@@ -59,11 +59,7 @@ export function checkStatus(value: Maybe<string>): string {
   return status;
 }
 
-export async function acknowledgementsOf(
-  deps: DomainDeps,
-  asker: Asker,
-  problemId: Maybe<string>,
-) {
+export async function acknowledgementsOf(deps: DomainDeps, asker: Asker, problemId: Maybe<string>) {
   const problem = await requireShownProblem(deps, asker, problemId);
   return acknowledgementsOfProblem(deps.db, problem.id);
 }

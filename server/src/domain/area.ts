@@ -114,7 +114,11 @@ function median(values: number[]): number | null {
 
 function filtered(open: DeskEntry[], filter: CheckedFilter): DeskEntry[] {
   return open
-    .filter((e) => (filter.status === undefined || e.status === filter.status) && e.ageDays >= filter.minAgeDays)
+    .filter(
+      (e) =>
+        (filter.status === undefined || e.status === filter.status) &&
+        e.ageDays >= filter.minAgeDays,
+    )
     .sort(ORDER[filter.sort]);
 }
 
@@ -146,7 +150,14 @@ export async function areaProblems(
   const open = await openProblemsOf(deps, area);
   const listed = filtered(open, filter);
   const shown = listed.slice(offset, offset + limit);
-  const views = await withFlags(deps, await problemsByIds(deps.db, shown.map((e) => e.id)), account);
+  const views = await withFlags(
+    deps,
+    await problemsByIds(
+      deps.db,
+      shown.map((e) => e.id),
+    ),
+    account,
+  );
   const viewById = new Map(views.map((v) => [v.id, v]));
   return {
     total: listed.length,

@@ -147,7 +147,11 @@ async function flagOwner(deps: DomainDeps, asker: Asker, userId: Maybe<string>) 
   return account;
 }
 
-export async function withFlags(deps: DomainDeps, rows: ListedProblem[], owner: UserRow | undefined) {
+export async function withFlags(
+  deps: DomainDeps,
+  rows: ListedProblem[],
+  owner: UserRow | undefined,
+) {
   const ids = rows.map((r) => r.id);
   const flags = owner ? await votesOf(deps.db, owner.id, ids) : undefined;
   return rows.map((r) => toView(r, deps.publicUrl, flags?.get(r.id)));
