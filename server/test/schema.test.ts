@@ -14,7 +14,7 @@ import codegenConfig from '../codegen';
 
 const schema = buildSchema(typeDefs);
 
-/** Reads the server offers before the app's screens send them. */
+/** Operations the server offers before the app's screens send them. */
 const AHEAD_OF_THE_APP: string[] = [
   'getMyAccount',
   'getAreaProblems',
