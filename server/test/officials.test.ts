@@ -4,6 +4,7 @@ import {
   AREAS,
   fetchCsv,
   grant,
+  type AreaGrant,
   makeOfficial,
   near,
   problemAt,
@@ -236,16 +237,15 @@ describe('the area desk', () => {
   it("answers only the caller's own area", async () => {
     const { desk: d } = await desk({}, delhiOfficial);
     expect(titles(d)).not.toEqual(expect.arrayContaining(['Waiting']));
-    const { desk: empty } = await desk({}, await nowOfficialOf({ ...area, near: '10,77' }));
+    const { desk: empty } = await desk({}, await officialOf({ ...area, near: '10,77' }));
     expect(empty).toMatchObject({ total: 0, medianOpenAgeDays: null, problems: [] });
   });
 });
 
-async function nowOfficialOf(
-  a: typeof AREAS.mumbai | { agency: string; country: string; near: string; radiusKm: number },
-) {
+/** A new official of the area. */
+async function officialOf(area: AreaGrant) {
   const who = await member(server, 'Another official');
-  await makeOfficial(server, who, a);
+  await makeOfficial(server, who, area);
   return who;
 }
 
@@ -264,7 +264,7 @@ describe('the CSV export', () => {
   const ids: Record<string, string> = {};
 
   beforeAll(async () => {
-    official = await nowOfficialOf({
+    official = await officialOf({
       agency: 'Rio Obras',
       country: 'BR',
       near: '-22.9068,-43.1729',

@@ -147,7 +147,10 @@ export interface GrantRequest {
 export interface RoleChange {
   account: UserRow;
   kind: RoleKind;
-  /** Whether anything changed: a grant the account held in the same form, or a revoke of a role it did not hold, change nothing. */
+  /**
+   * Whether anything changed: granting a role held in the same form, or revoking one not held,
+   * changes nothing.
+   */
   changed: boolean;
   /** For a grant: whether the account held no role of that kind before. */
   created: boolean;
@@ -179,7 +182,7 @@ export async function accountByEmail(db: Db, value: Maybe<string>): Promise<User
   }
   if (found.length > 1) {
     throw badInput(
-      `${found.length} accounts have the e-mail address ${email} (ids ${found.map((a) => a.id).join(', ')}): this needs one`,
+      `${found.length} accounts have the e-mail address ${email} (ids ${found.map((a) => a.id).join(', ')}), and a role goes to one account only`,
     );
   }
   return only;
