@@ -9,6 +9,7 @@ import { isDeleted } from './db/users';
 import type { DomainDeps } from './domain/context';
 import { forgetOldCounts } from './domain/limits';
 import { sweepUploads } from './domain/uploads';
+import { createExportsHandler } from './exports/http';
 import type { CountryEntry } from './graphql/context';
 import { createGraphQLHandler } from './graphql/handler';
 import { createRouter, type Routes } from './http/router';
@@ -172,6 +173,14 @@ export async function startServer(
     }),
     media: (req, res) => media.handle(req, res),
     places: handlePlacesRequest,
+    exports: createExportsHandler({
+      deps,
+      verifier,
+      corsOrigins: [new URL(url).origin, ...settings.corsOrigins],
+      webBaseUrl: settings.webBaseUrl ?? url,
+      trustProxy: settings.trustProxy,
+      log,
+    }),
   };
 
   const maintenance = setInterval(() => void maintain(deps, media, database), MAINTENANCE_MS);

@@ -23,6 +23,8 @@ export interface Settings {
   /** Undefined until known: with port 0 it is derived from the bound address. */
   publicUrl?: string;
   mediaBaseUrls: string[];
+  /** Base of the app's shared problem links; the server's own address unless set. */
+  webBaseUrl?: string;
   uploadSecret: string;
   firebaseProjectId: string;
   authEmulatorHost?: string;
@@ -96,6 +98,7 @@ const envSchema = z.object({
   ASSETS_DIR: z.string().trim().min(1).default('server/assets'),
   PUBLIC_URL: url.optional(),
   MEDIA_BASE_URL: url.optional(),
+  WEB_BASE_URL: url.optional(),
   UPLOAD_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
   FIREBASE_PROJECT_ID: z.string().trim().min(1).default('demo-tolvane'),
   FIREBASE_AUTH_EMULATOR_HOST: z
@@ -185,13 +188,29 @@ function parseOrigins(list: string | undefined): string[] {
     });
 }
 
+function failOn(error: z.ZodError): never {
+  const issue = error.issues[0];
+  const name = issue?.path.join('.') ?? 'environment';
+  throw new SettingsError(`Bad setting ${name}: ${issue?.message ?? 'invalid'}`);
+}
+
+/** Where the database is, for tools that open it without the rest of the server's settings. */
+export function loadDatabaseSettings(rawEnv: Env = process.env): {
+  location: string;
+  poolSize: number;
+} {
+  const parsed = envSchema
+    .pick({ DATABASE_PATH: true, DATABASE_URL: true, DATABASE_POOL_SIZE: true })
+    .safeParse(withoutEmpty(rawEnv));
+  if (!parsed.success) failOn(parsed.error);
+  const env = parsed.data;
+  const path = env.DATABASE_PATH === ':memory:' ? ':memory:' : fromRoot(env.DATABASE_PATH);
+  return { location: env.DATABASE_URL ?? path, poolSize: env.DATABASE_POOL_SIZE };
+}
+
 export function loadSettings(rawEnv: Env = process.env): Settings {
   const parsed = envSchema.safeParse(withoutEmpty(rawEnv));
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    const name = issue?.path.join('.') ?? 'environment';
-    throw new SettingsError(`Bad setting ${name}: ${issue?.message ?? 'invalid'}`);
-  }
+  if (!parsed.success) failOn(parsed.error);
   const env = parsed.data;
   const production = env.NODE_ENV === 'production';
   if (production && !env.UPLOAD_SECRET) {
@@ -251,6 +270,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     assetsDir: fromRoot(env.ASSETS_DIR),
     publicUrl,
     mediaBaseUrls: env.MEDIA_BASE_URL ? [env.MEDIA_BASE_URL] : [],
+    webBaseUrl: env.WEB_BASE_URL,
     uploadSecret,
     firebaseProjectId: env.FIREBASE_PROJECT_ID,
     // Locally sign-in runs against the emulator; without one running, token checks fail closed.

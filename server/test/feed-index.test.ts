@@ -26,6 +26,8 @@ interface Row {
   country_code: string;
   created_at: number;
   search_text: string;
+  /** Hidden problems are listed nowhere. */
+  hidden: number;
 }
 const rows: Row[] = [];
 
@@ -83,6 +85,7 @@ async function insert(count: number, seed: number, fixed?: Partial<Row> & { titl
       // Few distinct times, so that ties are common.
       created_at: fixed?.created_at ?? 1_700_000_000_000 + Math.floor(r() * 500) * 1000,
       search_text: searchTextOf(title, 'd', place),
+      hidden: r() < 0.1 ? 1 : 0,
     });
   }
   for (let i = 0; i < batch.length; i += 500) {
@@ -111,6 +114,7 @@ async function insert(count: number, seed: number, fixed?: Partial<Row> & { titl
         country_code: row.country_code,
         created_at: row.created_at,
         search_text: row.search_text,
+        hidden: row.hidden,
       }),
     );
   }
@@ -176,7 +180,8 @@ const anonymous: Asker = {
 };
 
 const newestFirst = (a: Row, b: Row) => b.created_at - a.created_at || b.id - a.id;
-const codes = (countryCode?: string) => (r: Row) => !countryCode || r.country_code === countryCode;
+const codes = (countryCode?: string) => (r: Row) =>
+  r.hidden === 0 && (!countryCode || r.country_code === countryCode);
 
 function nearby(lat: number, lng: number, radiusKm: number, page: number, countryCode?: string) {
   const box = boundingBox(lat, lng, radiusKm);

@@ -14,8 +14,18 @@ import codegenConfig from '../codegen';
 
 const schema = buildSchema(typeDefs);
 
-/** Reads the server offers before the app's screens send them. */
-const AHEAD_OF_THE_APP: string[] = [];
+/** Operations the server offers before the app's screens send them. */
+const AHEAD_OF_THE_APP: string[] = [
+  'getMyAccount',
+  'getAreaProblems',
+  'getModerationQueue',
+  'getModerationLog',
+  'getRoleHolders',
+  'hideProblem',
+  'restoreProblem',
+  'grantRole',
+  'revokeRole',
+];
 
 function rootField(doc: DocumentNode): string | undefined {
   const op = doc.definitions.find(

@@ -325,6 +325,88 @@ const newestOrder: Migration = {
   },
 };
 
+/** Who may do more than a resident: an official of an area, a moderator, an admin. */
+const roles: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('roles')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('agency', 'text')
+      .addColumn('country_code', 'text')
+      .addColumn('latitude', 'double precision')
+      .addColumn('longitude', 'double precision')
+      .addColumn('radius_km', 'double precision')
+      .addColumn('granted_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('roles_pk', ['user_id', 'kind'])
+      .execute();
+  },
+};
+
+/** Whether an acknowledgement came from an official of the problem's area, as it was then. */
+const verifiedAcknowledgements: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('acknowledgements')
+      .addColumn('verified', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('acknowledgements').addColumn('agency', 'text').execute();
+  },
+};
+
+/**
+ * Problems hidden by moderators, or by reports until a moderator decides, and the log of what
+ * moderators did. The feed's grid index leaves hidden problems out (`hidden = 0`, written as the
+ * lists write it), so that it still holds everything choosing a page needs.
+ */
+const moderation: Migration = {
+  async up(db: Kysely<unknown>) {
+    const add = (column: string, type: 'integer' | 'text' | 'bigint') =>
+      db.schema.alterTable('problems').addColumn(column, type).execute();
+    await db.schema
+      .alterTable('problems')
+      .addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await add('hidden_by', 'text');
+    await add('hidden_reason', 'text');
+    await add('hidden_at', 'bigint');
+    await add('reviewed_report_id', 'integer');
+
+    // The feed's cells are read from this index alone (SQLite names it); the other statements
+    // read the rows themselves, which hold the flag.
+    if (engineOf(db) === 'sqlite') {
+      await sql`drop index problems_grid_created`.execute(db);
+      await sql`create index problems_grid_created on problems
+        (grid_cell, created_at, id, latitude, longitude, country_code) where hidden = 0`.execute(
+        db,
+      );
+    }
+
+    await db.schema
+      .createTable('moderation_log')
+      .addColumn('id', 'integer', serialKey(db))
+      // Kept when the problem goes: the log outlives what it records.
+      .addColumn('problem_id', 'integer', (c) => c.notNull())
+      .addColumn('action', 'text', (c) => c.notNull())
+      .addColumn('moderator_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+      .addColumn('reason', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('moderation_log_created')
+      .on('moderation_log')
+      .columns(['created_at', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('moderation_log_moderator')
+      .on('moderation_log')
+      .column('moderator_id')
+      .execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
@@ -333,6 +415,9 @@ export const migrations: Record<string, Migration> = {
   '0005_search_index': searchIndex,
   '0006_upload_uses': uploadUses,
   '0007_newest_order': newestOrder,
+  '0008_roles': roles,
+  '0009_verified_acknowledgements': verifiedAcknowledgements,
+  '0010_moderation': moderation,
 };
 
 export const migrationProvider: MigrationProvider = {

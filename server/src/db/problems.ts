@@ -1,8 +1,14 @@
-import { type Kysely, type Updateable } from 'kysely';
+import { type Kysely, sql, type Updateable } from 'kysely';
 import { engineOf } from './engine';
 import type { Database, NewProblem, ProblemRow, ProblemsTable } from './types';
 
 type Q = Kysely<Database>;
+
+/**
+ * Leaves hidden problems out, written as the list indexes' own condition, so that they serve
+ * the statements that carry it.
+ */
+export const NOT_HIDDEN = sql<boolean>`hidden = 0`;
 
 /** Every column an answer needs; the search text stays in the database. */
 export const LISTED = [
@@ -23,9 +29,13 @@ export const LISTED = [
   'comment_count',
   'created_at',
   'updated_at',
+  'hidden',
+  'hidden_by',
+  'hidden_reason',
+  'hidden_at',
 ] as const;
 
-export type ListedProblem = Omit<ProblemRow, 'search_text' | 'grid_cell'>;
+export type ListedProblem = Omit<ProblemRow, 'search_text' | 'grid_cell' | 'reviewed_report_id'>;
 
 /** The listed columns, newest first (ties: the higher id first). */
 export function newestFirst(q: Q) {
@@ -44,8 +54,11 @@ export async function problemsByIds(db: Q, ids: number[]): Promise<ListedProblem
   return ids.map((id) => byId.get(id)).filter((r): r is ListedProblem => r !== undefined);
 }
 
-export function problemsByAuthor(db: Q, userId: number, limit: number) {
-  return newestFirst(db).where('created_by_user_id', '=', userId).limit(limit).execute();
+/** The author's problems; hidden ones only for the author's own list. */
+export function problemsByAuthor(db: Q, userId: number, limit: number, withHidden: boolean) {
+  let query = newestFirst(db).where('created_by_user_id', '=', userId);
+  if (!withHidden) query = query.where(NOT_HIDDEN);
+  return query.limit(limit).execute();
 }
 
 export function problemById(db: Q, id: number): Promise<ListedProblem | undefined> {

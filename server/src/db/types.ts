@@ -38,6 +38,15 @@ export interface ProblemsTable {
   updated_at: number;
   /** The feed's grid cell, computed by the database from the position. */
   grid_cell: GeneratedAlways<number>;
+  /** 1 while hidden: no list shows it to anyone but its author and moderators. */
+  hidden: Generated<number>;
+  /** 'moderator', or 'reports' while reports hide it until a moderator decides. */
+  hidden_by: string | null;
+  /** The moderator's reason. */
+  hidden_reason: string | null;
+  hidden_at: number | null;
+  /** The last report a moderator's decision answered; later ones count again. */
+  reviewed_report_id: number | null;
 }
 
 /** One row per (problem, user); a null time means that kind of vote is not cast. */
@@ -70,6 +79,10 @@ export interface AcknowledgementsTable {
   status: string;
   resolution_date: string;
   created_at: number;
+  /** 1 when an official of the problem's area made it. */
+  verified: Generated<number>;
+  /** That official's agency. */
+  agency: string | null;
 }
 
 export interface ReportsTable {
@@ -116,6 +129,32 @@ export interface UploadUsesTable {
   at: number;
 }
 
+export type RoleKind = 'official' | 'moderator' | 'admin';
+
+/** An official's row holds the area: agency, country and a circle. */
+export interface RolesTable {
+  user_id: number;
+  kind: RoleKind;
+  agency: string | null;
+  country_code: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  radius_km: number | null;
+  granted_at: number;
+}
+
+export type ModerationAction = 'hide' | 'restore' | 'auto-hide';
+
+export interface ModerationLogTable {
+  id: Generated<number>;
+  problem_id: number;
+  action: ModerationAction;
+  /** Null when reports hid it, or once the moderator's account is gone. */
+  moderator_id: number | null;
+  reason: string | null;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -128,6 +167,8 @@ export interface Database {
   deleted_accounts: DeletedAccountsTable;
   rate_counters: RateCountersTable;
   upload_uses: UploadUsesTable;
+  roles: RolesTable;
+  moderation_log: ModerationLogTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -137,3 +178,5 @@ export type CommentRow = Selectable<CommentsTable>;
 export type AcknowledgementRow = Selectable<AcknowledgementsTable>;
 export type ReportRow = Selectable<ReportsTable>;
 export type FeedbackRow = Selectable<FeedbackTable>;
+export type RoleRow = Selectable<RolesTable>;
+export type ModerationLogRow = Selectable<ModerationLogTable>;

@@ -7,7 +7,8 @@ import {
 import type { AcknowledgementRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { badInput, forbidden } from './errors';
-import { requireProblem } from './problems';
+import { inArea, rolesOf } from './roles';
+import { requireShownProblem } from './problems';
 import { isBlank, limits, type Maybe, optionalText, parseId, requiredText } from './validate';
 
 export const STATUSES = ['Acknowledged', 'Work In Progress', 'Resolved', 'Pending'] as const;
@@ -58,8 +59,8 @@ export function checkStatus(value: Maybe<string>): string {
   return status;
 }
 
-export async function acknowledgementsOf(deps: DomainDeps, problemId: Maybe<string>) {
-  const problem = await requireProblem(deps.db, problemId);
+export async function acknowledgementsOf(deps: DomainDeps, asker: Asker, problemId: Maybe<string>) {
+  const problem = await requireShownProblem(deps, asker, problemId);
   return acknowledgementsOfProblem(deps.db, problem.id);
 }
 
@@ -79,7 +80,10 @@ export async function createAcknowledgement(
   const statement = requiredText(input.acknowledgement, 'acknowledgement', limits.acknowledgement);
   const status = checkStatus(input.status);
   const resolutionDate = checkResolutionDate(input.resolutionDate);
-  const problem = await requireProblem(deps.db, input.problemId);
+  const problem = await requireShownProblem(deps, asker, input.problemId);
+  // Fixed as it is now: a later change of the official's role does not rewrite it.
+  const { official } = await rolesOf(deps.db, account.id);
+  const vouching = official && inArea(official, problem) ? official : undefined;
   return insertAcknowledgement(deps.db, {
     problem_id: problem.id,
     user_id: account.id,
@@ -90,6 +94,8 @@ export async function createAcknowledgement(
     status,
     resolution_date: resolutionDate,
     created_at: deps.now(),
+    verified: vouching ? 1 : 0,
+    agency: vouching?.agency ?? null,
   });
 }
 

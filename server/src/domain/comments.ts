@@ -4,7 +4,7 @@ import { lockProblems, recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { badInput, forbidden, notFound } from './errors';
-import { requireProblem } from './problems';
+import { requireShownProblem } from './problems';
 import { limits, type Maybe, parseId, requiredText } from './validate';
 
 export interface CommentInput {
@@ -23,7 +23,12 @@ export interface Page {
 }
 
 /** A page of the problem's comments, newest first; the first page unless asked otherwise. */
-export async function commentsOf(deps: DomainDeps, problemId: Maybe<string>, page: Page = {}) {
+export async function commentsOf(
+  deps: DomainDeps,
+  asker: Asker,
+  problemId: Maybe<string>,
+  page: Page = {},
+) {
   const limit = page.limit ?? deps.commentsPageSize;
   const offset = page.offset ?? 0;
   if (!Number.isInteger(limit) || limit < 1 || limit > MAX_COMMENTS_PAGE) {
@@ -32,7 +37,7 @@ export async function commentsOf(deps: DomainDeps, problemId: Maybe<string>, pag
   if (!Number.isInteger(offset) || offset < 0 || offset > 1_000_000) {
     throw badInput('offset must be between 0 and 1000000');
   }
-  const problem = await requireProblem(deps.db, problemId);
+  const problem = await requireShownProblem(deps, asker, problemId);
   return commentsOfProblem(deps.db, problem.id, limit, offset);
 }
 
@@ -43,7 +48,7 @@ export async function createComment(
 ): Promise<CommentRow> {
   const { input, account } = await requireWriter(deps, asker, given, 'comment', 'userId');
   const text = requiredText(input.comment, 'comment', limits.comment);
-  const problem = await requireProblem(deps.db, input.problemId);
+  const problem = await requireShownProblem(deps, asker, input.problemId);
   const now = deps.now();
   // The comment and the problem's count change together.
   return writeTransaction(deps.db, async (trx) => {

@@ -1,5 +1,10 @@
 export type ErrorCode =
-  'BAD_USER_INPUT' | 'UNAUTHENTICATED' | 'FORBIDDEN' | 'NOT_FOUND' | 'RATE_LIMITED';
+  | 'BAD_USER_INPUT'
+  | 'UNAUTHENTICATED'
+  | 'FORBIDDEN'
+  | 'NOT_FOUND'
+  | 'RATE_LIMITED'
+  | 'REMOVED_BY_MODERATORS';
 
 /** A failure the caller can act on; its message is shown to the client as it stands. */
 export class DomainError extends Error {
@@ -18,3 +23,6 @@ export const badInput = (message: string) => new DomainError('BAD_USER_INPUT', m
 export const notFound = (message: string) => new DomainError('NOT_FOUND', message);
 export const forbidden = (message: string) => new DomainError('FORBIDDEN', message);
 export const unauthenticated = (message: string) => new DomainError('UNAUTHENTICATED', message);
+/** A hidden problem, asked for by someone who may not see it. */
+export const removedByModerators = () =>
+  new DomainError('REMOVED_BY_MODERATORS', 'This problem was removed by moderators.');

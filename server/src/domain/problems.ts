@@ -15,8 +15,9 @@ import { attachToProblem, detachFromProblem, keysOfProblem, uploadOf } from '../
 import { votesOf } from '../db/votes';
 import { accountOf, type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { codeForCountryName } from './countries';
-import { badInput, forbidden, notFound } from './errors';
+import { badInput, forbidden, notFound, removedByModerators } from './errors';
 import { checkPlace, countryOfPlace, parsePlaceJson, type Place, type PlaceInput } from './place';
+import { maySee } from './visibility';
 import {
   isBlank,
   limits,
@@ -43,6 +44,16 @@ export interface ProblemView {
   photo: string;
   createdAt: number;
   updatedAt: number;
+  hidden: boolean;
+  /** Present while hidden; only its author and moderators see a hidden problem. */
+  moderation?: ModerationView;
+}
+
+export interface ModerationView {
+  /** The moderator's reason; null while reports hide it until a moderator decides. */
+  reason: string | null;
+  automatic: boolean;
+  hiddenAt: number;
 }
 
 export interface ProblemInput {
@@ -113,6 +124,15 @@ export function toView(
     photo: row.photo,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    hidden: row.hidden === 1,
+    moderation:
+      row.hidden === 1
+        ? {
+            reason: row.hidden_reason,
+            automatic: row.hidden_by === 'reports',
+            hiddenAt: row.hidden_at ?? row.updated_at,
+          }
+        : undefined,
   };
 }
 
@@ -127,7 +147,11 @@ async function flagOwner(deps: DomainDeps, asker: Asker, userId: Maybe<string>) 
   return account;
 }
 
-async function withFlags(deps: DomainDeps, rows: ListedProblem[], owner: UserRow | undefined) {
+export async function withFlags(
+  deps: DomainDeps,
+  rows: ListedProblem[],
+  owner: UserRow | undefined,
+) {
   const ids = rows.map((r) => r.id);
   const flags = owner ? await votesOf(deps.db, owner.id, ids) : undefined;
   return rows.map((r) => toView(r, deps.publicUrl, flags?.get(r.id)));
@@ -179,6 +203,7 @@ export async function byId(
   if (id === undefined) throw badInput('problemId is not an identifier');
   const row = await problemById(deps.db, id);
   if (!row) return null;
+  if (!(await maySee(deps, asker, row))) throw removedByModerators();
   const [view] = await withFlags(deps, [row], await flagOwner(deps, asker, userId));
   return view ?? null;
 }
@@ -187,7 +212,9 @@ export async function byAuthor(deps: DomainDeps, asker: Asker, userId: Maybe<str
   const id = parseId(userId, 'userId');
   if (id === undefined) return [];
   const owner = await flagOwner(deps, asker, undefined);
-  return withFlags(deps, await problemsByAuthor(deps.db, id, AUTHOR_LIMIT), owner);
+  // Authors see their hidden problems, marked; nobody else's list shows them.
+  const rows = await problemsByAuthor(deps.db, id, AUTHOR_LIMIT, owner?.id === id);
+  return withFlags(deps, rows, owner);
 }
 
 /** Text the search matches: lower-cased the same way for stored rows and queries. */
@@ -430,5 +457,16 @@ export async function requireProblem(db: Db, problemId: Maybe<string>): Promise<
   const id = parseId(problemId, 'problemId');
   const row = id === undefined ? undefined : await problemById(db, id);
   if (!row) throw notFound('No problem with this problemId');
+  return row;
+}
+
+/** A problem the caller may see: a hidden one only for its author and moderators. */
+export async function requireShownProblem(
+  deps: DomainDeps,
+  asker: Asker,
+  problemId: Maybe<string>,
+): Promise<ListedProblem> {
+  const row = await requireProblem(deps.db, problemId);
+  if (!(await maySee(deps, asker, row))) throw removedByModerators();
   return row;
 }

@@ -1,11 +1,14 @@
 import { GraphQLError } from 'graphql';
 import * as acks from '../domain/acknowledgements';
+import * as area from '../domain/area';
 import * as comments from '../domain/comments';
 import { accountOf } from '../domain/context';
 import { DomainError } from '../domain/errors';
 import { createFeedback } from '../domain/feedback';
+import * as moderation from '../domain/moderation';
 import * as problems from '../domain/problems';
 import { reportProblem } from '../domain/reports';
+import * as roles from '../domain/roles';
 import { presignUpload } from '../domain/uploads';
 import * as users from '../domain/users';
 import * as votes from '../domain/votes';
@@ -25,11 +28,12 @@ const Query: QueryResolvers = {
   },
   getProblemsBySearch: async (_, { search }, { deps, asker }) =>
     (await problems.search(deps, asker, search)).map(wire.problem),
-  getCommentsByProblemId: async (_, { problemId, limit, offset }, { deps }) =>
-    (await comments.commentsOf(deps, problemId, { limit, offset })).map(wire.comment),
-  getMonthlyVotes: (_, { problemId }, { deps }) => votes.monthlyVotes(deps, problemId),
+  getCommentsByProblemId: async (_, { problemId, limit, offset }, { deps, asker }) =>
+    (await comments.commentsOf(deps, asker, problemId, { limit, offset })).map(wire.comment),
+  getMonthlyVotes: (_, { problemId }, { deps, asker }) =>
+    votes.monthlyVotes(deps, asker, problemId),
   getAcknowledgementsByProblemId: async (_, { problemId }, { deps, asker }) => {
-    const rows = await acks.acknowledgementsOf(deps, problemId);
+    const rows = await acks.acknowledgementsOf(deps, asker, problemId);
     const viewer = await accountOf(deps.db, await asker.caller());
     return rows.map((r) => wire.acknowledgement(r, viewer?.id));
   },
@@ -42,6 +46,18 @@ const Query: QueryResolvers = {
   deleteAcknowledgement: (_, { acknowledgementId }, { deps, asker }) =>
     acks.deleteAcknowledgement(deps, asker, acknowledgementId),
   deleteUser: (_, { userId }, { deps, asker }) => users.deleteUser(deps, asker, userId),
+  getMyAccount: async (_, __, { deps, asker }) => {
+    const mine = await roles.myAccount(deps, asker);
+    return mine ? wire.account(mine.account, mine.roles) : null;
+  },
+  getAreaProblems: async (_, args, { deps, asker }) =>
+    wire.areaProblems(await area.areaProblems(deps, asker, args)),
+  getModerationQueue: async (_, { limit, offset }, { deps, asker }) =>
+    (await moderation.moderationQueue(deps, asker, limit, offset)).map(wire.queueEntry),
+  getModerationLog: async (_, { limit, offset }, { deps, asker }) =>
+    (await moderation.moderationLog(deps, asker, limit, offset)).map(wire.logEntry),
+  getRoleHolders: async (_, __, { deps, asker }) =>
+    (await roles.roleHoldersForAdmin(deps, asker)).map((h) => wire.account(h.account, h.roles)),
 };
 
 const Mutation: MutationResolvers = {
@@ -63,6 +79,18 @@ const Mutation: MutationResolvers = {
     wire.user(await users.createUser(deps, asker, user)),
   createFeedback: async (_, { feedback }, { deps, asker }) =>
     wire.feedback(await createFeedback(deps, asker, feedback)),
+  hideProblem: (_, { problemId, reason }, { deps, asker }) =>
+    moderation.hideProblem(deps, asker, problemId, reason),
+  restoreProblem: (_, { problemId }, { deps, asker }) =>
+    moderation.restoreProblem(deps, asker, problemId),
+  grantRole: async (_, request, { deps, asker }) => {
+    const change = await roles.grantRoleAsAdmin(deps, asker, request);
+    return wire.account(change.account, change.roles);
+  },
+  revokeRole: async (_, { role, email }, { deps, asker }) => {
+    const change = await roles.revokeRoleAsAdmin(deps, asker, role, email);
+    return wire.account(change.account, change.roles);
+  },
 };
 
 type AnyResolver = (...args: unknown[]) => unknown;
