@@ -16,17 +16,27 @@ import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
 import { createMediaService, createUploadLedger, type MediaService } from './media';
 import { findCity, handlePlacesRequest, listCountries } from './places';
+import type { Lookup } from './notify/address';
+import type { Delivery } from './notify/delivery';
+import type { AccessTokens } from './notify/fcm';
+import { createNotifier } from './notify';
 
 /** Outside parts a test may replace. */
 export interface StartOptions {
   verifier?: TokenVerifier;
   now?: () => number;
+  /** FCM access tokens without a service account (a local FCM receiver). */
+  fcmAccessTokens?: AccessTokens;
+  /** Name resolution of push endpoints. */
+  lookup?: Lookup;
 }
 
 export interface RunningServer {
   url: string;
   server: Server;
   database: OpenedDatabase;
+  /** Push delivery from the outbox; it runs by itself, `deliverOnce` runs one round now. */
+  delivery: Delivery;
   /** What runs every ten minutes: the upload sweep, old rate counts, planner statistics. */
   maintain(): Promise<void>;
   close(): Promise<void>;
@@ -128,6 +138,14 @@ export async function startServer(
       }),
     (uid) => isDeleted(db, uid),
   );
+  const notifier = createNotifier({
+    settings: settings.push,
+    db,
+    log,
+    now,
+    fcmAccessTokens: options.fcmAccessTokens,
+    lookup: options.lookup,
+  });
   const deps: DomainDeps = {
     db: database.db,
     media,
@@ -139,6 +157,7 @@ export async function startServer(
     limits: settings.limits,
     unattachedUploadTtlMs: settings.unattachedUploadTtlMs,
     publicUrl: url,
+    push: notifier.channels,
     now,
   };
 
@@ -170,15 +189,19 @@ export async function startServer(
 
   const maintenance = setInterval(() => void maintain(deps, media, database), MAINTENANCE_MS);
   maintenance.unref();
+  // Pushes left by a process that stopped, or died, go out from here as well.
+  notifier.delivery.start();
 
   return {
     url,
     server,
     database,
+    delivery: notifier.delivery,
     maintain: () => maintain(deps, media, database),
     close: async () => {
       clearInterval(maintenance);
       await closeServer(server);
+      await notifier.delivery.stop();
       await verifier.close();
       media.close();
       await database.close();

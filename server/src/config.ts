@@ -1,5 +1,13 @@
-import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createECDH, randomBytes } from 'node:crypto';
+import {
+  chmodSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { z } from 'zod';
 import type { Limits } from './domain/limits';
@@ -49,6 +57,24 @@ export interface Settings {
   uploadTimeoutMs: number;
   /** Stored uploads never attached to a problem are removed after this long. */
   unattachedUploadTtlMs: number;
+  push: PushSettings;
+}
+
+export interface PushSettings {
+  /** Push endpoints on loopback too, over plain http as well: for tests' local receivers. */
+  allowLoopback: boolean;
+  vapid: { publicKey: string; privateKey: string; subject: string };
+  fcm: {
+    /** A service account key file, or "application-default"; FCM is off without one. */
+    credentials?: string;
+    projectId: string;
+    endpoint: string;
+  };
+  pollMs: number;
+  leaseMs: number;
+  timeoutMs: number;
+  retryMs: number;
+  maxAttempts: number;
 }
 
 export class SettingsError extends Error {}
@@ -123,6 +149,30 @@ const envSchema = z.object({
   UPLOAD_IDLE_TIMEOUT_MS: positiveInt.default(60_000),
   UPLOAD_TIMEOUT_MS: positiveInt.default(2 * 60 * 60 * 1000),
   UNATTACHED_UPLOAD_TTL_MS: positiveInt.default(24 * 60 * 60 * 1000),
+  PUSH_ALLOW_LOOPBACK: flag.optional(),
+  VAPID_PUBLIC_KEY: z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9_-]{86,88}={0,2}$/, 'must be a base64url P-256 public key')
+    .optional(),
+  VAPID_PRIVATE_KEY: z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9_-]{42,44}={0,2}$/, 'must be a base64url P-256 private key')
+    .optional(),
+  VAPID_SUBJECT: z
+    .string()
+    .trim()
+    .regex(/^(mailto:\S+@\S+|https:\/\/\S+)$/, 'must be a mailto: or https: address')
+    .optional(),
+  FCM_CREDENTIALS: z.string().trim().min(1).optional(),
+  FCM_PROJECT_ID: z.string().trim().min(1).optional(),
+  FCM_ENDPOINT: url.default('https://fcm.googleapis.com'),
+  PUSH_POLL_MS: positiveInt.default(1000),
+  PUSH_LEASE_MS: positiveInt.default(60_000),
+  PUSH_TIMEOUT_MS: positiveInt.default(15_000),
+  PUSH_RETRY_MS: positiveInt.default(10_000),
+  PUSH_MAX_ATTEMPTS: positiveInt.max(100).default(12),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -151,6 +201,107 @@ function localUploadSecret(databasePath: string): string {
   writeFileSync(file, secret, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+/** Locally the VAPID pair is made once and kept beside the database, like the upload secret. */
+function localVapidKeys(databasePath: string): { publicKey: string; privateKey: string } {
+  const file = resolve(dirname(databasePath), 'vapid-keys.json');
+  const read = () => {
+    const kept = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    if (typeof kept.publicKey !== 'string' || typeof kept.privateKey !== 'string') {
+      throw new Error(`${file} holds no key pair`);
+    }
+    return { publicKey: kept.publicKey, privateKey: kept.privateKey };
+  };
+  if (existsSync(file)) return read();
+  mkdirSync(dirname(file), { recursive: true });
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const pair = {
+    publicKey: ecdh.getPublicKey().toString('base64url'),
+    privateKey: ecdh.getPrivateKey().toString('base64url'),
+  };
+  // Written aside and linked into place: of several processes starting at once, the first
+  // pair made is the one kept, and none reads a file half written.
+  const aside = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  writeFileSync(aside, JSON.stringify(pair), { mode: 0o600 });
+  try {
+    linkSync(aside, file);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EEXIST') return read();
+    throw err;
+  } finally {
+    rmSync(aside, { force: true });
+  }
+  return pair;
+}
+
+/** The project a service account key file names, when it is one. */
+function projectOfKeyFile(path: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (err) {
+    throw new SettingsError(
+      `Bad setting FCM_CREDENTIALS: cannot read a service account key from ${path} (${(err as Error).message})`,
+    );
+  }
+  const key = parsed as Record<string, unknown>;
+  if (typeof key.client_email !== 'string' || typeof key.private_key !== 'string') {
+    throw new SettingsError(
+      `Bad setting FCM_CREDENTIALS: ${path} is not a service account key (client_email, private_key)`,
+    );
+  }
+  return typeof key.project_id === 'string' ? key.project_id : undefined;
+}
+
+function pushSettings(env: z.infer<typeof envSchema>, production: boolean, secretHome: string) {
+  if (production && env.PUSH_ALLOW_LOOPBACK) {
+    throw new SettingsError('Bad setting PUSH_ALLOW_LOOPBACK: not allowed in production');
+  }
+  if (!env.VAPID_PUBLIC_KEY !== !env.VAPID_PRIVATE_KEY) {
+    throw new SettingsError('Bad setting VAPID_PRIVATE_KEY: VAPID keys are set as a pair');
+  }
+  if (production && (!env.VAPID_PUBLIC_KEY || !env.VAPID_SUBJECT)) {
+    // Every instance must sign with the one pair browsers subscribed with.
+    throw new SettingsError(
+      `Bad setting ${env.VAPID_PUBLIC_KEY ? 'VAPID_SUBJECT' : 'VAPID_PUBLIC_KEY'}: required in production`,
+    );
+  }
+  let pair: { publicKey: string; privateKey: string };
+  if (env.VAPID_PUBLIC_KEY && env.VAPID_PRIVATE_KEY) {
+    pair = { publicKey: env.VAPID_PUBLIC_KEY, privateKey: env.VAPID_PRIVATE_KEY };
+  } else {
+    try {
+      pair = localVapidKeys(secretHome);
+    } catch (err) {
+      throw new SettingsError(
+        `Bad setting VAPID_PUBLIC_KEY: unset, and no key pair can be kept beside the database (${(err as Error).message})`,
+      );
+    }
+  }
+  const credentials =
+    env.FCM_CREDENTIALS === undefined || env.FCM_CREDENTIALS === 'application-default'
+      ? env.FCM_CREDENTIALS
+      : fromRoot(env.FCM_CREDENTIALS);
+  const keyProject =
+    credentials && credentials !== 'application-default'
+      ? projectOfKeyFile(credentials)
+      : undefined;
+  return {
+    allowLoopback: env.PUSH_ALLOW_LOOPBACK ?? false,
+    vapid: { ...pair, subject: env.VAPID_SUBJECT ?? 'mailto:webpush@tolvane.invalid' },
+    fcm: {
+      credentials,
+      projectId: env.FCM_PROJECT_ID ?? keyProject ?? env.FIREBASE_PROJECT_ID,
+      endpoint: env.FCM_ENDPOINT,
+    },
+    pollMs: env.PUSH_POLL_MS,
+    leaseMs: env.PUSH_LEASE_MS,
+    timeoutMs: env.PUSH_TIMEOUT_MS,
+    retryMs: env.PUSH_RETRY_MS,
+    maxAttempts: env.PUSH_MAX_ATTEMPTS,
+  };
 }
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
@@ -218,6 +369,12 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
       );
     }
   }
+  const push = pushSettings(env, production, secretHome);
+  if (push.leaseMs <= push.timeoutMs) {
+    throw new SettingsError(
+      'Bad setting PUSH_LEASE_MS: must be longer than PUSH_TIMEOUT_MS, or two senders could send one push',
+    );
+  }
   if ((env.S3_ENDPOINT || env.S3_REGION) && !env.S3_BUCKET) {
     throw new SettingsError('Bad setting S3_BUCKET: required with S3_ENDPOINT or S3_REGION');
   }
@@ -271,6 +428,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     uploadIdleTimeoutMs: env.UPLOAD_IDLE_TIMEOUT_MS,
     uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
     unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
+    push,
   };
 }
 

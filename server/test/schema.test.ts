@@ -15,7 +15,16 @@ import codegenConfig from '../codegen';
 const schema = buildSchema(typeDefs);
 
 /** Reads the server offers before the app's screens send them. */
-const AHEAD_OF_THE_APP: string[] = [];
+const AHEAD_OF_THE_APP: string[] = [
+  'followProblem',
+  'getNotifications',
+  'getUnreadNotificationCount',
+  'getNotificationPreferences',
+  'getVapidPublicKey',
+  'markNotificationsRead',
+  'registerPushSubscription',
+  'setNotificationPreferences',
+];
 
 function rootField(doc: DocumentNode): string | undefined {
   const op = doc.definitions.find(

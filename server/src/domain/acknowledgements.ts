@@ -4,10 +4,13 @@ import {
   deleteAcknowledgementRow,
   insertAcknowledgement,
 } from '../db/acknowledgements';
+import { writeTransaction } from '../db/database';
+import { lockProblems } from '../db/problems';
 import type { AcknowledgementRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
-import { badInput, forbidden } from './errors';
+import { badInput, forbidden, notFound } from './errors';
 import { requireProblem } from './problems';
+import { RESOLVED_STATUS, recordEvent } from './updates';
 import { isBlank, limits, type Maybe, optionalText, parseId, requiredText } from './validate';
 
 export const STATUSES = ['Acknowledged', 'Work In Progress', 'Resolved', 'Pending'] as const;
@@ -80,17 +83,39 @@ export async function createAcknowledgement(
   const status = checkStatus(input.status);
   const resolutionDate = checkResolutionDate(input.resolutionDate);
   const problem = await requireProblem(deps.db, input.problemId);
-  return insertAcknowledgement(deps.db, {
-    problem_id: problem.id,
-    user_id: account.id,
-    user_name: account.name,
-    user_photo: account.profile_photo,
-    email: account.email,
-    acknowledgement: statement,
-    status,
-    resolution_date: resolutionDate,
-    created_at: deps.now(),
+  const now = deps.now();
+  const row = await writeTransaction(deps.db, async (trx) => {
+    // Locked, so that of two acknowledgements at once only one finds progress not yet resolved.
+    if ((await lockProblems(trx, [problem.id])).length === 0) {
+      throw notFound('No problem with this problemId');
+    }
+    const wasResolved = (await acknowledgementsOfProblem(trx, problem.id)).some(
+      (a) => a.status === RESOLVED_STATUS,
+    );
+    const inserted = await insertAcknowledgement(trx, {
+      problem_id: problem.id,
+      user_id: account.id,
+      user_name: account.name,
+      user_photo: account.profile_photo,
+      email: account.email,
+      acknowledgement: statement,
+      status,
+      resolution_date: resolutionDate,
+      created_at: now,
+    });
+    // The app's progress reaches its last step with the first acknowledgement of this status.
+    const resolves = status === RESOLVED_STATUS && !wasResolved;
+    await recordEvent(deps, trx, {
+      problemId: problem.id,
+      kind: resolves ? 'resolved' : 'acknowledgement',
+      actor: account,
+      detail: status,
+      at: now,
+    });
+    return inserted;
   });
+  deps.push.wake();
+  return row;
 }
 
 export async function deleteAcknowledgement(

@@ -7,6 +7,7 @@ export type MakeOptional<T, K extends keyof T> = Omit<T, K> & { [SubKey in K]?: 
 export type MakeMaybe<T, K extends keyof T> = Omit<T, K> & { [SubKey in K]: Maybe<T[SubKey]> };
 export type MakeEmpty<T extends { [key: string]: unknown }, K extends keyof T> = { [_ in K]?: never };
 export type Incremental<T> = T | { [P in keyof T]?: P extends ' $fragmentName' | '__typename' ? T[P] : never };
+export type RequireFields<T, K extends keyof T> = Omit<T, K> & { [P in K]-?: NonNullable<T[P]> };
 /** All built-in and custom scalars, mapped to their actual values */
 export type Scalars = {
   ID: { input: string; output: string; }
@@ -143,7 +144,15 @@ export type Mutation = {
   createFeedback: Feedback;
   createProblem: Problem;
   createUser: User;
+  /** Follows or unfollows the problem for the caller; answers whether the caller now follows it. */
+  followProblem: Maybe<Scalars['Boolean']['output']>;
+  /** Marks the caller's updates read (all of them without ids); answers how many were unread. */
+  markNotificationsRead: Scalars['Int']['output'];
+  /** A browser's push subscription (PushSubscription.toJSON(): endpoint, keys.p256dh, keys.auth). */
+  registerPushSubscription: Maybe<Scalars['Boolean']['output']>;
   reportProblem: Report;
+  /** Alerts for new problems within 1 km of the caller's home place; answers the new setting. */
+  setNotificationPreferences: Maybe<Scalars['Boolean']['output']>;
   updateProblem: Problem;
   updateVote: Vote;
 };
@@ -174,8 +183,31 @@ export type MutationCreateUserArgs = {
 };
 
 
+export type MutationFollowProblemArgs = {
+  follow: Scalars['Boolean']['input'];
+  problemId: Scalars['String']['input'];
+};
+
+
+export type MutationMarkNotificationsReadArgs = {
+  ids?: InputMaybe<Array<Scalars['String']['input']>>;
+};
+
+
+export type MutationRegisterPushSubscriptionArgs = {
+  auth: Scalars['String']['input'];
+  endpoint: Scalars['String']['input'];
+  p256dh: Scalars['String']['input'];
+};
+
+
 export type MutationReportProblemArgs = {
   reportProblem?: InputMaybe<ReportProblemInput>;
+};
+
+
+export type MutationSetNotificationPreferencesArgs = {
+  nearby: Scalars['Boolean']['input'];
 };
 
 
@@ -186,6 +218,28 @@ export type MutationUpdateProblemArgs = {
 
 export type MutationUpdateVoteArgs = {
   vote?: InputMaybe<VoteInput>;
+};
+
+/** One update in the caller's inbox; a burst on one problem is folded into one while unread. */
+export type Notification = {
+  __typename?: 'Notification';
+  /** What happened, such as "Asha commented: …" or "3 new comments". */
+  body: Scalars['String']['output'];
+  /** When the latest of its events happened. */
+  createdAt: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  /** acknowledgement, comment, edit, resolved or nearby; a folded update has its weightiest kind. */
+  kind: Scalars['String']['output'];
+  problemId: Scalars['String']['output'];
+  read: Scalars['Boolean']['output'];
+  /** The problem's title. */
+  title: Scalars['String']['output'];
+};
+
+export type NotificationPreferences = {
+  __typename?: 'NotificationPreferences';
+  /** Alerts for new problems within 1 km of the home place. */
+  nearby: Scalars['Boolean']['output'];
 };
 
 export type Place = {
@@ -208,6 +262,8 @@ export type Problem = {
   createdBy: Scalars['String']['output'];
   createdByUserId: Scalars['String']['output'];
   description: Scalars['String']['output'];
+  /** Whether the signed-in caller follows it; null without a signed-in caller. */
+  following: Maybe<Scalars['Boolean']['output']>;
   id: Scalars['ID']['output'];
   /** Whether the signed-in caller voted it resolved. */
   isResolvedVote: Scalars['Boolean']['output'];
@@ -248,6 +304,10 @@ export type Query = {
   getCommentsByProblemId: Array<Comment>;
   getCountries: Array<CountryEntry>;
   getMonthlyVotes: MonthlyVotes;
+  /** The caller's notification settings. Needs sign-in. */
+  getNotificationPreferences: NotificationPreferences;
+  /** The caller's updates, newest first: limit defaults to 20 and is at most 100. Needs sign-in. */
+  getNotifications: Array<Notification>;
   /** One problem as the feed answers it, with the caller's flags; null when there is no such problem. */
   getProblemById: Maybe<Problem>;
   /** Problems within the feed radius of the point, newest first; the country's newest without a point. */
@@ -258,6 +318,10 @@ export type Query = {
   getProblemsByUserId: Array<Problem>;
   /** An address to PUT one upload to; needs a signed-in caller. */
   getS3PresignedUrl: Scalars['String']['output'];
+  /** How many of the caller's updates are unread. Needs sign-in. */
+  getUnreadNotificationCount: Scalars['Int']['output'];
+  /** The server's VAPID public key (base64url), for PushManager.subscribe's applicationServerKey. */
+  getVapidPublicKey: Scalars['String']['output'];
 };
 
 
@@ -295,6 +359,12 @@ export type QueryGetCommentsByProblemIdArgs = {
 
 export type QueryGetMonthlyVotesArgs = {
   problemId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetNotificationsArgs = {
+  limit?: InputMaybe<Scalars['Int']['input']>;
+  offset?: InputMaybe<Scalars['Int']['input']>;
 };
 
 
@@ -486,6 +556,8 @@ export type ResolversTypes = {
   MonthCount: ResolverTypeWrapper<MonthCount>;
   MonthlyVotes: ResolverTypeWrapper<MonthlyVotes>;
   Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  Notification: ResolverTypeWrapper<Notification>;
+  NotificationPreferences: ResolverTypeWrapper<NotificationPreferences>;
   Place: ResolverTypeWrapper<Place>;
   Problem: ResolverTypeWrapper<Problem>;
   ProblemInput: ProblemInput;
@@ -519,6 +591,8 @@ export type ResolversParentTypes = {
   MonthCount: MonthCount;
   MonthlyVotes: MonthlyVotes;
   Mutation: Record<PropertyKey, never>;
+  Notification: Notification;
+  NotificationPreferences: NotificationPreferences;
   Place: Place;
   Problem: Problem;
   ProblemInput: ProblemInput;
@@ -601,9 +675,27 @@ export type MutationResolvers<ContextType = GraphQLContext, ParentType extends R
   createFeedback?: Resolver<ResolversTypes['Feedback'], ParentType, ContextType, Partial<MutationCreateFeedbackArgs>>;
   createProblem?: Resolver<ResolversTypes['Problem'], ParentType, ContextType, Partial<MutationCreateProblemArgs>>;
   createUser?: Resolver<ResolversTypes['User'], ParentType, ContextType, Partial<MutationCreateUserArgs>>;
+  followProblem?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationFollowProblemArgs, 'follow' | 'problemId'>>;
+  markNotificationsRead?: Resolver<ResolversTypes['Int'], ParentType, ContextType, Partial<MutationMarkNotificationsReadArgs>>;
+  registerPushSubscription?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationRegisterPushSubscriptionArgs, 'auth' | 'endpoint' | 'p256dh'>>;
   reportProblem?: Resolver<ResolversTypes['Report'], ParentType, ContextType, Partial<MutationReportProblemArgs>>;
+  setNotificationPreferences?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationSetNotificationPreferencesArgs, 'nearby'>>;
   updateProblem?: Resolver<ResolversTypes['Problem'], ParentType, ContextType, Partial<MutationUpdateProblemArgs>>;
   updateVote?: Resolver<ResolversTypes['Vote'], ParentType, ContextType, Partial<MutationUpdateVoteArgs>>;
+};
+
+export type NotificationResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Notification'] = ResolversParentTypes['Notification']> = {
+  body?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  kind?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  problemId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  read?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  title?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type NotificationPreferencesResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['NotificationPreferences'] = ResolversParentTypes['NotificationPreferences']> = {
+  nearby?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
 export type PlaceResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Place'] = ResolversParentTypes['Place']> = {
@@ -624,6 +716,7 @@ export type ProblemResolvers<ContextType = GraphQLContext, ParentType extends Re
   createdBy?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   createdByUserId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  following?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   isResolvedVote?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   isVoted?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
@@ -646,11 +739,15 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   getCommentsByProblemId?: Resolver<Array<ResolversTypes['Comment']>, ParentType, ContextType, Partial<QueryGetCommentsByProblemIdArgs>>;
   getCountries?: Resolver<Array<ResolversTypes['CountryEntry']>, ParentType, ContextType>;
   getMonthlyVotes?: Resolver<ResolversTypes['MonthlyVotes'], ParentType, ContextType, Partial<QueryGetMonthlyVotesArgs>>;
+  getNotificationPreferences?: Resolver<ResolversTypes['NotificationPreferences'], ParentType, ContextType>;
+  getNotifications?: Resolver<Array<ResolversTypes['Notification']>, ParentType, ContextType, Partial<QueryGetNotificationsArgs>>;
   getProblemById?: Resolver<Maybe<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemByIdArgs>>;
   getProblemsByLocationWeb?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByLocationWebArgs>>;
   getProblemsBySearch?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsBySearchArgs>>;
   getProblemsByUserId?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByUserIdArgs>>;
   getS3PresignedUrl?: Resolver<ResolversTypes['String'], ParentType, ContextType, Partial<QueryGetS3PresignedUrlArgs>>;
+  getUnreadNotificationCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  getVapidPublicKey?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
 };
 
 export type ReportResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Report'] = ResolversParentTypes['Report']> = {
@@ -693,6 +790,8 @@ export type Resolvers<ContextType = GraphQLContext> = {
   MonthCount?: MonthCountResolvers<ContextType>;
   MonthlyVotes?: MonthlyVotesResolvers<ContextType>;
   Mutation?: MutationResolvers<ContextType>;
+  Notification?: NotificationResolvers<ContextType>;
+  NotificationPreferences?: NotificationPreferencesResolvers<ContextType>;
   Place?: PlaceResolvers<ContextType>;
   Problem?: ProblemResolvers<ContextType>;
   Query?: QueryResolvers<ContextType>;

@@ -7,6 +7,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
 import type { Asker, DomainDeps } from '../domain/context';
 import { unauthenticated } from '../domain/errors';
+import { followingLoader } from '../domain/follows';
 import { clientAddress } from '../http/address';
 import type { Logger } from '../logger';
 import type { CountryEntry, GraphQLContext } from './context';
@@ -118,7 +119,12 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     schema: createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers }),
     // Compiled queries run the app's few documents several times faster than the interpreter.
     plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
-    context: ({ asker }) => ({ deps: options.deps, asker, countries: options.countries }),
+    context: ({ asker }) => ({
+      deps: options.deps,
+      asker,
+      countries: options.countries,
+      following: followingLoader(options.deps, asker),
+    }),
     graphiql: false,
     landingPage: false,
     batching: false,

@@ -4,12 +4,14 @@ import * as comments from '../domain/comments';
 import { accountOf } from '../domain/context';
 import { DomainError } from '../domain/errors';
 import { createFeedback } from '../domain/feedback';
+import { followProblem } from '../domain/follows';
+import * as notifications from '../domain/notifications';
 import * as problems from '../domain/problems';
 import { reportProblem } from '../domain/reports';
 import { presignUpload } from '../domain/uploads';
 import * as users from '../domain/users';
 import * as votes from '../domain/votes';
-import type { MutationResolvers, QueryResolvers } from '../generated/graphql';
+import type { MutationResolvers, ProblemResolvers, QueryResolvers } from '../generated/graphql';
 import * as wire from './wire';
 
 // Resolvers only translate: the rules live in domain/.
@@ -42,6 +44,11 @@ const Query: QueryResolvers = {
   deleteAcknowledgement: (_, { acknowledgementId }, { deps, asker }) =>
     acks.deleteAcknowledgement(deps, asker, acknowledgementId),
   deleteUser: (_, { userId }, { deps, asker }) => users.deleteUser(deps, asker, userId),
+  getNotifications: async (_, { limit, offset }, { deps, asker }) =>
+    (await notifications.notificationsOf(deps, asker, { limit, offset })).map(wire.notification),
+  getUnreadNotificationCount: (_, __, { deps, asker }) => notifications.unreadOf(deps, asker),
+  getNotificationPreferences: (_, __, { deps, asker }) => notifications.preferencesOf(deps, asker),
+  getVapidPublicKey: (_, __, { deps }) => deps.push.vapidPublicKey,
 };
 
 const Mutation: MutationResolvers = {
@@ -63,6 +70,18 @@ const Mutation: MutationResolvers = {
     wire.user(await users.createUser(deps, asker, user)),
   createFeedback: async (_, { feedback }, { deps, asker }) =>
     wire.feedback(await createFeedback(deps, asker, feedback)),
+  followProblem: (_, { problemId, follow }, { deps, asker }) =>
+    followProblem(deps, asker, problemId, follow),
+  markNotificationsRead: (_, { ids }, { deps, asker }) =>
+    notifications.markNotificationsRead(deps, asker, ids),
+  registerPushSubscription: (_, args, { deps, asker }) =>
+    notifications.registerPushSubscription(deps, asker, args),
+  setNotificationPreferences: (_, { nearby }, { deps, asker }) =>
+    notifications.setNotificationPreferences(deps, asker, nearby),
+};
+
+const Problem: ProblemResolvers = {
+  following: (problem, _, { following }) => following(Number(problem.id)),
 };
 
 type AnyResolver = (...args: unknown[]) => unknown;
@@ -91,4 +110,8 @@ function expose<T extends Record<string, unknown>>(resolvers: T): T {
   return out as T;
 }
 
-export const resolvers = { Query: expose(Query), Mutation: expose(Mutation) };
+export const resolvers = {
+  Query: expose(Query),
+  Mutation: expose(Mutation),
+  Problem: expose(Problem),
+};

@@ -1,11 +1,13 @@
 import type { AcknowledgementRow, CommentRow, FeedbackRow, ReportRow, UserRow } from '../db/types';
 import { parsePlaceJson, type Place as StoredPlace } from '../domain/place';
 import type { ProblemView } from '../domain/problems';
+import type { UpdateView } from '../domain/updates';
 import type { VoteView } from '../domain/votes';
 import type {
   Acknowledgement,
   Comment,
   Feedback,
+  Notification,
   Place,
   Problem,
   Report,
@@ -50,6 +52,20 @@ export function problem(v: ProblemView): Problem {
     photo: v.photo,
     createdAt: text(v.createdAt),
     updatedAt: text(v.updatedAt),
+    // The caller's own: answered by the Problem.following resolver, for a whole list at once.
+    following: null,
+  };
+}
+
+export function notification(v: UpdateView): Notification {
+  return {
+    id: text(v.id),
+    kind: v.kind,
+    problemId: text(v.problemId),
+    title: v.title,
+    body: v.body,
+    createdAt: text(v.at),
+    read: v.read,
   };
 }
 
