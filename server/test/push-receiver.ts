@@ -31,17 +31,17 @@ export interface Receiver {
 }
 
 export async function startReceiver(
-  answer: (request: Received, index: number) => Answer | 'hang' = () => 201,
+  answer: (request: Received, index: number) => Answer | 'hang' | Promise<Answer> = () => 201,
 ): Promise<Receiver> {
   const received: Received[] = [];
   const hanging = new Set<import('node:http').ServerResponse>();
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
+    req.on('end', async () => {
       const request = { path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
       const index = received.push(request) - 1;
-      const reply = answer(request, index);
+      const reply = await answer(request, index);
       if (reply === 'hang') {
         hanging.add(res);
         return;

@@ -62,10 +62,13 @@ export function createDelivery(options: DeliveryOptions) {
   let wakeUp: (() => void) | undefined;
   let woken = false;
   let loop: Promise<void> | undefined;
+  /** What this sender did since it started. */
+  const stats = { claimed: 0, sent: 0 };
 
   async function settle(row: PushOutboxRow, claim: string, outcome: Outcome, device: string) {
     switch (outcome.result) {
       case 'sent':
+        stats.sent++;
         return finishPush(db, row, claim);
       case 'gone':
         log.info({ target: row.target }, 'push device gone; forgotten');
@@ -103,6 +106,7 @@ export function createDelivery(options: DeliveryOptions) {
   async function deliverOnce(): Promise<number> {
     const claim = randomUUID();
     const rows = await claimDue(db, claim, now(), options.leaseMs, batch);
+    stats.claimed += rows.length;
     await Promise.all(
       rows.map((row) =>
         deliver(row, claim).catch((err: unknown) => {
@@ -146,6 +150,7 @@ export function createDelivery(options: DeliveryOptions) {
 
   return {
     deliverOnce,
+    stats: () => ({ ...stats }),
     start() {
       loop ??= run();
     },
