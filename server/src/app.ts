@@ -20,6 +20,8 @@ import type { Lookup } from './notify/address';
 import type { Delivery } from './notify/delivery';
 import type { AccessTokens } from './notify/fcm';
 import { createNotifier } from './notify';
+import { keptVapidKeys } from './notify/vapid';
+import type { VapidKeys } from './notify/web-push';
 
 /** Outside parts a test may replace. */
 export interface StartOptions {
@@ -82,6 +84,15 @@ export async function startServer(
   options: StartOptions = {},
 ): Promise<RunningServer> {
   const database = await openStorage(settings);
+  let vapid: VapidKeys | undefined;
+  try {
+    vapid = vapidKeysOf(settings.push);
+  } catch (err) {
+    await database.close();
+    throw new StartupError(
+      `Cannot keep the Web Push key pair in ${settings.push.localVapidFile}: ${(err as Error).message}`,
+    );
+  }
 
   const state: { routes?: Routes } = {};
   const server = createServer(
@@ -140,6 +151,7 @@ export async function startServer(
   );
   const notifier = createNotifier({
     settings: settings.push,
+    vapid,
     db,
     log,
     now,
@@ -207,6 +219,12 @@ export async function startServer(
       await database.close();
     },
   };
+}
+
+/** The configured pair, or the embedded default's kept one; none means Web Push is off. */
+function vapidKeysOf(push: Settings['push']): VapidKeys | undefined {
+  const pair = push.vapid ?? (push.localVapidFile ? keptVapidKeys(push.localVapidFile) : undefined);
+  return pair ? { ...pair, subject: push.vapidSubject } : undefined;
 }
 
 async function checkMedia(media: MediaService): Promise<void> {

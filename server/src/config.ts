@@ -1,13 +1,5 @@
-import { createECDH, randomBytes } from 'node:crypto';
-import {
-  chmodSync,
-  existsSync,
-  linkSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { z } from 'zod';
 import type { Limits } from './domain/limits';
@@ -63,7 +55,11 @@ export interface Settings {
 export interface PushSettings {
   /** Push endpoints on loopback too, over plain http as well: for tests' local receivers. */
   allowLoopback: boolean;
-  vapid: { publicKey: string; privateKey: string; subject: string };
+  /** Keys from the settings; without them Web Push is off, or locally a kept pair is used. */
+  vapid?: { publicKey: string; privateKey: string };
+  /** Where the embedded default keeps the pair it makes (never in production). */
+  localVapidFile?: string;
+  vapidSubject: string;
   fcm: {
     /** A service account key file, or "application-default"; FCM is off without one. */
     credentials?: string;
@@ -203,39 +199,6 @@ function localUploadSecret(databasePath: string): string {
   return secret;
 }
 
-/** Locally the VAPID pair is made once and kept beside the database, like the upload secret. */
-function localVapidKeys(databasePath: string): { publicKey: string; privateKey: string } {
-  const file = resolve(dirname(databasePath), 'vapid-keys.json');
-  const read = () => {
-    const kept = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-    if (typeof kept.publicKey !== 'string' || typeof kept.privateKey !== 'string') {
-      throw new Error(`${file} holds no key pair`);
-    }
-    return { publicKey: kept.publicKey, privateKey: kept.privateKey };
-  };
-  if (existsSync(file)) return read();
-  mkdirSync(dirname(file), { recursive: true });
-  const ecdh = createECDH('prime256v1');
-  ecdh.generateKeys();
-  const pair = {
-    publicKey: ecdh.getPublicKey().toString('base64url'),
-    privateKey: ecdh.getPrivateKey().toString('base64url'),
-  };
-  // Written aside and linked into place: of several processes starting at once, the first
-  // pair made is the one kept, and none reads a file half written.
-  const aside = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
-  writeFileSync(aside, JSON.stringify(pair), { mode: 0o600 });
-  try {
-    linkSync(aside, file);
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'EEXIST') return read();
-    throw err;
-  } finally {
-    rmSync(aside, { force: true });
-  }
-  return pair;
-}
-
 /** The project a service account key file names, when it is one. */
 function projectOfKeyFile(path: string): string | undefined {
   let parsed: unknown;
@@ -262,24 +225,13 @@ function pushSettings(env: z.infer<typeof envSchema>, production: boolean, secre
   if (!env.VAPID_PUBLIC_KEY !== !env.VAPID_PRIVATE_KEY) {
     throw new SettingsError('Bad setting VAPID_PRIVATE_KEY: VAPID keys are set as a pair');
   }
-  if (production && (!env.VAPID_PUBLIC_KEY || !env.VAPID_SUBJECT)) {
-    // Every instance must sign with the one pair browsers subscribed with.
-    throw new SettingsError(
-      `Bad setting ${env.VAPID_PUBLIC_KEY ? 'VAPID_SUBJECT' : 'VAPID_PUBLIC_KEY'}: required in production`,
-    );
+  if (env.VAPID_PUBLIC_KEY && production && !env.VAPID_SUBJECT) {
+    throw new SettingsError('Bad setting VAPID_SUBJECT: required in production with VAPID keys');
   }
-  let pair: { publicKey: string; privateKey: string };
-  if (env.VAPID_PUBLIC_KEY && env.VAPID_PRIVATE_KEY) {
-    pair = { publicKey: env.VAPID_PUBLIC_KEY, privateKey: env.VAPID_PRIVATE_KEY };
-  } else {
-    try {
-      pair = localVapidKeys(secretHome);
-    } catch (err) {
-      throw new SettingsError(
-        `Bad setting VAPID_PUBLIC_KEY: unset, and no key pair can be kept beside the database (${(err as Error).message})`,
-      );
-    }
-  }
+  const vapid =
+    env.VAPID_PUBLIC_KEY && env.VAPID_PRIVATE_KEY
+      ? { publicKey: env.VAPID_PUBLIC_KEY, privateKey: env.VAPID_PRIVATE_KEY }
+      : undefined;
   const credentials =
     env.FCM_CREDENTIALS === undefined || env.FCM_CREDENTIALS === 'application-default'
       ? env.FCM_CREDENTIALS
@@ -290,7 +242,11 @@ function pushSettings(env: z.infer<typeof envSchema>, production: boolean, secre
       : undefined;
   return {
     allowLoopback: env.PUSH_ALLOW_LOOPBACK ?? false,
-    vapid: { ...pair, subject: env.VAPID_SUBJECT ?? 'mailto:webpush@tolvane.invalid' },
+    vapid,
+    // Several instances must sign with one pair: in production only a configured one is used.
+    localVapidFile:
+      vapid || production ? undefined : resolve(dirname(secretHome), 'vapid-keys.json'),
+    vapidSubject: env.VAPID_SUBJECT ?? 'mailto:webpush@tolvane.invalid',
     fcm: {
       credentials,
       projectId: env.FCM_PROJECT_ID ?? keyProject ?? env.FIREBASE_PROJECT_ID,

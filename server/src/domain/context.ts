@@ -33,8 +33,8 @@ export interface SignInAccounts {
 export interface PushChannels {
   /** Whether phones get pushes (FCM is set up): only then are pushes to them queued. */
   fcm: boolean;
-  /** The VAPID public key browsers subscribe with (base64url). */
-  vapidPublicKey: string;
+  /** The VAPID public key browsers subscribe with (base64url); null when Web Push is off. */
+  vapidPublicKey: string | null;
   /** Why the server must not call this push endpoint, or undefined when it may. */
   refusal(endpoint: string): Promise<string | undefined>;
   /** Pushes were queued and committed: delivery need not wait for its next round. */

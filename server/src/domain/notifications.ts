@@ -128,6 +128,9 @@ export async function registerPushSubscription(
   }
   const auth = decodeKey(input.auth ?? '', 'auth', 16);
   const account = await requireAccount(deps, asker);
+  if (deps.push.vapidPublicKey === null) {
+    throw badInput('Web Push is not set up on this server (no VAPID keys)');
+  }
   const refused = await deps.push.refusal(endpoint);
   if (refused) throw badInput(`This push endpoint is refused: ${refused}`);
   await writeTransaction(deps.db, (trx) =>

@@ -320,8 +320,8 @@ export type Query = {
   getS3PresignedUrl: Scalars['String']['output'];
   /** How many of the caller's updates are unread. Needs sign-in. */
   getUnreadNotificationCount: Scalars['Int']['output'];
-  /** The server's VAPID public key (base64url), for PushManager.subscribe's applicationServerKey. */
-  getVapidPublicKey: Scalars['String']['output'];
+  /** The server's VAPID public key (base64url), for PushManager.subscribe's applicationServerKey; null when Web Push is not set up. */
+  getVapidPublicKey: Maybe<Scalars['String']['output']>;
 };
 
 
@@ -747,7 +747,7 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   getProblemsByUserId?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByUserIdArgs>>;
   getS3PresignedUrl?: Resolver<ResolversTypes['String'], ParentType, ContextType, Partial<QueryGetS3PresignedUrlArgs>>;
   getUnreadNotificationCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
-  getVapidPublicKey?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  getVapidPublicKey?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
 };
 
 export type ReportResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Report'] = ResolversParentTypes['Report']> = {

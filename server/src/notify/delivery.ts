@@ -28,7 +28,8 @@ export interface DeliveryOptions {
   db: Db;
   log: Logger;
   now: () => number;
-  web: WebSender;
+  /** Absent when Web Push is not set up. */
+  web?: WebSender;
   /** Absent when FCM is not set up. */
   fcm?: FcmSender;
   /** How often the outbox is looked at when nothing wakes delivery sooner. */
@@ -96,6 +97,7 @@ export function createDelivery(options: DeliveryOptions) {
     if (!update || update.read_at !== null || !device) return dropPush(db, row, claim);
     const content = pushContent(viewOf(update));
     if (device.kind === 'web') {
+      if (!options.web) return dropPush(db, row, claim);
       return settle(row, claim, await options.web(device, content), device.endpoint);
     }
     if (!options.fcm) return dropPush(db, row, claim);

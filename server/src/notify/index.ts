@@ -5,10 +5,12 @@ import type { Logger } from '../logger';
 import { endpointRefusal, type Lookup } from './address';
 import { createDelivery, type Delivery } from './delivery';
 import { type AccessTokens, accessTokensOf, createFcmSender } from './fcm';
-import { createWebPushSender } from './web-push';
+import { createWebPushSender, type VapidKeys } from './web-push';
 
 export interface NotifierOptions {
   settings: PushSettings;
+  /** Without keys Web Push is off. */
+  vapid?: VapidKeys;
   db: Db;
   log: Logger;
   now: () => number;
@@ -34,13 +36,15 @@ export function createNotifier(options: NotifierOptions): Notifier {
     db,
     log,
     now,
-    web: createWebPushSender({
-      vapid: settings.vapid,
-      rules,
-      timeoutMs: settings.timeoutMs,
-      now,
-      lookup: options.lookup,
-    }),
+    web: options.vapid
+      ? createWebPushSender({
+          vapid: options.vapid,
+          rules,
+          timeoutMs: settings.timeoutMs,
+          now,
+          lookup: options.lookup,
+        })
+      : undefined,
     fcm: tokens
       ? createFcmSender({
           endpoint: settings.fcm.endpoint,
@@ -59,7 +63,7 @@ export function createNotifier(options: NotifierOptions): Notifier {
     delivery,
     channels: {
       fcm: tokens !== undefined,
-      vapidPublicKey: settings.vapid.publicKey,
+      vapidPublicKey: options.vapid?.publicKey ?? null,
       refusal: (endpoint) => endpointRefusal(endpoint, rules, options.lookup),
       wake: () => delivery.wake(),
     },
