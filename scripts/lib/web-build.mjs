@@ -145,7 +145,7 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
     return { built: false };
   }
   if (!reason) {
-    // Built before compressed copies were made: they are all it lacks.
+    // Current, but its stamp does not record compressed copies: making them is all it needs.
     const { startedAt } = readStamp(repoRoot);
     await precompress(distDir);
     writeStamp({ startedAt });

@@ -1,10 +1,11 @@
 // The server's own statements for one request, caught as it issues them, and replayed bare.
-import type SQLite from 'better-sqlite3';
+import SQLite from 'better-sqlite3';
 import type { LogEvent } from 'kysely';
 import pg from 'pg';
 import pino from 'pino';
 import type { Caller } from '../src/auth/verifier';
 import { type Db, openDatabase } from '../src/db/database';
+import type { Engine } from '../src/db/engine';
 import { isDeleted } from '../src/db/users';
 import type { Asker, DomainDeps } from '../src/domain/context';
 
@@ -157,4 +158,35 @@ export async function postgresPlans(url: string, statements: Statement[]): Promi
   } finally {
     await client.end();
   }
+}
+
+/** Bare replays of caught statements on one engine's database, closed together. */
+export interface Replays {
+  /** A run of the statements; on SQLite it returns without awaiting anything. */
+  of(statements: Statement[]): Promise<() => unknown>;
+  /** PostgreSQL's plans of the statements; SQLite's are not printed. */
+  plans?(statements: Statement[]): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export async function openReplays(engine: Engine, location: string): Promise<Replays> {
+  if (engine === 'sqlite') {
+    const sqlite = new SQLite(location, { readonly: true });
+    return {
+      of: async (statements) => replayer(sqlite, statements),
+      close: async () => void sqlite.close(),
+    };
+  }
+  const closers: (() => Promise<void>)[] = [];
+  return {
+    async of(statements) {
+      const bare = await postgresReplayer(location, statements);
+      closers.push(bare.close);
+      return bare.run;
+    },
+    plans: (statements) => postgresPlans(location, statements),
+    async close() {
+      for (const close of closers) await close();
+    },
+  };
 }

@@ -96,6 +96,15 @@ export async function startServer(
 
   const state: { routes?: Routes } = {};
   const server = createServer(
+    {
+      // A request's head comes in one go from any client, so one that dribbles it in is holding
+      // a connection open: it is answered 408 and closed. Checked this often, at most a second.
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+      // Uploads keep their own idle and total timers; Node's own limit (5 minutes by default)
+      // would cut off a large video on a slow link.
+      requestTimeout: settings.uploadTimeoutMs + 60_000,
+    },
     createRouter({
       webDir: settings.webDir,
       assetsDir: settings.assetsDir,
@@ -104,9 +113,6 @@ export async function startServer(
     }),
   );
   server.keepAliveTimeout = 5000;
-  // Uploads keep their own idle and total timers; Node's own limit (5 minutes by default) would
-  // cut off a large video on a slow link.
-  server.requestTimeout = settings.uploadTimeoutMs + 60_000;
 
   let address: AddressInfo;
   try {

@@ -47,6 +47,8 @@ export interface Settings {
   uploadIdleTimeoutMs: number;
   /** The longest an upload may take as a whole. */
   uploadTimeoutMs: number;
+  /** The longest a client may take to send a request's head (method, path and headers). */
+  headersTimeoutMs: number;
   /** Stored uploads never attached to a problem are removed after this long. */
   unattachedUploadTtlMs: number;
   push: PushSettings;
@@ -144,6 +146,7 @@ const envSchema = z.object({
   COMMENTS_PAGE_SIZE: positiveInt.max(1000).default(100),
   UPLOAD_IDLE_TIMEOUT_MS: positiveInt.default(60_000),
   UPLOAD_TIMEOUT_MS: positiveInt.default(2 * 60 * 60 * 1000),
+  HEADERS_TIMEOUT_MS: positiveInt.default(15_000),
   UNATTACHED_UPLOAD_TTL_MS: positiveInt.default(24 * 60 * 60 * 1000),
   PUSH_ALLOW_LOOPBACK: flag.optional(),
   VAPID_PUBLIC_KEY: z
@@ -325,6 +328,11 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
       );
     }
   }
+  if (env.HEADERS_TIMEOUT_MS > env.UPLOAD_TIMEOUT_MS) {
+    throw new SettingsError(
+      'Bad setting HEADERS_TIMEOUT_MS: must not be longer than UPLOAD_TIMEOUT_MS',
+    );
+  }
   const push = pushSettings(env, production, secretHome);
   if (push.leaseMs <= push.timeoutMs) {
     throw new SettingsError(
@@ -383,6 +391,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     commentsPageSize: env.COMMENTS_PAGE_SIZE,
     uploadIdleTimeoutMs: env.UPLOAD_IDLE_TIMEOUT_MS,
     uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
+    headersTimeoutMs: env.HEADERS_TIMEOUT_MS,
     unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
     push,
   };

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { CompiledQuery, type Kysely, type LogEvent } from 'kysely';
 import pino from 'pino';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
+import { boundingBox } from '../src/db/feed';
 import type { Database } from '../src/db/types';
 import type { Asker, DomainDeps } from '../src/domain/context';
-import { boundingBox, feed, search, searchTextOf } from '../src/domain/problems';
+import { feed, search, searchTextOf } from '../src/domain/problems';
 import { distanceKm } from '../src/geo';
 import { engine, freshDatabase, type TestDatabase } from './harness';
 
@@ -276,6 +277,21 @@ describe('the feed', () => {
       }
     }
     if (engine === 'postgres') expect(all.join(' | ')).toMatch(/problems_position_gist/);
+  });
+
+  it('reads on past a batch of rows that lie in the box but outside the circle', async () => {
+    // All at one time, so the walk goes on by id: a page at the point, and later ids in a
+    // corner of its box, over 500 km away, far from every other problem.
+    const at = { country_code: 'YY', created_at: 1_800_000_000_000 };
+    await insert(15, 6, { ...at, latitude: -40, longitude: -60 });
+    await insert(300, 7, { ...at, latitude: -36.8, longitude: -55.6 });
+    const got = await feed(deps(400, 10), anonymous, {
+      latitude: '-40',
+      longitude: '-60',
+      countryCode: 'YY',
+    });
+    expect(got.map((r) => r.id)).toEqual(nearby(-40, -60, 400, 10, 'YY'));
+    expect(got).toHaveLength(10);
   });
 });
 

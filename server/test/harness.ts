@@ -6,7 +6,8 @@ import { CompiledQuery } from 'kysely';
 import pg from 'pg';
 import { type RunningServer, type StartOptions, startServer } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
-import type { Db, Engine } from '../src/db/database';
+import type { Db } from '../src/db/database';
+import type { Engine } from '../src/db/engine';
 import { createLogger } from '../src/logger';
 
 /**

@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import {
   type TestDatabase,
 } from './harness';
 import { openDatabase, type OpenedDatabase } from '../src/db/database';
+import { pictureBytes } from './media-bytes';
 import { type Instance, startInstance } from './processes';
 
 // Several server processes behind one load balancer: one database, one bucket, no state of
@@ -94,7 +95,7 @@ describe('two server processes on one database and one bucket', () => {
     const key = `image/${randomUUID()}.jpg`;
     const url = (await a.gql<{ getS3PresignedUrl: string }>(PRESIGN, { key }, me.token)).data
       ?.getS3PresignedUrl as string;
-    expect((await fetch(url, { method: 'PUT', body: new Uint8Array(randomBytes(500)) })).ok).toBe(
+    expect((await fetch(url, { method: 'PUT', body: new Uint8Array(pictureBytes(500)) })).ok).toBe(
       true,
     );
     // The key handed out by one is no longer to be had from the other.
@@ -164,7 +165,7 @@ describe('upload addresses through the servers themselves', () => {
       const url = (await first.gql<{ getS3PresignedUrl: string }>(PRESIGN, { key }, token)).data
         ?.getS3PresignedUrl as string;
       const on = (server: typeof first) => url.replace(first.url, server.url);
-      const body = () => new Uint8Array(randomBytes(100));
+      const body = () => new Uint8Array(pictureBytes(100));
       expect((await fetch(on(second), { method: 'PUT', body: body() })).status).toBe(200);
       expect((await fetch(on(first), { method: 'PUT', body: body() })).status).toBe(409);
       // The object removed, the address stays used: the record of it is in the database.

@@ -1,23 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import {
-  Kysely,
-  type KyselyConfig,
-  Migrator,
-  PostgresAdapter,
-  PostgresDialect,
-  sql,
-  SqliteDialect,
-} from 'kysely';
+import { Kysely, type KyselyConfig, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { type Engine, engineOf } from './engine';
 import { migrationProvider } from './migrations';
 import type { Database } from './types';
 
 export type Db = Kysely<Database>;
-
-/** The embedded default, or the server for several instances. */
-export type Engine = 'sqlite' | 'postgres';
 
 export class DatabaseOpenError extends Error {}
 
@@ -41,11 +31,6 @@ export interface OpenOptions {
 }
 
 export const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//i.test(location);
-
-/** Which engine a handle (or a transaction of it) speaks to. */
-export function engineOf<DB>(db: Kysely<DB>): Engine {
-  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
-}
 
 const KEPT_STATEMENTS = 500;
 

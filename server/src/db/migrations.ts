@@ -3,21 +3,21 @@ import {
   type Kysely,
   type Migration,
   type MigrationProvider,
-  PostgresAdapter,
   sql,
 } from 'kysely';
+import { engineOf } from './engine';
 import { GRID_CELL_SQL } from './grid';
 
 // Kysely's own schema builder keeps these portable; where Postgres needs its own form (ids,
 // the spatial and the text index) a migration asks which engine it runs on. Never change what
 // a shipped migration does on an engine: add a new one.
 
-const onPostgres = (db: Kysely<unknown>) => db.getExecutor().adapter instanceof PostgresAdapter;
-
 /** A whole-number key the database numbers itself. */
 function serialKey(db: Kysely<unknown>) {
   return (c: ColumnDefinitionBuilder) =>
-    onPostgres(db) ? c.primaryKey().generatedByDefaultAsIdentity() : c.primaryKey().autoIncrement();
+    engineOf(db) === 'postgres'
+      ? c.primaryKey().generatedByDefaultAsIdentity()
+      : c.primaryKey().autoIncrement();
 }
 
 const initial: Migration = {
@@ -232,7 +232,7 @@ const rateCounters: Migration = {
  */
 const feedGrid: Migration = {
   async up(db: Kysely<unknown>) {
-    if (onPostgres(db)) return spatialIndex(db);
+    if (engineOf(db) === 'postgres') return spatialIndex(db);
     await db.schema
       .alterTable('problems')
       .addColumn('grid_cell', 'integer', (c) => c.generatedAlwaysAs(sql.raw(GRID_CELL_SQL)))
@@ -249,11 +249,11 @@ const feedGrid: Migration = {
  * Substring search by trigrams over the search text, kept by triggers. Without positions
  * (detail none) it finds the rows that hold all trigrams of a term, for LIKE to confirm; with
  * them the index is several times larger and every write merges far more of it. SQLite's own
- * FTS5: the Postgres path would use pg_trgm instead.
+ * FTS5; on Postgres, pg_trgm's index (trigramIndex) serves LIKE itself.
  */
 const searchIndex: Migration = {
   async up(db: Kysely<unknown>) {
-    if (onPostgres(db)) return trigramIndex(db);
+    if (engineOf(db) === 'postgres') return trigramIndex(db);
     await sql`create virtual table problems_fts using fts5(
       search_text, content='problems', content_rowid='id', tokenize='trigram case_sensitive 1',
       detail='none', columnsize=0
@@ -318,7 +318,7 @@ const uploadUses: Migration = {
  */
 const newestOrder: Migration = {
   async up(db: Kysely<unknown>) {
-    if (!onPostgres(db)) return;
+    if (engineOf(db) !== 'postgres') return;
     await sql`create index problems_country_newest on problems (country_code, created_at, id)`.execute(
       db,
     );

@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import type { Box } from './problems';
+import { boundingBox } from './feed';
 import type { Database, NotificationRow } from './types';
 
 type Q = Kysely<Database>;
@@ -218,8 +218,9 @@ export async function hasNearbyAlert(db: Q, userId: number): Promise<boolean> {
   return row !== undefined;
 }
 
-/** Accounts with an alert whose home lies in the box (the caller checks the distance). */
-export function nearbyAlertsInBox(db: Q, box: Box) {
+/** Accounts with an alert whose home lies in the box around the circle (the caller checks the distance). */
+export function nearbyAlertsAround(db: Q, latitude: number, longitude: number, radiusKm: number) {
+  const box = boundingBox(latitude, longitude, radiusKm);
   return db
     .selectFrom('nearby_alerts')
     .select(['user_id', 'latitude', 'longitude'])

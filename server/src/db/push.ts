@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { engineOf } from './database';
+import { engineOf } from './engine';
 import type { Touched } from './notifications';
 import type { Database, PushOutboxRow } from './types';
 

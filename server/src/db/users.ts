@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { engineOf } from './database';
+import { engineOf } from './engine';
 import type { Database, UserRow, UsersTable } from './types';
 
 type Q = Kysely<Database>;

@@ -1,31 +1,18 @@
-import { type Db, engineOf, writeTransaction } from '../db/database';
+import { type Db, writeTransaction } from '../db/database';
+import { newestNearby } from '../db/feed';
+import { type ListFilter, newestListed } from '../db/listing';
 import {
-  type Box,
-  type CountryFilter,
-  type Cursor,
   deleteProblemRow,
-  idsWithTrigrams,
   insertProblem,
   type ListedProblem,
-  type Placed,
   problemById,
   problemsByAuthor,
-  placedInCells,
-  problemsByIds,
-  problemsInBox,
-  problemsNear,
-  recentNear,
-  problemsMatching,
-  idsMatchingAmong,
-  nthNewest,
-  problemsOfCountry,
   updateProblemRow,
 } from '../db/problems';
-import { cellsOfBox } from '../db/grid';
+import { newestMatching } from '../db/search';
 import type { UserRow } from '../db/types';
 import { attachToProblem, detachFromProblem, keysOfProblem, uploadOf } from '../db/uploads';
 import { votesOf } from '../db/votes';
-import { distanceKm, EARTH_KM } from '../geo';
 import { accountOf, type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { codeForCountryName } from './countries';
 import { badInput, forbidden, notFound } from './errors';
@@ -147,7 +134,7 @@ async function withFlags(deps: DomainDeps, rows: ListedProblem[], owner: UserRow
   return rows.map((r) => toView(r, deps.publicUrl, flags?.get(r.id)));
 }
 
-function countryFilter(country: Maybe<string>, countryCode: Maybe<string>): CountryFilter {
+function countryFilter(country: Maybe<string>, countryCode: Maybe<string>): ListFilter {
   const code = optionalText(countryCode, 'countryCode', 100)?.trim();
   if (code) {
     if (!/^[A-Za-z]{2}$/.test(code)) throw badInput('countryCode must be a two-letter code');
@@ -160,165 +147,6 @@ function countryFilter(country: Maybe<string>, countryCode: Maybe<string>): Coun
   return known ? { countryCode: known } : { countryName: name.toLowerCase() };
 }
 
-export function boundingBox(lat: number, lng: number, radiusKm: number): Box {
-  const dLat = (radiusKm / EARTH_KM) * (180 / Math.PI);
-  const minLat = Math.max(-90, lat - dLat);
-  const maxLat = Math.min(90, lat + dLat);
-  const cos = Math.cos((Math.max(Math.abs(minLat), Math.abs(maxLat)) * Math.PI) / 180);
-  const dLng = cos < 1e-6 ? 180 : dLat / cos;
-  if (dLng >= 180) return { minLat, maxLat, lngRanges: [[-180, 180]] };
-  const lo = lng - dLng;
-  const hi = lng + dLng;
-  if (lo < -180)
-    return {
-      minLat,
-      maxLat,
-      lngRanges: [
-        [lo + 360, 180],
-        [-180, hi],
-      ],
-    };
-  if (hi > 180)
-    return {
-      minLat,
-      maxLat,
-      lngRanges: [
-        [lo, 180],
-        [-180, hi - 360],
-      ],
-    };
-  return { minLat, maxLat, lngRanges: [[lo, hi]] };
-}
-
-type Ordered = { created_at: number; id: number };
-const newer = (a: Ordered, b: Ordered) =>
-  a.created_at > b.created_at || (a.created_at === b.created_at && a.id > b.id);
-
-/** Reading more grid cells than this costs more than walking the country. */
-const MAX_CELLS = 64;
-
-type Within = (row: { latitude: number; longitude: number }) => boolean;
-
-/**
- * The newest rows of the circle, read from the grid cells that cover its box: each cell newest
- * first, merged, and a cell read on only when its next rows could still be among the newest.
- * The cost follows the problems near the point, not the size of the country.
- */
-async function newestInCells(
-  deps: DomainDeps,
-  cells: number[],
-  box: Box,
-  filter: CountryFilter,
-  within: Within,
-): Promise<ListedProblem[]> {
-  // Enough that a dense neighbourhood fills the page in a statement or two; the index
-  // holds what choosing needs, so rows read and not chosen cost little.
-  const first = Math.ceil((deps.pageSize * 1.8) / cells.length) + 4;
-  const reads = cells.map((cell) => ({
-    cell,
-    rows: [] as Placed[],
-    next: 0,
-    done: false,
-    batch: first,
-    after: undefined as Cursor | undefined,
-  }));
-  const found: number[] = [];
-  while (found.length < deps.pageSize) {
-    const empty = reads.filter((r) => !r.done && r.next >= r.rows.length);
-    if (empty.length > 0) {
-      const rows = await placedInCells(
-        deps.db,
-        empty.map((r) => ({ cell: r.cell, limit: r.batch, after: r.after })),
-        box,
-        filter,
-      );
-      for (const r of empty) {
-        r.rows = rows
-          .filter((row) => row.grid_cell === r.cell)
-          .sort((a, b) => (newer(a, b) ? -1 : 1));
-        r.next = 0;
-        r.done = r.rows.length < r.batch;
-        const last = r.rows[r.rows.length - 1];
-        if (last) r.after = { createdAt: last.created_at, id: last.id };
-        r.batch = Math.min(r.batch * 2, 1000);
-      }
-    }
-    let best: (typeof reads)[number] | undefined;
-    for (const r of reads) {
-      const head = r.rows[r.next];
-      if (head && (!best || newer(head, best.rows[best.next] as Placed))) best = r;
-    }
-    if (!best) break;
-    const row = best.rows[best.next++] as Placed;
-    if (within(row)) found.push(row.id);
-  }
-  return problemsByIds(deps.db, found);
-}
-
-/** The old way, for boxes of too many cells: the country's newest first, box by box. */
-async function newestInBox(
-  deps: DomainDeps,
-  box: Box,
-  filter: CountryFilter,
-  within: Within,
-): Promise<ListedProblem[]> {
-  // Most rows of the box lie in the circle (about 79% of a square's area).
-  const batch = Math.ceil(deps.pageSize * 1.3);
-  const found: ListedProblem[] = [];
-  let cursor: Cursor | undefined;
-  for (;;) {
-    const rows = await problemsInBox(deps.db, box, filter, batch, cursor);
-    for (const r of rows) {
-      if (within(r)) found.push(r);
-      if (found.length === deps.pageSize) return found;
-    }
-    const last = rows[rows.length - 1];
-    if (rows.length < batch || !last) return found;
-    cursor = { createdAt: last.created_at, id: last.id };
-  }
-}
-
-/** Newest problems of the country a dense neighbourhood's page is looked for among. */
-const RECENT_WALK = 1000;
-
-/**
- * Postgres: the newest rows of the circle. Where the neighbourhood is dense, its page lies
- * among the country's newest problems, walked newest first; elsewhere the spatial index finds
- * the few problems near the point. The planner cannot be left to choose: it misjudges how
- * many rows lie in a circle. PostGIS's sphere differs from EARTH_KM by a millionth; the SQL
- * circle is a little wider, so this server's own distance decides, as on SQLite.
- */
-async function newestNear(
-  deps: DomainDeps,
-  lat: number,
-  lng: number,
-  filter: CountryFilter,
-  within: Within,
-): Promise<ListedProblem[]> {
-  const { db, pageSize } = deps;
-  const circle = { latitude: lat, longitude: lng, meters: deps.feedRadiusKm * 1000 * 1.001 + 1 };
-  const batch = pageSize + 10;
-  // Any row of the circle older than the window is older than everything in it.
-  const since = await nthNewest(db, filter, RECENT_WALK);
-  const recent = await recentNear(db, circle, filter, batch, since?.createdAt);
-  const inRecent = recent.filter(within);
-  if (inRecent.length >= pageSize || (!since && recent.length < batch)) {
-    return inRecent.slice(0, pageSize);
-  }
-  const found: ListedProblem[] = [];
-  let cursor: Cursor | undefined;
-  for (;;) {
-    const rows = await problemsNear(db, circle, filter, batch, cursor);
-    for (const r of rows) {
-      if (within(r)) found.push(r);
-      if (found.length === pageSize) return found;
-    }
-    const last = rows[rows.length - 1];
-    if (rows.length < batch || !last) return found;
-    cursor = { createdAt: last.created_at, id: last.id };
-  }
-}
-
 export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   const filter = countryFilter(query.country, query.countryCode);
   const hasLat = !isBlank(query.latitude);
@@ -326,20 +154,14 @@ export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   if (hasLat !== hasLng) throw badInput('latitude and longitude go together');
   const owner = await flagOwner(deps, asker, query.userId);
   const { db, pageSize } = deps;
-  if (!hasLat) return withFlags(deps, await problemsOfCountry(db, filter, pageSize), owner);
-
-  const lat = parseCoordinate(query.latitude as string, 'latitude', 90);
-  const lng = parseCoordinate(query.longitude as string, 'longitude', 180);
-  const box = boundingBox(lat, lng, deps.feedRadiusKm);
-  // The box holds the circle; rows in its corners are dropped here.
-  const within: Within = (r) => distanceKm(lat, lng, r.latitude, r.longitude) <= deps.feedRadiusKm;
-  if (engineOf(db) === 'postgres') {
-    return withFlags(deps, await newestNear(deps, lat, lng, filter, within), owner);
-  }
-  const cells = cellsOfBox(box.minLat, box.maxLat, box.lngRanges, MAX_CELLS);
-  const found = cells
-    ? await newestInCells(deps, cells, box, filter, within)
-    : await newestInBox(deps, box, filter, within);
+  if (!hasLat) return withFlags(deps, await newestListed(db, filter, pageSize), owner);
+  const found = await newestNearby(db, {
+    latitude: parseCoordinate(query.latitude as string, 'latitude', 90),
+    longitude: parseCoordinate(query.longitude as string, 'longitude', 180),
+    radiusKm: deps.feedRadiusKm,
+    filter,
+    limit: pageSize,
+  });
   return withFlags(deps, found, owner);
 }
 
@@ -382,66 +204,6 @@ export function searchNeedle(text: string): string {
   return text.normalize('NFKC').toLowerCase();
 }
 
-export function likePattern(text: string): string {
-  return `%${searchNeedle(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-/** A trigram in fewer problems than this names all its problems in one read of the index. */
-const RARE = 256;
-/** Newest problems of the country a common term is looked for among. */
-const RECENT = 2000;
-/** Candidates from the index sorted at most; a term in more is common enough to walk for. */
-const CANDIDATES = 20_000;
-/** Trigrams of a long term looked up at most: enough to make the candidates few. */
-const MAX_TRIGRAMS = 16;
-/** Letters by how often they are written, the most common last; others count as rare. */
-const LETTERS = ' etaoinsrhldcumfpgwybvkxjqz'.split('').reverse().join('');
-
-/** How common a trigram's characters are, roughly: a guess of which to look up first. */
-const commonness = (trigram: string) =>
-  [...trigram].reduce((sum, c) => sum + Math.max(0, LETTERS.indexOf(c)), 0);
-
-/** A term's trigrams, the likely rarest first. */
-function trigramsOf(needle: string): string[] {
-  const chars = [...needle];
-  const all = [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + 3).join('')))];
-  const step = Math.ceil(all.length / MAX_TRIGRAMS);
-  return all.filter((_, i) => i % step === 0).sort((a, b) => commonness(a) - commonness(b));
-}
-
-/**
- * The newest problems that contain the term, each way bounded by what it reads rather than by
- * the size of the country: a rare term by the few problems of a rare trigram of it, a common
- * one among the newest problems, anything between by the candidates of all its trigrams. A
- * term of fewer than three characters, which trigrams cannot index, is looked for row by row.
- */
-async function matching(deps: DomainDeps, text: string, filter: CountryFilter) {
-  const { db, pageSize } = deps;
-  const pattern = likePattern(text);
-  // pg_trgm's index serves LIKE itself, and the planner weighs it against the newest first.
-  if (engineOf(db) === 'postgres') return problemsMatching(db, pattern, filter, pageSize);
-  const trigrams = trigramsOf(searchNeedle(text));
-  // Only the page's rows are read whole.
-  const among = async (ids: number[]) =>
-    problemsByIds(db, await idsMatchingAmong(db, ids, pattern, filter, pageSize));
-  const [likeliest, ...others] = trigrams;
-  if (likeliest === undefined) return problemsMatching(db, pattern, filter, pageSize);
-  const few = await idsWithTrigrams(db, [likeliest], RARE);
-  if (few.length < RARE) return among(few);
-  // Any match beyond the newest is older than all of them: a full page there is the answer,
-  // and so is whatever there is when those are all the country has.
-  const since = await nthNewest(db, filter, RECENT);
-  const recent = await problemsMatching(db, pattern, filter, pageSize, since);
-  if (recent.length === pageSize || !since) return recent;
-  for (const trigram of others) {
-    const ids = await idsWithTrigrams(db, [trigram], RARE);
-    if (ids.length < RARE) return among(ids);
-  }
-  const ids = await idsWithTrigrams(db, trigrams, CANDIDATES + 1);
-  if (ids.length <= CANDIDATES) return among(ids);
-  return problemsMatching(db, pattern, filter, pageSize);
-}
-
 export async function search(
   deps: DomainDeps,
   asker: Asker,
@@ -452,10 +214,11 @@ export async function search(
   const text = (optionalText(input.searchQuery, 'searchQuery', limits.searchQuery) ?? '').trim();
   const filter = countryFilter(input.country, undefined);
   const owner = await flagOwner(deps, asker, undefined);
+  const { db, pageSize: limit } = deps;
   const found =
     text === ''
-      ? await problemsOfCountry(deps.db, filter, deps.pageSize)
-      : await matching(deps, text, filter);
+      ? await newestListed(db, filter, limit)
+      : await newestMatching(db, { needle: searchNeedle(text), filter, limit });
   return withFlags(deps, found, owner);
 }
 

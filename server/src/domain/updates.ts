@@ -5,13 +5,12 @@ import {
   foldEvent,
   type InboxRow,
   insertNearby,
-  nearbyAlertsInBox,
+  nearbyAlertsAround,
 } from '../db/notifications';
 import { enqueuePushes } from '../db/push';
 import type { UserRow } from '../db/types';
 import { distanceKm } from '../geo';
 import type { DomainDeps } from './context';
-import { boundingBox } from './problems';
 
 // What counts as an update, who gets it and how it reads. Every function that writes takes the
 // transaction of the change that causes it, so the update and its pushes commit with the change.
@@ -74,8 +73,7 @@ export async function recordNewProblem(
   at: number,
 ): Promise<void> {
   await addFollow(trx, problem.id, creator.id, at);
-  const box = boundingBox(problem.latitude, problem.longitude, NEARBY_KM);
-  const near = (await nearbyAlertsInBox(trx, box))
+  const near = (await nearbyAlertsAround(trx, problem.latitude, problem.longitude, NEARBY_KM))
     .filter((a) => a.user_id !== creator.id)
     .filter(
       (a) => distanceKm(problem.latitude, problem.longitude, a.latitude, a.longitude) <= NEARBY_KM,

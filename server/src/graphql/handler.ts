@@ -117,7 +117,8 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const origins = new Set(options.corsOrigins);
   const yoga = createYoga<ServerContext, GraphQLContext>({
     schema: createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers }),
-    // Compiled queries run the app's few documents several times faster than the interpreter.
+    // The app sends a few documents over and over: each is compiled once and the compiled form
+    // runs every request, which costs less than interpreting the document each time.
     plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
     context: ({ asker }) => ({
       deps: options.deps,

@@ -1,0 +1,90 @@
+// The server under measure, in processes of its own on loopback, and the account it signs in.
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import type { BenchSettings } from './settings';
+
+const repoRoot = resolve(__dirname, '..', '..');
+
+export interface BenchUser {
+  uid: string;
+  token: string;
+}
+
+export interface BenchServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** A new account on the auth emulator, with its ID token. */
+export async function signIn(s: BenchSettings): Promise<BenchUser> {
+  const res = await fetch(
+    `http://${s.emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=bench`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        email: `bench-${process.pid}-${Date.now()}@bench.test`,
+        password: 'bench-password',
+        returnSecureToken: true,
+      }),
+    },
+  ).catch(() => null);
+  if (!res?.ok) {
+    throw new Error(
+      `The signed-in cases need the auth emulator on ${s.emulator}: start one with ` +
+        `\`npx firebase emulators:start --only auth --project ${s.project}\` or set FIREBASE_AUTH_EMULATOR_HOST`,
+    );
+  }
+  const body = (await res.json()) as { localId: string; idToken: string };
+  return { uid: body.localId, token: body.idToken };
+}
+
+/** The server over `storage` (its settings), with `workers` processes on one free port. */
+export function startServer(
+  s: BenchSettings,
+  storage: Record<string, string>,
+  dir: string,
+  workers: number,
+): Promise<BenchServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
+    cwd: repoRoot,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? '',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ...storage,
+      MEDIA_DIR: join(dir, 'media'),
+      WEB_DIR: join(dir, 'web'),
+      UPLOAD_SECRET: 'b'.repeat(64),
+      SEED: '0',
+      LOG_LEVEL: 'info',
+      FEED_RADIUS_KM: String(s.radiusKm),
+      PAGE_SIZE: String(s.pageSize),
+      FIREBASE_AUTH_EMULATOR_HOST: s.emulator,
+      FIREBASE_PROJECT_ID: s.project,
+      WORKERS: String(workers),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const found = /listening on (http:\/\/[^"\s]+)/.exec(out);
+      if (found) {
+        resolvePromise({
+          url: found[1] as string,
+          stop: () =>
+            new Promise((done) => {
+              child.once('exit', () => done());
+              child.kill('SIGTERM');
+            }),
+        });
+      }
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`server exited (${code}) before listening:\n${out}`)),
+    );
+  });
+}

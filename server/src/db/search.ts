@@ -1,0 +1,144 @@
+import { sql } from 'kysely';
+import type { Db } from './database';
+import { perEngine } from './engine';
+import { type Cursor, type ListFilter, listedBy, nthNewest } from './listing';
+import { type ListedProblem, newestFirst, problemsByIds } from './problems';
+
+/**
+ * The newest problems the filter lists whose search text holds `needle`, at most `limit`.
+ * The needle is normalised as the search text is; it is matched as written, wildcards and all.
+ */
+export interface SearchQuery {
+  needle: string;
+  filter: ListFilter;
+  limit: number;
+}
+
+export type SearchRead = (db: Db, query: SearchQuery) => Promise<ListedProblem[]>;
+
+/** A LIKE pattern for the needle anywhere, its own wildcards escaped with a backslash. */
+function likePattern(needle: string): string {
+  return `%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** With `since`, only that problem and newer ones are looked at. */
+function problemsMatching(
+  db: Db,
+  pattern: string,
+  filter: ListFilter,
+  limit: number,
+  since?: Cursor,
+) {
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([
+        listedBy(filter),
+        sql<boolean>`search_text like ${pattern} escape '\\'`,
+        since
+          ? eb(eb.refTuple('created_at', 'id'), '>=', eb.tuple(since.createdAt, since.id))
+          : eb.lit(true),
+      ]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+// ---- SQLite: FTS5's trigram index --------------------------------------------------------
+
+/** One trigram as a query of the search index: quoted, so nothing in it is query syntax. */
+const quoted = (trigram: string) => `"${trigram.replace(/"/g, '""')}"`;
+
+/**
+ * Up to `limit` ids of problems whose search text holds every one of the trigrams. The index
+ * keeps no positions, so it stays small to write; the caller's LIKE drops the rows that hold
+ * the pieces of a term but not the term.
+ */
+async function idsWithTrigrams(db: Db, trigrams: string[], limit: number): Promise<number[]> {
+  const result = await sql<{ rowid: number }>`select rowid from problems_fts
+    where problems_fts match ${trigrams.map(quoted).join(' AND ')} limit ${limit}`.execute(db);
+  return result.rows.map((r) => r.rowid);
+}
+
+/**
+ * The ids of problemsMatching, among the given ids only, newest first. No index is used, so
+ * that the rows are looked up by id and sorted, never found by walking the country in order.
+ */
+async function idsMatchingAmong(
+  db: Db,
+  ids: number[],
+  pattern: string,
+  filter: ListFilter,
+  limit: number,
+): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const result = await sql<{ id: number }>`select id from problems not indexed
+    where id in (${sql.join(ids)}) and ${listedBy(filter)}
+      and search_text like ${pattern} escape '\\'
+    order by created_at desc, id desc limit ${limit}`.execute(db);
+  return result.rows.map((r) => r.id);
+}
+
+/** A trigram in fewer problems than this names all its problems in one read of the index. */
+const RARE = 256;
+/** Newest problems of the country a common term is looked for among. */
+const RECENT = 2000;
+/** Candidates from the index sorted at most; a term in more is common enough to walk for. */
+const CANDIDATES = 20_000;
+/** Trigrams of a long term looked up at most: enough to make the candidates few. */
+const MAX_TRIGRAMS = 16;
+/** Letters by how often they are written, the most common last; others count as rare. */
+const LETTERS = ' etaoinsrhldcumfpgwybvkxjqz'.split('').reverse().join('');
+
+/** How common a trigram's characters are, roughly: a guess of which to look up first. */
+const commonness = (trigram: string) =>
+  [...trigram].reduce((sum, c) => sum + Math.max(0, LETTERS.indexOf(c)), 0);
+
+/** A term's trigrams, the likely rarest first. */
+function trigramsOf(needle: string): string[] {
+  const chars = [...needle];
+  const all = [...new Set(chars.slice(0, -2).map((_, i) => chars.slice(i, i + 3).join('')))];
+  const step = Math.ceil(all.length / MAX_TRIGRAMS);
+  return all.filter((_, i) => i % step === 0).sort((a, b) => commonness(a) - commonness(b));
+}
+
+/**
+ * Each way bounded by what it reads rather than by the size of the country: a rare term by the
+ * few problems of a rare trigram of it, a common one among the newest problems, anything
+ * between by the candidates of all its trigrams. A term of fewer than three characters, which
+ * trigrams cannot index, is looked for row by row.
+ */
+const matchingOnSqlite: SearchRead = async (db, { needle, filter, limit }) => {
+  const pattern = likePattern(needle);
+  const trigrams = trigramsOf(needle);
+  // Only the page's rows are read whole.
+  const among = async (ids: number[]) =>
+    problemsByIds(db, await idsMatchingAmong(db, ids, pattern, filter, limit));
+  const [likeliest, ...others] = trigrams;
+  if (likeliest === undefined) return problemsMatching(db, pattern, filter, limit);
+  const few = await idsWithTrigrams(db, [likeliest], RARE);
+  if (few.length < RARE) return among(few);
+  // Any match beyond the newest is older than all of them: a full page there is the answer,
+  // and so is whatever there is when those are all the country has.
+  const since = await nthNewest(db, filter, RECENT);
+  const recent = await problemsMatching(db, pattern, filter, limit, since);
+  if (recent.length === limit || !since) return recent;
+  for (const trigram of others) {
+    const ids = await idsWithTrigrams(db, [trigram], RARE);
+    if (ids.length < RARE) return among(ids);
+  }
+  const ids = await idsWithTrigrams(db, trigrams, CANDIDATES + 1);
+  if (ids.length <= CANDIDATES) return among(ids);
+  return problemsMatching(db, pattern, filter, limit);
+};
+
+// ---- PostgreSQL: pg_trgm -----------------------------------------------------------------
+
+/** pg_trgm's index serves LIKE itself, and the planner weighs it against the newest first. */
+const matchingOnPostgres: SearchRead = (db, { needle, filter, limit }) =>
+  problemsMatching(db, likePattern(needle), filter, limit);
+
+/** The search for a term: newest first, at most a page, the same answers on either engine. */
+export const newestMatching: SearchRead = perEngine({
+  sqlite: matchingOnSqlite,
+  postgres: matchingOnPostgres,
+});
