@@ -32,6 +32,8 @@ let web: Receiver;
 let fcm: Receiver;
 /** How often each web path has been asked, for answers that change. */
 const asked = new Map<string, number>();
+/** Runs before FCM calls the token "replaced-token" gone: the phone registers another. */
+let replacing: (() => Promise<unknown>) | undefined;
 
 beforeAll(async () => {
   web = await startReceiver((request) => {
@@ -41,9 +43,10 @@ beforeAll(async () => {
     if (request.path.startsWith('/flaky') && n <= 2) return 503;
     return 201;
   });
-  fcm = await startReceiver((request) => {
+  fcm = await startReceiver(async (request) => {
     const message = (JSON.parse(request.body.toString()) as { message: { token: string } }).message;
-    if (message.token === 'gone-token') {
+    if (message.token === 'replaced-token') await replacing?.();
+    if (message.token === 'gone-token' || message.token === 'replaced-token') {
       return {
         status: 404,
         body: JSON.stringify({
@@ -217,6 +220,10 @@ describe('FCM', () => {
 });
 
 describe('a device the push service calls gone', () => {
+  const tokenOf = async (id: number) =>
+    (await server.query<{ fcm_token: string }>('select fcm_token from users where id = ?', [id]))[0]
+      ?.fcm_token;
+
   it('is forgotten: the subscription (410) and the phone token (404 UNREGISTERED)', async () => {
     const author = await member(server, 'Hari');
     await subscribe(author, '/gone/hari');
@@ -227,17 +234,29 @@ describe('a device the push service calls gone', () => {
     const id = Number(author.id);
     await eventually(
       async () =>
-        (await count('select count(*) as n from push_subscriptions where user_id = ?', [id])) === 0,
+        (await count('select count(*) as n from push_subscriptions where user_id = ?', [id])) ===
+          0 &&
+        (await tokenOf(id)) === '' &&
+        (await count('select count(*) as n from push_outbox where user_id = ?', [id])) === 0,
     );
-    await eventually(async () => {
-      const [row] = await server.query<{ fcm_token: string }>(
-        'select fcm_token from users where id = ?',
-        [id],
-      );
-      return row?.fcm_token === '';
-    });
     expect(to('/gone/hari')).toHaveLength(1);
-    expect(await count('select count(*) as n from push_outbox where user_id = ?', [id])).toBe(0);
+  });
+
+  it('leaves a newer token of the phone, and the push goes out to that one', async () => {
+    const author = await member(server, 'Jai');
+    await ok(USER, { u: { fcmToken: 'replaced-token', platform: 'android' } }, author);
+    const problemId = await createProblem(server, author);
+    replacing = () => ok(USER, { u: { fcmToken: 'fresh-token' } }, author);
+    try {
+      await ok(COMMENT, { c: { comment: 'over here', problemId } }, await member(server, 'Kavi'));
+      const sent = await eventually(async () =>
+        fcm.received.find((r) => r.body.toString().includes('"token":"fresh-token"')),
+      );
+      expect(sent.body.toString()).toContain('over here');
+      expect(await tokenOf(Number(author.id))).toBe('fresh-token');
+    } finally {
+      replacing = undefined;
+    }
   });
 });
 

@@ -44,19 +44,24 @@ export async function removeSubscription(db: Q, id: number): Promise<void> {
   await db.deleteFrom('push_subscriptions').where('id', '=', id).execute();
 }
 
-/** A phone's token that FCM no longer knows; a newer one registered since stays. */
-export async function forgetFcmToken(db: Q, userId: number, token: string): Promise<void> {
-  await db
+/**
+ * A phone's token that FCM no longer knows: cleared, and every push waiting for that phone
+ * with it. A newer token registered since stays; answers whether the token was cleared.
+ */
+export async function forgetFcmToken(db: Q, userId: number, token: string): Promise<boolean> {
+  const cleared = await db
     .updateTable('users')
     .set({ fcm_token: '' })
     .where('id', '=', userId)
     .where('fcm_token', '=', token)
-    .execute();
+    .executeTakeFirst();
+  if (Number(cleared.numUpdatedRows) === 0) return false;
   await db
     .deleteFrom('push_outbox')
     .where('user_id', '=', userId)
     .where('target', '=', FCM_TARGET)
     .execute();
+  return true;
 }
 
 /** A token moves with its phone: no other account keeps it. */

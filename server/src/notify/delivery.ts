@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db/database';
+import { type Db, writeTransaction } from '../db/database';
 import { notificationById } from '../db/notifications';
 import {
   claimDue,
@@ -74,7 +74,13 @@ export function createDelivery(options: DeliveryOptions) {
       case 'gone':
         log.info({ target: row.target }, 'push device gone; forgotten');
         if (row.subscription_id !== null) return removeSubscription(db, row.subscription_id);
-        return forgetFcmToken(db, row.user_id, device);
+        // The token and what waits for it go together. A phone that registered a newer token
+        // meanwhile gets this push there.
+        return writeTransaction(db, async (trx) => {
+          if (!(await forgetFcmToken(trx, row.user_id, device))) {
+            await retryPush(trx, row, claim, now());
+          }
+        });
       case 'failed':
         log.warn({ target: row.target, reason: outcome.reason }, 'push refused; dropped');
         return dropPush(db, row, claim);
