@@ -265,6 +265,12 @@ describe('endpoints the server must not call', () => {
   let listener: Server;
   let connections = 0;
   let port = 0;
+  const names: Record<string, string[]> = {
+    localhost: ['127.0.0.1'],
+    'internal.test': ['10.0.0.7'],
+    'mixed.test': ['93.184.215.14', '192.168.1.1'],
+    'metadata.test': ['169.254.169.254'],
+  };
 
   beforeAll(async () => {
     listener = createServer((socket) => {
@@ -273,12 +279,6 @@ describe('endpoints the server must not call', () => {
     });
     await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
     port = (listener.address() as AddressInfo).port;
-    const names: Record<string, string[]> = {
-      localhost: ['127.0.0.1'],
-      'internal.test': ['10.0.0.7'],
-      'mixed.test': ['93.184.215.14', '192.168.1.1'],
-      'metadata.test': ['169.254.169.254'],
-    };
     strict = await startTestServer(
       {},
       {
@@ -322,6 +322,11 @@ describe('endpoints the server must not call', () => {
       who.token,
     );
     expect(codeOf(res)).toBe('BAD_USER_INPUT');
+    // What a name resolves to inside the server's network is not told.
+    const message = res.errors?.[0]?.message ?? '';
+    for (const address of Object.values(names).flat()) {
+      if (!endpoint().includes(address)) expect(message).not.toContain(address);
+    }
     const [kept] = await strict.query<{ n: number }>(
       'select count(*) as n from push_subscriptions where user_id = ?',
       [Number(who.id)],

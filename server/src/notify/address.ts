@@ -99,18 +99,15 @@ export async function endpointRefusal(
   if (url.protocol !== 'https:' && !plainLoopback) return 'it must be an https: address';
   if (url.username !== '' || url.password !== '') return 'it must not carry credentials';
   if (isIP(host) !== 0) return addressRefusal(host, rules);
-  let addresses: LookupAddress[];
+  let addresses: LookupAddress[] = [];
   try {
     addresses = await lookup(host);
   } catch {
-    return `${host} does not resolve`;
+    // Answered as a name of the server's own network is: the caller learns nothing of its names.
   }
-  if (addresses.length === 0) return `${host} does not resolve`;
-  for (const { address } of addresses) {
-    const refused = addressRefusal(address, rules);
-    if (refused) return `${host} resolves to ${refused}`;
-  }
-  return undefined;
+  const refused =
+    addresses.length === 0 || addresses.some(({ address }) => addressRefusal(address, rules));
+  return refused ? `${host} must resolve to public addresses only` : undefined;
 }
 
 type LookupCallback = (
