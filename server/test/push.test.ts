@@ -172,7 +172,9 @@ describe('FCM', () => {
     const iphone = await member(server, 'Farid');
     await ok(USER, { u: { fcmToken: 'android-token', platform: 'android' } }, android);
     await ok(USER, { u: { fcmToken: 'ios-token', platform: 'ios' } }, iphone);
-    const problemId = await createProblem(server, android, { title: 'Fallen tree' });
+    const problemId = await createProblem(server, android, {
+      title: `Fallen tree, call ${android.email}`,
+    });
     await ok(FOLLOW, { p: problemId }, iphone);
     const commenter = await member(server, 'Gita');
     await ok(COMMENT, { c: { comment: 'Blocking the road', problemId } }, commenter);
@@ -204,7 +206,7 @@ describe('FCM', () => {
     expect(entries).toEqual({ ...data, notifee: expect.any(String) });
     expect(JSON.parse(entries.notifee as string)).toEqual({
       id: expect.stringMatching(/^update-\d+$/),
-      title: 'Fallen tree',
+      title: 'Fallen tree, call …',
       body: 'Gita commented: “Blocking the road”',
       data,
       android: { channelId: 'default', pressAction: { id: 'default' } },
@@ -212,7 +214,7 @@ describe('FCM', () => {
 
     const toIphone = await messageFor('ios-token');
     expect(toIphone).toMatchObject({
-      notification: { title: 'Fallen tree', body: 'Gita commented: “Blocking the road”' },
+      notification: { title: 'Fallen tree, call …', body: 'Gita commented: “Blocking the road”' },
       data,
       apns: { headers: { 'apns-collapse-id': expect.stringMatching(/^update-\d+$/) } },
     });

@@ -33,9 +33,14 @@ const EMAIL = /[^\s@]+@[^\s@]+\.[^\s@]+/g;
 const WORDS = 12;
 const CHARACTERS = 100;
 
+/** Text that a push may carry outside the server, with any e-mail address in it left out. */
+export function withoutEmails(text: string): string {
+  return text.replace(EMAIL, '…');
+}
+
 /** The first words of a comment, for an update that a push may carry outside the server. */
 export function firstWords(text: string): string {
-  const words = text.replace(EMAIL, '…').trim().split(/\s+/).filter(Boolean);
+  const words = withoutEmails(text).trim().split(/\s+/).filter(Boolean);
   let shown = words.slice(0, WORDS).join(' ');
   if (shown.length > CHARACTERS) shown = `${[...shown].slice(0, CHARACTERS).join('').trimEnd()}`;
   return shown.length < words.join(' ').length ? `${shown}…` : shown;

@@ -1,4 +1,4 @@
-import type { UpdateView } from '../domain/updates';
+import { type UpdateView, withoutEmails } from '../domain/updates';
 
 /**
  * What one push says, the same on every device: the update and its problem, what happened, and
@@ -25,7 +25,8 @@ export function pushContent(update: UpdateView): PushContent {
     notificationId: String(update.id),
     problemId: String(update.problemId),
     kind: update.kind,
-    title: update.title,
+    // A reporter may have put an address of their own in the title.
+    title: withoutEmails(update.title),
     body: update.body,
     path: `/problemDetails/${update.problemId}`,
   };
