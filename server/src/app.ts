@@ -17,17 +17,29 @@ import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
 import { createMediaService, createUploadLedger, type MediaService } from './media';
 import { findCity, handlePlacesRequest, listCountries } from './places';
+import type { Lookup } from './notify/address';
+import type { Delivery } from './notify/delivery';
+import type { AccessTokens } from './notify/fcm';
+import { createNotifier } from './notify';
+import { keptVapidKeys } from './notify/vapid';
+import type { VapidKeys } from './notify/web-push';
 
 /** Outside parts a test may replace. */
 export interface StartOptions {
   verifier?: TokenVerifier;
   now?: () => number;
+  /** FCM access tokens without a service account (a local FCM receiver). */
+  fcmAccessTokens?: AccessTokens;
+  /** Name resolution of push endpoints. */
+  lookup?: Lookup;
 }
 
 export interface RunningServer {
   url: string;
   server: Server;
   database: OpenedDatabase;
+  /** Push delivery from the outbox; it runs by itself, `deliverOnce` runs one round now. */
+  delivery: Delivery;
   /** What runs every ten minutes: the upload sweep, old rate counts, planner statistics. */
   maintain(): Promise<void>;
   close(): Promise<void>;
@@ -73,6 +85,15 @@ export async function startServer(
   options: StartOptions = {},
 ): Promise<RunningServer> {
   const database = await openStorage(settings);
+  let vapid: VapidKeys | undefined;
+  try {
+    vapid = vapidKeysOf(settings.push);
+  } catch (err) {
+    await database.close();
+    throw new StartupError(
+      `Cannot keep the Web Push key pair in ${settings.push.localVapidFile}: ${(err as Error).message}`,
+    );
+  }
 
   const state: { routes?: Routes } = {};
   const server = createServer(
@@ -135,6 +156,15 @@ export async function startServer(
       }),
     (uid) => isDeleted(db, uid),
   );
+  const notifier = createNotifier({
+    settings: settings.push,
+    vapid,
+    db,
+    log,
+    now,
+    fcmAccessTokens: options.fcmAccessTokens,
+    lookup: options.lookup,
+  });
   const deps: DomainDeps = {
     db: database.db,
     media,
@@ -146,6 +176,7 @@ export async function startServer(
     limits: settings.limits,
     unattachedUploadTtlMs: settings.unattachedUploadTtlMs,
     publicUrl: url,
+    push: notifier.channels,
     now,
   };
 
@@ -185,20 +216,30 @@ export async function startServer(
 
   const maintenance = setInterval(() => void maintain(deps, media, database), MAINTENANCE_MS);
   maintenance.unref();
+  // Pushes left by a process that stopped, or died, go out from here as well.
+  notifier.delivery.start();
 
   return {
     url,
     server,
     database,
+    delivery: notifier.delivery,
     maintain: () => maintain(deps, media, database),
     close: async () => {
       clearInterval(maintenance);
       await closeServer(server);
+      await notifier.delivery.stop();
       await verifier.close();
       media.close();
       await database.close();
     },
   };
+}
+
+/** The configured pair, or the embedded default's kept one; none means Web Push is off. */
+function vapidKeysOf(push: Settings['push']): VapidKeys | undefined {
+  const pair = push.vapid ?? (push.localVapidFile ? keptVapidKeys(push.localVapidFile) : undefined);
+  return pair ? { ...pair, subject: push.vapidSubject } : undefined;
 }
 
 async function checkMedia(media: MediaService): Promise<void> {

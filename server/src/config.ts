@@ -53,6 +53,28 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Stored uploads never attached to a problem are removed after this long. */
   unattachedUploadTtlMs: number;
+  push: PushSettings;
+}
+
+export interface PushSettings {
+  /** Push endpoints on loopback too, over plain http as well: for tests' local receivers. */
+  allowLoopback: boolean;
+  /** Keys from the settings; without them Web Push is off, or locally a kept pair is used. */
+  vapid?: { publicKey: string; privateKey: string };
+  /** Where the embedded default keeps the pair it makes (never in production). */
+  localVapidFile?: string;
+  vapidSubject: string;
+  fcm: {
+    /** A service account key file, or "application-default"; FCM is off without one. */
+    credentials?: string;
+    projectId: string;
+    endpoint: string;
+  };
+  pollMs: number;
+  leaseMs: number;
+  timeoutMs: number;
+  retryMs: number;
+  maxAttempts: number;
 }
 
 export class SettingsError extends Error {}
@@ -129,6 +151,30 @@ const envSchema = z.object({
   UPLOAD_TIMEOUT_MS: positiveInt.default(2 * 60 * 60 * 1000),
   HEADERS_TIMEOUT_MS: positiveInt.default(15_000),
   UNATTACHED_UPLOAD_TTL_MS: positiveInt.default(24 * 60 * 60 * 1000),
+  PUSH_ALLOW_LOOPBACK: flag.optional(),
+  VAPID_PUBLIC_KEY: z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9_-]{86,88}={0,2}$/, 'must be a base64url P-256 public key')
+    .optional(),
+  VAPID_PRIVATE_KEY: z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9_-]{42,44}={0,2}$/, 'must be a base64url P-256 private key')
+    .optional(),
+  VAPID_SUBJECT: z
+    .string()
+    .trim()
+    .regex(/^(mailto:\S+@\S+|https:\/\/\S+)$/, 'must be a mailto: or https: address')
+    .optional(),
+  FCM_CREDENTIALS: z.string().trim().min(1).optional(),
+  FCM_PROJECT_ID: z.string().trim().min(1).optional(),
+  FCM_ENDPOINT: url.default('https://fcm.googleapis.com'),
+  PUSH_POLL_MS: positiveInt.default(1000),
+  PUSH_LEASE_MS: positiveInt.default(60_000),
+  PUSH_TIMEOUT_MS: positiveInt.default(15_000),
+  PUSH_RETRY_MS: positiveInt.default(10_000),
+  PUSH_MAX_ATTEMPTS: positiveInt.max(100).default(12),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -157,6 +203,67 @@ function localUploadSecret(databasePath: string): string {
   writeFileSync(file, secret, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+/** The project a service account key file names, when it is one. */
+function projectOfKeyFile(path: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (err) {
+    throw new SettingsError(
+      `Bad setting FCM_CREDENTIALS: cannot read a service account key from ${path} (${(err as Error).message})`,
+    );
+  }
+  const key = parsed as Record<string, unknown>;
+  if (typeof key.client_email !== 'string' || typeof key.private_key !== 'string') {
+    throw new SettingsError(
+      `Bad setting FCM_CREDENTIALS: ${path} is not a service account key (client_email, private_key)`,
+    );
+  }
+  return typeof key.project_id === 'string' ? key.project_id : undefined;
+}
+
+function pushSettings(env: z.infer<typeof envSchema>, production: boolean, secretHome: string) {
+  if (production && env.PUSH_ALLOW_LOOPBACK) {
+    throw new SettingsError('Bad setting PUSH_ALLOW_LOOPBACK: not allowed in production');
+  }
+  if (!env.VAPID_PUBLIC_KEY !== !env.VAPID_PRIVATE_KEY) {
+    throw new SettingsError('Bad setting VAPID_PRIVATE_KEY: VAPID keys are set as a pair');
+  }
+  if (env.VAPID_PUBLIC_KEY && production && !env.VAPID_SUBJECT) {
+    throw new SettingsError('Bad setting VAPID_SUBJECT: required in production with VAPID keys');
+  }
+  const vapid =
+    env.VAPID_PUBLIC_KEY && env.VAPID_PRIVATE_KEY
+      ? { publicKey: env.VAPID_PUBLIC_KEY, privateKey: env.VAPID_PRIVATE_KEY }
+      : undefined;
+  const credentials =
+    env.FCM_CREDENTIALS === undefined || env.FCM_CREDENTIALS === 'application-default'
+      ? env.FCM_CREDENTIALS
+      : fromRoot(env.FCM_CREDENTIALS);
+  const keyProject =
+    credentials && credentials !== 'application-default'
+      ? projectOfKeyFile(credentials)
+      : undefined;
+  return {
+    allowLoopback: env.PUSH_ALLOW_LOOPBACK ?? false,
+    vapid,
+    // Several instances must sign with one pair: in production only a configured one is used.
+    localVapidFile:
+      vapid || production ? undefined : resolve(dirname(secretHome), 'vapid-keys.json'),
+    vapidSubject: env.VAPID_SUBJECT ?? 'mailto:webpush@tolvane.invalid',
+    fcm: {
+      credentials,
+      projectId: env.FCM_PROJECT_ID ?? keyProject ?? env.FIREBASE_PROJECT_ID,
+      endpoint: env.FCM_ENDPOINT,
+    },
+    pollMs: env.PUSH_POLL_MS,
+    leaseMs: env.PUSH_LEASE_MS,
+    timeoutMs: env.PUSH_TIMEOUT_MS,
+    retryMs: env.PUSH_RETRY_MS,
+    maxAttempts: env.PUSH_MAX_ATTEMPTS,
+  };
 }
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
@@ -245,6 +352,12 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
       'Bad setting HEADERS_TIMEOUT_MS: must not be longer than UPLOAD_TIMEOUT_MS',
     );
   }
+  const push = pushSettings(env, production, secretHome);
+  if (push.leaseMs <= push.timeoutMs) {
+    throw new SettingsError(
+      'Bad setting PUSH_LEASE_MS: must be longer than PUSH_TIMEOUT_MS, or two senders could send one push',
+    );
+  }
   if ((env.S3_ENDPOINT || env.S3_REGION) && !env.S3_BUCKET) {
     throw new SettingsError('Bad setting S3_BUCKET: required with S3_ENDPOINT or S3_REGION');
   }
@@ -300,6 +413,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
     headersTimeoutMs: env.HEADERS_TIMEOUT_MS,
     unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
+    push,
   };
 }
 

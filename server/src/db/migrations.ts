@@ -407,6 +407,137 @@ const moderation: Migration = {
   },
 };
 
+/**
+ * Following problems, the updates inbox, alerts near home, browsers' push subscriptions and the
+ * outbox that push delivery works from. An unread update takes further events on its problem
+ * (the partial unique index), so a burst folds into one per follower.
+ */
+const notifications: Migration = {
+  async up(db: Kysely<unknown>) {
+    const id = serialKey(db);
+    await db.schema
+      .createTable('follows')
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('follows_pk', ['problem_id', 'user_id'])
+      .execute();
+    await db.schema.createIndex('follows_user').on('follows').column('user_id').execute();
+
+    await db.schema
+      .createTable('notifications')
+      .addColumn('id', 'integer', id)
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('nearby', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('comments', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('acknowledgements', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('edits', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('resolved', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('events', 'integer', (c) => c.notNull())
+      .addColumn('last_kind', 'text', (c) => c.notNull())
+      .addColumn('actor_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+      .addColumn('actor_name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('detail', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addColumn('read_at', 'bigint')
+      .execute();
+    await sql`create unique index notifications_unread_fold on notifications (user_id, problem_id)
+      where read_at is null and nearby = 0`.execute(db);
+    await db.schema
+      .createIndex('notifications_inbox')
+      .on('notifications')
+      .columns(['user_id', 'updated_at', 'id'])
+      .execute();
+    await sql`create index notifications_unread on notifications (user_id)
+      where read_at is null`.execute(db);
+    await db.schema
+      .createIndex('notifications_problem')
+      .on('notifications')
+      .column('problem_id')
+      .execute();
+    await db.schema
+      .createIndex('notifications_actor')
+      .on('notifications')
+      .column('actor_id')
+      .execute();
+
+    await db.schema
+      .createTable('nearby_alerts')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('latitude', 'double precision', (c) => c.notNull())
+      .addColumn('longitude', 'double precision', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('nearby_alerts_position')
+      .on('nearby_alerts')
+      .columns(['latitude', 'longitude'])
+      .execute();
+
+    await db.schema
+      .createTable('push_subscriptions')
+      .addColumn('id', 'integer', id)
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('endpoint', 'text', (c) => c.notNull().unique())
+      .addColumn('p256dh', 'text', (c) => c.notNull())
+      .addColumn('auth', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('push_subscriptions_user')
+      .on('push_subscriptions')
+      .column('user_id')
+      .execute();
+
+    await db.schema
+      .createTable('push_outbox')
+      .addColumn('id', 'integer', id)
+      .addColumn('notification_id', 'integer', (c) =>
+        c.notNull().references('notifications.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('target', 'text', (c) => c.notNull())
+      .addColumn('subscription_id', 'integer', (c) =>
+        c.references('push_subscriptions.id').onDelete('cascade'),
+      )
+      .addColumn('version', 'integer', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('next_attempt_at', 'bigint', (c) => c.notNull())
+      .addColumn('claim', 'text')
+      .addColumn('claimed_until', 'bigint')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('push_outbox_once', ['notification_id', 'target'])
+      .execute();
+    await db.schema
+      .createIndex('push_outbox_due')
+      .on('push_outbox')
+      .columns(['next_attempt_at', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('push_outbox_subscription')
+      .on('push_outbox')
+      .column('subscription_id')
+      .execute();
+    await db.schema.createIndex('push_outbox_user').on('push_outbox').column('user_id').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
@@ -418,6 +549,7 @@ export const migrations: Record<string, Migration> = {
   '0008_roles': roles,
   '0009_verified_acknowledgements': verifiedAcknowledgements,
   '0010_moderation': moderation,
+  '0011_notifications': notifications,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -155,6 +155,72 @@ export interface ModerationLogTable {
   created_at: number;
 }
 
+export interface FollowsTable {
+  problem_id: number;
+  user_id: number;
+  created_at: number;
+}
+
+/**
+ * One update of a recipient's inbox: the events folded into it by kind, and who caused the
+ * latest with what (a status or a comment's first words).
+ */
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  problem_id: number;
+  /** 1 for an alert of a new problem near home, which takes no further events. */
+  nearby: Generated<number>;
+  comments: Generated<number>;
+  acknowledgements: Generated<number>;
+  edits: Generated<number>;
+  resolved: Generated<number>;
+  /** Events folded in; also the version a push delivers. */
+  events: number;
+  last_kind: string;
+  actor_id: number | null;
+  actor_name: Generated<string>;
+  detail: Generated<string>;
+  created_at: number;
+  updated_at: number;
+  read_at: number | null;
+}
+
+/** Accounts that asked for alerts near home, with the home's position. */
+export interface NearbyAlertsTable {
+  user_id: number;
+  latitude: number;
+  longitude: number;
+  created_at: number;
+}
+
+export interface PushSubscriptionsTable {
+  id: Generated<number>;
+  user_id: number;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  created_at: number;
+}
+
+/**
+ * A push still to deliver: one row per update and device ("fcm", the account's phone, or
+ * "web:<subscription id>"), claimed by one sender at a time until `claimed_until`.
+ */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  notification_id: number;
+  user_id: number;
+  target: string;
+  subscription_id: number | null;
+  version: number;
+  attempts: Generated<number>;
+  next_attempt_at: number;
+  claim: string | null;
+  claimed_until: number | null;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -169,6 +235,11 @@ export interface Database {
   upload_uses: UploadUsesTable;
   roles: RolesTable;
   moderation_log: ModerationLogTable;
+  follows: FollowsTable;
+  notifications: NotificationsTable;
+  nearby_alerts: NearbyAlertsTable;
+  push_subscriptions: PushSubscriptionsTable;
+  push_outbox: PushOutboxTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -180,3 +251,6 @@ export type ReportRow = Selectable<ReportsTable>;
 export type FeedbackRow = Selectable<FeedbackTable>;
 export type RoleRow = Selectable<RolesTable>;
 export type ModerationLogRow = Selectable<ModerationLogTable>;
+export type NotificationRow = Selectable<NotificationsTable>;
+export type PushSubscriptionRow = Selectable<PushSubscriptionsTable>;
+export type PushOutboxRow = Selectable<PushOutboxTable>;

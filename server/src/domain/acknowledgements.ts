@@ -4,11 +4,15 @@ import {
   deleteAcknowledgementRow,
   insertAcknowledgement,
 } from '../db/acknowledgements';
+import { writeTransaction } from '../db/database';
+import { lockProblems } from '../db/problems';
 import type { AcknowledgementRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
-import { badInput, forbidden } from './errors';
-import { inArea, rolesOf } from './roles';
+import { badInput, forbidden, notFound } from './errors';
 import { requireShownProblem } from './problems';
+import { isOpen, progressOf } from './progress';
+import { inArea, rolesOf } from './roles';
+import { recordEvent } from './updates';
 import { isBlank, limits, type Maybe, optionalText, parseId, requiredText } from './validate';
 
 export const STATUSES = ['Acknowledged', 'Work In Progress', 'Resolved', 'Pending'] as const;
@@ -84,19 +88,38 @@ export async function createAcknowledgement(
   // Fixed as it is now: a later change of the official's role does not rewrite it.
   const { official } = await rolesOf(deps.db, account.id);
   const vouching = official && inArea(official, problem) ? official : undefined;
-  return insertAcknowledgement(deps.db, {
-    problem_id: problem.id,
-    user_id: account.id,
-    user_name: account.name,
-    user_photo: account.profile_photo,
-    email: account.email,
-    acknowledgement: statement,
-    status,
-    resolution_date: resolutionDate,
-    created_at: deps.now(),
-    verified: vouching ? 1 : 0,
-    agency: vouching?.agency ?? null,
+  const now = deps.now();
+  const row = await writeTransaction(deps.db, async (trx) => {
+    // Locked, so that of two acknowledgements at once only one finds progress not yet resolved.
+    if ((await lockProblems(trx, [problem.id])).length === 0) {
+      throw notFound('No problem with this problemId');
+    }
+    const before = await acknowledgementsOfProblem(trx, problem.id);
+    const inserted = await insertAcknowledgement(trx, {
+      problem_id: problem.id,
+      user_id: account.id,
+      user_name: account.name,
+      user_photo: account.profile_photo,
+      email: account.email,
+      acknowledgement: statement,
+      status,
+      resolution_date: resolutionDate,
+      created_at: now,
+      verified: vouching ? 1 : 0,
+      agency: vouching?.agency ?? null,
+    });
+    const resolves = isOpen(progressOf(before)) && !isOpen(progressOf([...before, inserted]));
+    await recordEvent(deps, trx, {
+      problemId: problem.id,
+      kind: resolves ? 'resolved' : 'acknowledgement',
+      actor: account,
+      detail: status,
+      at: now,
+    });
+    return inserted;
   });
+  deps.push.wake();
+  return row;
 }
 
 export async function deleteAcknowledgement(

@@ -5,6 +5,7 @@ import type { CommentRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { badInput, forbidden, notFound } from './errors';
 import { requireShownProblem } from './problems';
+import { firstWords, recordEvent } from './updates';
 import { limits, type Maybe, parseId, requiredText } from './validate';
 
 export interface CommentInput {
@@ -50,12 +51,12 @@ export async function createComment(
   const text = requiredText(input.comment, 'comment', limits.comment);
   const problem = await requireShownProblem(deps, asker, input.problemId);
   const now = deps.now();
-  // The comment and the problem's count change together.
-  return writeTransaction(deps.db, async (trx) => {
+  // The comment, the problem's count and the followers' updates change together.
+  const row = await writeTransaction(deps.db, async (trx) => {
     if ((await lockProblems(trx, [problem.id])).length === 0) {
       throw notFound('No problem with this problemId');
     }
-    const row = await insertComment(trx, {
+    const inserted = await insertComment(trx, {
       problem_id: problem.id,
       user_id: account.id,
       comment: text,
@@ -65,8 +66,17 @@ export async function createComment(
       updated_at: now,
     });
     await recount(trx, [problem.id]);
-    return row;
+    await recordEvent(deps, trx, {
+      problemId: problem.id,
+      kind: 'comment',
+      actor: account,
+      detail: firstWords(text),
+      at: now,
+    });
+    return inserted;
   });
+  deps.push.wake();
+  return row;
 }
 
 export async function deleteComment(deps: DomainDeps, asker: Asker, commentId: Maybe<string>) {

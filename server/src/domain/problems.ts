@@ -16,6 +16,7 @@ import { votesOf } from '../db/votes';
 import { accountOf, type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { codeForCountryName } from './countries';
 import { badInput, forbidden, notFound, removedByModerators } from './errors';
+import { recordEvent, recordNewProblem } from './updates';
 import { checkPlace, countryOfPlace, parsePlaceJson, type Place, type PlaceInput } from './place';
 import { maySee } from './visibility';
 import {
@@ -374,8 +375,10 @@ export async function createProblem(deps: DomainDeps, asker: Asker, given: Maybe
       updated_at: now,
     });
     await attachUploads(trx, keys, newId);
+    await recordNewProblem(deps, trx, { id: newId, ...position }, account, now);
     return newId;
   });
+  deps.push.wake();
   const row = await problemById(deps.db, id);
   return toView(row as ListedProblem, deps.publicUrl);
 }
@@ -411,15 +414,18 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, given: Maybe
     .map((url) => deps.media.keyFromUrl(url))
     .filter((k): k is string => k !== null);
 
+  const now = deps.now();
   const removable = await writeTransaction(deps.db, async (trx) => {
     await updateProblemRow(trx, row.id, {
       ...problemContent(fields, place, position, country, countryCode),
-      updated_at: deps.now(),
+      updated_at: now,
     });
     await attachUploads(trx, keys, row.id);
+    await recordEvent(deps, trx, { problemId: row.id, kind: 'edit', actor: account, at: now });
     // Only media this problem owns are removed, never another problem's.
     return detachFromProblem(trx, row.id, droppedKeys);
   });
+  deps.push.wake();
   await removeMedia(deps, removable);
   const updated = (await problemById(deps.db, row.id)) as ListedProblem;
   const flags = await votesOf(deps.db, account.id, [row.id]);

@@ -212,6 +212,8 @@ export type Mutation = {
   createFeedback: Feedback;
   createProblem: Problem;
   createUser: User;
+  /** Follows or unfollows the problem for the caller; answers whether the caller now follows it. */
+  followProblem: Maybe<Scalars['Boolean']['output']>;
   /**
    * Gives the account with this e-mail address a role: "official" (with agency, country: a
    * two-letter code, near: "<latitude>,<longitude>" and radiusKm; granting it again moves the
@@ -220,11 +222,17 @@ export type Mutation = {
   grantRole: Account;
   /** Hides the problem from everyone but its author and moderators, answering its reports. Moderators only. */
   hideProblem: Maybe<Scalars['Boolean']['output']>;
+  /** Marks the caller's updates read (all of them without ids); answers how many were unread. */
+  markNotificationsRead: Scalars['Int']['output'];
+  /** A browser's push subscription (PushSubscription.toJSON(): endpoint, keys.p256dh, keys.auth). */
+  registerPushSubscription: Maybe<Scalars['Boolean']['output']>;
   reportProblem: Report;
   /** Shows the problem again, answering its reports so far. Moderators only. */
   restoreProblem: Maybe<Scalars['Boolean']['output']>;
   /** Takes the role from the account with this e-mail address. Admins only. */
   revokeRole: Account;
+  /** Alerts for new problems within 1 km of the caller's home place; answers the new setting. */
+  setNotificationPreferences: Maybe<Scalars['Boolean']['output']>;
   updateProblem: Problem;
   updateVote: Vote;
 };
@@ -255,6 +263,12 @@ export type MutationCreateUserArgs = {
 };
 
 
+export type MutationFollowProblemArgs = {
+  follow: Scalars['Boolean']['input'];
+  problemId: Scalars['String']['input'];
+};
+
+
 export type MutationGrantRoleArgs = {
   agency?: InputMaybe<Scalars['String']['input']>;
   country?: InputMaybe<Scalars['String']['input']>;
@@ -268,6 +282,18 @@ export type MutationGrantRoleArgs = {
 export type MutationHideProblemArgs = {
   problemId: Scalars['String']['input'];
   reason: Scalars['String']['input'];
+};
+
+
+export type MutationMarkNotificationsReadArgs = {
+  ids?: InputMaybe<Array<Scalars['String']['input']>>;
+};
+
+
+export type MutationRegisterPushSubscriptionArgs = {
+  auth: Scalars['String']['input'];
+  endpoint: Scalars['String']['input'];
+  p256dh: Scalars['String']['input'];
 };
 
 
@@ -287,6 +313,11 @@ export type MutationRevokeRoleArgs = {
 };
 
 
+export type MutationSetNotificationPreferencesArgs = {
+  nearby: Scalars['Boolean']['input'];
+};
+
+
 export type MutationUpdateProblemArgs = {
   problem?: InputMaybe<ProblemInput>;
 };
@@ -294,6 +325,28 @@ export type MutationUpdateProblemArgs = {
 
 export type MutationUpdateVoteArgs = {
   vote?: InputMaybe<VoteInput>;
+};
+
+/** One update in the caller's inbox; a burst on one problem is folded into one while unread. */
+export type Notification = {
+  __typename?: 'Notification';
+  /** What happened, such as "Asha commented: …" or "3 new comments". */
+  body: Scalars['String']['output'];
+  /** When the latest of its events happened. */
+  createdAt: Scalars['String']['output'];
+  id: Scalars['ID']['output'];
+  /** acknowledgement, comment, edit, resolved or nearby; a folded update has its weightiest kind. */
+  kind: Scalars['String']['output'];
+  problemId: Scalars['String']['output'];
+  read: Scalars['Boolean']['output'];
+  /** The problem's title. */
+  title: Scalars['String']['output'];
+};
+
+export type NotificationPreferences = {
+  __typename?: 'NotificationPreferences';
+  /** Alerts for new problems within 1 km of the home place. */
+  nearby: Scalars['Boolean']['output'];
 };
 
 export type Place = {
@@ -316,6 +369,8 @@ export type Problem = {
   createdBy: Scalars['String']['output'];
   createdByUserId: Scalars['String']['output'];
   description: Scalars['String']['output'];
+  /** Whether the signed-in caller follows it; null without a signed-in caller. */
+  following: Maybe<Scalars['Boolean']['output']>;
   /** Hidden by moderators, or by reports until a moderator decides; only its author and moderators see it. */
   hidden: Scalars['Boolean']['output'];
   id: Scalars['ID']['output'];
@@ -373,6 +428,10 @@ export type Query = {
   getMonthlyVotes: MonthlyVotes;
   /** The signed-in caller's account and roles; null while the sign-in has no account. */
   getMyAccount: Maybe<Account>;
+  /** The caller's notification settings. Needs sign-in. */
+  getNotificationPreferences: NotificationPreferences;
+  /** The caller's updates, newest first: limit defaults to 20 and is at most 100. Needs sign-in. */
+  getNotifications: Array<Notification>;
   /** One problem as the feed answers it, with the caller's flags; null when there is no such problem. */
   getProblemById: Maybe<Problem>;
   /** Problems within the feed radius of the point, newest first; the country's newest without a point. */
@@ -385,6 +444,10 @@ export type Query = {
   getRoleHolders: Array<Account>;
   /** An address to PUT one upload to; needs a signed-in caller. */
   getS3PresignedUrl: Scalars['String']['output'];
+  /** How many of the caller's updates are unread. Needs sign-in. */
+  getUnreadNotificationCount: Scalars['Int']['output'];
+  /** The server's VAPID public key (base64url), for PushManager.subscribe's applicationServerKey; null when Web Push is not set up. */
+  getVapidPublicKey: Maybe<Scalars['String']['output']>;
 };
 
 
@@ -443,6 +506,12 @@ export type QueryGetModerationQueueArgs = {
 
 export type QueryGetMonthlyVotesArgs = {
   problemId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetNotificationsArgs = {
+  limit?: InputMaybe<Scalars['Int']['input']>;
+  offset?: InputMaybe<Scalars['Int']['input']>;
 };
 
 
@@ -659,6 +728,8 @@ export type ResolversTypes = {
   MonthCount: ResolverTypeWrapper<MonthCount>;
   MonthlyVotes: ResolverTypeWrapper<MonthlyVotes>;
   Mutation: ResolverTypeWrapper<Record<PropertyKey, never>>;
+  Notification: ResolverTypeWrapper<Notification>;
+  NotificationPreferences: ResolverTypeWrapper<NotificationPreferences>;
   Place: ResolverTypeWrapper<Place>;
   Problem: ResolverTypeWrapper<Problem>;
   ProblemInput: ProblemInput;
@@ -701,6 +772,8 @@ export type ResolversParentTypes = {
   MonthCount: MonthCount;
   MonthlyVotes: MonthlyVotes;
   Mutation: Record<PropertyKey, never>;
+  Notification: Notification;
+  NotificationPreferences: NotificationPreferences;
   Place: Place;
   Problem: Problem;
   ProblemInput: ProblemInput;
@@ -832,13 +905,31 @@ export type MutationResolvers<ContextType = GraphQLContext, ParentType extends R
   createFeedback?: Resolver<ResolversTypes['Feedback'], ParentType, ContextType, Partial<MutationCreateFeedbackArgs>>;
   createProblem?: Resolver<ResolversTypes['Problem'], ParentType, ContextType, Partial<MutationCreateProblemArgs>>;
   createUser?: Resolver<ResolversTypes['User'], ParentType, ContextType, Partial<MutationCreateUserArgs>>;
+  followProblem?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationFollowProblemArgs, 'follow' | 'problemId'>>;
   grantRole?: Resolver<ResolversTypes['Account'], ParentType, ContextType, Partial<MutationGrantRoleArgs>>;
   hideProblem?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationHideProblemArgs, 'problemId' | 'reason'>>;
+  markNotificationsRead?: Resolver<ResolversTypes['Int'], ParentType, ContextType, Partial<MutationMarkNotificationsReadArgs>>;
+  registerPushSubscription?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationRegisterPushSubscriptionArgs, 'auth' | 'endpoint' | 'p256dh'>>;
   reportProblem?: Resolver<ResolversTypes['Report'], ParentType, ContextType, Partial<MutationReportProblemArgs>>;
   restoreProblem?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationRestoreProblemArgs, 'problemId'>>;
   revokeRole?: Resolver<ResolversTypes['Account'], ParentType, ContextType, Partial<MutationRevokeRoleArgs>>;
+  setNotificationPreferences?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType, RequireFields<MutationSetNotificationPreferencesArgs, 'nearby'>>;
   updateProblem?: Resolver<ResolversTypes['Problem'], ParentType, ContextType, Partial<MutationUpdateProblemArgs>>;
   updateVote?: Resolver<ResolversTypes['Vote'], ParentType, ContextType, Partial<MutationUpdateVoteArgs>>;
+};
+
+export type NotificationResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Notification'] = ResolversParentTypes['Notification']> = {
+  body?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
+  kind?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  problemId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  read?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
+  title?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+};
+
+export type NotificationPreferencesResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['NotificationPreferences'] = ResolversParentTypes['NotificationPreferences']> = {
+  nearby?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
 };
 
 export type PlaceResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Place'] = ResolversParentTypes['Place']> = {
@@ -859,6 +950,7 @@ export type ProblemResolvers<ContextType = GraphQLContext, ParentType extends Re
   createdBy?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   createdByUserId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  following?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType>;
   hidden?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
   isResolvedVote?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
@@ -887,12 +979,16 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   getModerationQueue?: Resolver<Array<ResolversTypes['ModerationQueueEntry']>, ParentType, ContextType, Partial<QueryGetModerationQueueArgs>>;
   getMonthlyVotes?: Resolver<ResolversTypes['MonthlyVotes'], ParentType, ContextType, Partial<QueryGetMonthlyVotesArgs>>;
   getMyAccount?: Resolver<Maybe<ResolversTypes['Account']>, ParentType, ContextType>;
+  getNotificationPreferences?: Resolver<ResolversTypes['NotificationPreferences'], ParentType, ContextType>;
+  getNotifications?: Resolver<Array<ResolversTypes['Notification']>, ParentType, ContextType, Partial<QueryGetNotificationsArgs>>;
   getProblemById?: Resolver<Maybe<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemByIdArgs>>;
   getProblemsByLocationWeb?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByLocationWebArgs>>;
   getProblemsBySearch?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsBySearchArgs>>;
   getProblemsByUserId?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByUserIdArgs>>;
   getRoleHolders?: Resolver<Array<ResolversTypes['Account']>, ParentType, ContextType>;
   getS3PresignedUrl?: Resolver<ResolversTypes['String'], ParentType, ContextType, Partial<QueryGetS3PresignedUrlArgs>>;
+  getUnreadNotificationCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;
+  getVapidPublicKey?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
 };
 
 export type ReportResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Report'] = ResolversParentTypes['Report']> = {
@@ -955,6 +1051,8 @@ export type Resolvers<ContextType = GraphQLContext> = {
   MonthCount?: MonthCountResolvers<ContextType>;
   MonthlyVotes?: MonthlyVotesResolvers<ContextType>;
   Mutation?: MutationResolvers<ContextType>;
+  Notification?: NotificationResolvers<ContextType>;
+  NotificationPreferences?: NotificationPreferencesResolvers<ContextType>;
   Place?: PlaceResolvers<ContextType>;
   Problem?: ProblemResolvers<ContextType>;
   Query?: QueryResolvers<ContextType>;

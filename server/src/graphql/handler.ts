@@ -7,10 +7,12 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
 import type { Asker, DomainDeps } from '../domain/context';
 import { unauthenticated } from '../domain/errors';
+import { followingLoader } from '../domain/follows';
 import { clientAddress } from '../http/address';
 import type { Logger } from '../logger';
 import type { CountryEntry, GraphQLContext } from './context';
 import { requestGuards } from './guards';
+import { isErrorLike, maskUnexpected } from './masking';
 import { resolvers } from './resolvers';
 
 export const typeDefs = readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8');
@@ -119,12 +121,17 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     // The app sends a few documents over and over: each is compiled once and the compiled form
     // runs every request, which costs less than interpreting the document each time.
     plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
-    context: ({ asker }) => ({ deps: options.deps, asker, countries: options.countries }),
+    context: ({ asker }) => ({
+      deps: options.deps,
+      asker,
+      countries: options.countries,
+      following: followingLoader(options.deps, asker),
+    }),
     graphiql: false,
     landingPage: false,
     batching: false,
     // Details of unexpected failures stay in the log whatever NODE_ENV says.
-    maskedErrors: { isDev: options.debugErrors },
+    maskedErrors: { isDev: options.debugErrors, maskError: maskUnexpected },
     // The app sends bearer tokens, never cookies: no credentials, and only known origins.
     cors: (request) => {
       const origin = request.headers.get('origin');
@@ -141,7 +148,7 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       debug: (...args) => log.debug({ args }, 'graphql'),
       info: (...args) => log.info({ args }, 'graphql'),
       warn: (...args) => log.warn({ args }, 'graphql'),
-      error: (...args) => log.error({ err: args.find((a) => a instanceof Error), args }, 'graphql'),
+      error: (...args) => log.error({ err: args.find(isErrorLike), args }, 'graphql'),
     },
   });
 

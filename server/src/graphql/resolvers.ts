@@ -6,13 +6,15 @@ import { accountOf } from '../domain/context';
 import { DomainError } from '../domain/errors';
 import { createFeedback } from '../domain/feedback';
 import * as moderation from '../domain/moderation';
+import { followProblem } from '../domain/follows';
+import * as notifications from '../domain/notifications';
 import * as problems from '../domain/problems';
 import { reportProblem } from '../domain/reports';
 import * as roles from '../domain/roles';
 import { presignUpload } from '../domain/uploads';
 import * as users from '../domain/users';
 import * as votes from '../domain/votes';
-import type { MutationResolvers, QueryResolvers } from '../generated/graphql';
+import type { MutationResolvers, ProblemResolvers, QueryResolvers } from '../generated/graphql';
 import * as wire from './wire';
 
 // Resolvers only translate: the rules live in domain/.
@@ -58,6 +60,11 @@ const Query: QueryResolvers = {
     (await moderation.moderationLog(deps, asker, limit, offset)).map(wire.logEntry),
   getRoleHolders: async (_, __, { deps, asker }) =>
     (await roles.roleHoldersForAdmin(deps, asker)).map((h) => wire.account(h.account, h.roles)),
+  getNotifications: async (_, { limit, offset }, { deps, asker }) =>
+    (await notifications.notificationsOf(deps, asker, { limit, offset })).map(wire.notification),
+  getUnreadNotificationCount: (_, __, { deps, asker }) => notifications.unreadOf(deps, asker),
+  getNotificationPreferences: (_, __, { deps, asker }) => notifications.preferencesOf(deps, asker),
+  getVapidPublicKey: (_, __, { deps }) => deps.push.vapidPublicKey,
 };
 
 const Mutation: MutationResolvers = {
@@ -91,6 +98,18 @@ const Mutation: MutationResolvers = {
     const change = await roles.revokeRoleAsAdmin(deps, asker, role, email);
     return wire.account(change.account, change.roles);
   },
+  followProblem: (_, { problemId, follow }, { deps, asker }) =>
+    followProblem(deps, asker, problemId, follow),
+  markNotificationsRead: (_, { ids }, { deps, asker }) =>
+    notifications.markNotificationsRead(deps, asker, ids),
+  registerPushSubscription: (_, args, { deps, asker }) =>
+    notifications.registerPushSubscription(deps, asker, args),
+  setNotificationPreferences: (_, { nearby }, { deps, asker }) =>
+    notifications.setNotificationPreferences(deps, asker, nearby),
+};
+
+const Problem: ProblemResolvers = {
+  following: (problem, _, { following }) => following(Number(problem.id)),
 };
 
 type AnyResolver = (...args: unknown[]) => unknown;
@@ -119,4 +138,8 @@ function expose<T extends Record<string, unknown>>(resolvers: T): T {
   return out as T;
 }
 
-export const resolvers = { Query: expose(Query), Mutation: expose(Mutation) };
+export const resolvers = {
+  Query: expose(Query),
+  Mutation: expose(Mutation),
+  Problem: expose(Problem),
+};

@@ -5,6 +5,7 @@ import type { QueueEntry } from '../domain/moderation';
 import { parsePlaceJson, type Place as StoredPlace } from '../domain/place';
 import type { ProblemView } from '../domain/problems';
 import type { Roles } from '../domain/roles';
+import type { UpdateView } from '../domain/updates';
 import type { VoteView } from '../domain/votes';
 import type {
   Account,
@@ -14,6 +15,7 @@ import type {
   Feedback,
   ModerationLogEntry,
   ModerationQueueEntry,
+  Notification,
   Place,
   Problem,
   Report,
@@ -66,6 +68,20 @@ export function problem(v: ProblemView): Problem {
           hiddenAt: text(v.moderation.hiddenAt),
         }
       : null,
+    // The caller's own: answered by the Problem.following resolver, for a whole list at once.
+    following: null,
+  };
+}
+
+export function notification(v: UpdateView): Notification {
+  return {
+    id: text(v.id),
+    kind: v.kind,
+    problemId: text(v.problemId),
+    title: v.title,
+    body: v.body,
+    createdAt: text(v.at),
+    read: v.read,
   };
 }
 
