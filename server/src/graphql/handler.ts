@@ -12,7 +12,6 @@ import { clientAddress } from '../http/address';
 import type { Logger } from '../logger';
 import type { CountryEntry, GraphQLContext } from './context';
 import { requestGuards } from './guards';
-import { isErrorLike, maskUnexpected } from './masking';
 import { resolvers } from './resolvers';
 
 export const typeDefs = readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8');
@@ -131,7 +130,7 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     landingPage: false,
     batching: false,
     // Details of unexpected failures stay in the log whatever NODE_ENV says.
-    maskedErrors: { isDev: options.debugErrors, maskError: maskUnexpected },
+    maskedErrors: { isDev: options.debugErrors },
     // The app sends bearer tokens, never cookies: no credentials, and only known origins.
     cors: (request) => {
       const origin = request.headers.get('origin');
@@ -148,7 +147,7 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       debug: (...args) => log.debug({ args }, 'graphql'),
       info: (...args) => log.info({ args }, 'graphql'),
       warn: (...args) => log.warn({ args }, 'graphql'),
-      error: (...args) => log.error({ err: args.find(isErrorLike), args }, 'graphql'),
+      error: (...args) => log.error({ err: args.find((a) => a instanceof Error), args }, 'graphql'),
     },
   });
 
