@@ -1,7 +1,7 @@
 import { makeAcknowledgement, makeProblem } from '../../testing/fixtures';
 import { acknowledgeInput, statementError, STATUS_OPTIONS } from './acknowledge';
 import { acknowledgementHeading, resolutionDateLine, statusLine } from './acknowledgements';
-import { chartSeries, chartSizes, countTickLabel } from './barChart';
+import { chartSeries, chartSizes, countTickLabel } from './voteChart';
 import { avatarLetter } from './comments';
 import { commentDate, formatDate, isoDate, resolutionDateText } from './dates';
 import { progressSteps } from './progress';

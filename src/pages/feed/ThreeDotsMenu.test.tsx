@@ -8,7 +8,7 @@ import { expectConsoleError } from '../../testing/consoleErrors';
 import type { Answers } from '../../testing/fakeServer';
 import { makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
-import { menuEntries } from './menuEntries';
+import { menuEntries } from './rules';
 import { ThreeDotsMenu } from './ThreeDotsMenu';
 
 // The kit's pop-up list waits for native measurements that never come under jest; this one draws

@@ -8,7 +8,7 @@ import { colors, spacing } from '../../shell/theme';
 import { ModalComponent, useModal } from '../../shell/widgets/ModalComponent';
 import { SafeArea } from '../../shell/widgets/SafeArea';
 import { useUserData } from '../../state/hooks';
-import { signOutLabels } from './profile';
+import { signOutLabels } from './rules';
 import { ProfileEntry } from './ProfileEntry';
 import { useProfileActions } from './useProfileActions';
 

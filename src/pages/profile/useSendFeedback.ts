@@ -6,7 +6,7 @@ import { ERROR, SUCCESS } from '../../shell/texts';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppStore } from '../../state/hooks';
 import { reportFailure } from './failure';
-import { feedbackInput } from './feedback';
+import { feedbackInput } from './rules';
 
 /**
  * Sends the feedback. Sent, the user is thanked and taken back; refused or unsent, the screen
