@@ -2,7 +2,7 @@ import type { Acknowledgement, Comment, Problem } from '../api/records';
 import { resetSessionState } from './signOut';
 import { setAcknowledgements } from './slices/acknowledgements';
 import { setComments } from './slices/comments';
-import { setAttachments, setProblemTitle } from './slices/createProblem';
+import { setAttachments } from './slices/createProblem';
 import { setNewAttachmentsEdit, setProblemEdit } from './slices/editProblem';
 import { setMyProblems } from './slices/myProblems';
 import { setProblems } from './slices/problems';
@@ -42,7 +42,6 @@ describe('store', () => {
     store.dispatch(setResolved(['p1']));
     store.dispatch(setVoteCounter([{ problemId: 'p1', votesCount: 2, resolvedCount: 1 }]));
     store.dispatch(setAttachments([{ uri: 'file:///a.jpg' }]));
-    store.dispatch(setProblemTitle('Draft'));
     store.dispatch(setProblemEdit(problem));
     store.dispatch(setNewAttachmentsEdit([{ uri: 'file:///b.mp4' }]));
     store.dispatch(setComments([comment]));

@@ -36,7 +36,7 @@ async function render(answers = {}) {
   const rendered = await renderScreen(CreateProblemScreen, {
     state: {
       user: { user: makeUser() },
-      createProblem: { attachments: files, title: '', description: '', location },
+      createProblem: { attachments: files, location },
       problems: { problems: [makeProblem()] },
     },
     answers: {
@@ -109,8 +109,6 @@ describe('Create Problem', () => {
     ]);
     expect(store.getState().createProblem).toEqual({
       attachments: [],
-      title: '',
-      description: '',
       location: null,
     });
     expect(store.getState().problems.problems).toEqual([]);
@@ -192,7 +190,7 @@ describe('Create Problem', () => {
     const { server } = await renderScreen(CreateProblemScreen, {
       state: {
         user: { user: makeUser() },
-        createProblem: { attachments: [], title: '', description: '', location },
+        createProblem: { attachments: [], location },
       },
       answers: {
         createProblem: { id: 'n', title: 't', description: 'd' },

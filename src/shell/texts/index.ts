@@ -16,10 +16,6 @@ export const ERROR = {
   SOMETHING_WENT_WRONG: 'Something went wrong. Please try after some time.',
 } as const;
 
-export const INFO = {} as const;
-
-export const PLACEHOLDER = {} as const;
-
 export const SUCCESS = {
   PROBLEM_CREATED_SUCCESSFULLY: 'Problem created successfully \u2705',
   PROBLEM_UPDATED_SUCCESSFULLY: 'Problem updated successfully \u2705',
