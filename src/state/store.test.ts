@@ -17,7 +17,7 @@ const comment = { id: 'c1', comment: 'Seen it' } as Comment;
 const acknowledgement = { id: 'k1', status: 'Pending' } as Acknowledgement;
 
 describe('store', () => {
-  it('registers the ten slices in order', () => {
+  it('registers the ten slices in order, then the session', () => {
     expect(Object.keys(makeStore().getState())).toEqual([
       'user',
       'problems',
@@ -29,6 +29,7 @@ describe('store', () => {
       'editProblem',
       'comments',
       'acknowledgements',
+      'session',
     ]);
   });
 

@@ -213,7 +213,7 @@ describe('ProblemDetailsScreen: the problem and its lookup', () => {
 
 describe('ProblemDetailsScreen: a visitor who has not signed in', () => {
   it('reads the problem, and vote and comment ask to sign in instead of sending', async () => {
-    const { server } = await openDetails({
+    const { server, store } = await openDetails({
       problemId: 'p7',
       state: { user: { user: {} }, problems: { problems: [] } },
       answers: {
@@ -237,6 +237,8 @@ describe('ProblemDetailsScreen: a visitor who has not signed in', () => {
     expect(server.variablesOf('updateVote')).toEqual([]);
     expect(server.variablesOf('createComment')).toEqual([]);
     expect(navigateTo).toHaveBeenCalledWith('Logout');
+    // Signed in, the visitor comes back here.
+    expect(store.getState().session.returnTo).toEqual({ problemId: 'p7' });
   });
 
   it('shows a signed-in user no notice', async () => {

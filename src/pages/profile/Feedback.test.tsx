@@ -5,7 +5,7 @@ import { ERROR, SUCCESS } from '../../shell/texts';
 import { makeStore } from '../../state/store';
 import * as userStorage from '../../state/userStorage';
 import { fakeServer, type Answer } from '../../testing/fakeServer';
-import { makeUser } from '../../testing/fixtures';
+import { makeSession, makeUser } from '../../testing/fixtures';
 import { renderStack } from '../../testing/renderStack';
 
 const user = makeUser({ email: 'ana@example.org' });
@@ -13,7 +13,7 @@ const user = makeUser({ email: 'ana@example.org' });
 async function openFeedback(answer: Answer) {
   jest.spyOn(userStorage, 'getUserData').mockResolvedValue(user);
   const server = fakeServer({ getProblemsByLocationWeb: [], createFeedback: answer });
-  await renderStack(makeStore({ user: { user } }), server);
+  await renderStack(makeStore({ user: { user }, session: makeSession() }), server);
   await act(async () => navigateTo(routes.MAIN_SCREEN, { screen: routes.PROFILE_SCREEN }));
   await fireEvent.press(await screen.findByText('Feedback'));
   await screen.findByTestId('feedback-field');

@@ -7,7 +7,7 @@ import { ERROR } from '../../shell/texts';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setUserData } from '../../state/userStorage';
 import { reportFailure } from './failure';
-import { signOutOfApp } from './signOutOfApp';
+import { signOutOfApp } from '../../shell/session/signOutOfApp';
 
 /** The profile's two ways out: sign-out, and account deletion once the server has confirmed it. */
 export function useProfileActions(hideModal: () => void) {

@@ -11,7 +11,7 @@ import {
   predictions,
   type FakePlaces,
 } from '../../testing/fakePlaces';
-import { makeProblem, makeUser } from '../../testing/fixtures';
+import { makeProblem, makeSession, makeUser } from '../../testing/fixtures';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import ChangeLocationScreen from './ChangeLocationScreen';
 import EditProblemLocationScreen from './EditProblemLocationScreen';
@@ -20,6 +20,7 @@ import SelectProblemLocationScreen from './SelectProblemLocationScreen';
 
 let places: FakePlaces;
 let goTo: jest.SpyInstance;
+let enter: jest.SpyInstance;
 
 beforeEach(() => {
   places = installFakePlaces({
@@ -33,6 +34,7 @@ beforeEach(() => {
         : { status: 'NOT_FOUND' },
   });
   goTo = jest.spyOn(navigate, 'navigateTo').mockImplementation(() => undefined);
+  enter = jest.spyOn(navigate, 'enterApp').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -68,7 +70,7 @@ async function pickPune(Screen: ComponentType, options: RenderScreenOptions) {
   const rendered = await renderScreen(Screen, options);
   await fireEvent.changeText(screen.getByPlaceholderText('Search Places'), 'Pune');
   await fireEvent.press(await screen.findByText('Pune, Maharashtra, India'));
-  await waitFor(() => expect(goTo).toHaveBeenCalled());
+  await waitFor(() => expect(goTo.mock.calls.length + enter.mock.calls.length).toBeGreaterThan(0));
   return rendered;
 }
 
@@ -109,7 +111,7 @@ describe('SelectLocation', () => {
     await fireEvent.press(await screen.findByText('Pune, Maharashtra, India'));
 
     await waitFor(() => expect(store.getState().user.user.userId).toBe('u42'));
-    expect(goTo).toHaveBeenCalledWith('Main');
+    expect(enter).toHaveBeenCalledWith(null);
     const { location: _entry, ...rest } = user;
     const sent = {
       ...rest,
@@ -131,12 +133,21 @@ describe('SelectLocation', () => {
     const save = jest.spyOn(userStorage, 'setUserData');
     const user = choseCountry();
     const { store } = await pickPune(SelectLocation, { state: { user: { user } } });
-    expect(goTo).toHaveBeenCalledWith('Main');
+    expect(enter).toHaveBeenCalledWith(null);
     expect(
       await screen.findByText('Something went wrong. Please try after some time.'),
     ).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
     expect(store.getState().user.user).toEqual(user);
+  });
+
+  it('takes a visitor who signed in from a shared problem back to it, once', async () => {
+    const user = choseCountry();
+    const { store } = await pickPune(SelectLocation, {
+      state: { user: { user }, session: makeSession({ returnTo: { problemId: 'p9' } }) },
+    });
+    expect(enter).toHaveBeenCalledWith({ problemId: 'p9' });
+    expect(store.getState().session.returnTo).toBeNull();
   });
 
   it('runs no pick when the place details cannot be had', async () => {
@@ -151,6 +162,7 @@ describe('SelectLocation', () => {
     await waitFor(() => expect(places.queriesOf('details')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(goTo).not.toHaveBeenCalled();
+    expect(enter).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
     expect(store.getState().user.user).toEqual(choseCountry());
   });
@@ -222,7 +234,7 @@ describe('current location row', () => {
     const asked = places.queriesOf('geocode')[0];
     expect(asked?.get('latlng')).toBe('18.52,73.85');
     expect(asked?.get('key')).toBe('local');
-    await waitFor(() => expect(goTo).toHaveBeenCalledWith('Main'));
+    await waitFor(() => expect(enter).toHaveBeenCalledWith(null));
     expect(places.queriesOf('details')[0]?.get('place_id')).toBe('city:1');
   });
 

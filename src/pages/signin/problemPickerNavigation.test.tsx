@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
+import { sessionStarted } from '../../state/slices/session';
 import { store } from '../../state/store';
 import { resetUser } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
@@ -19,6 +20,7 @@ let places: FakePlaces;
 
 beforeEach(async () => {
   store.dispatch(resetUser());
+  store.dispatch(sessionStarted());
   places = installFakePlaces({
     autocomplete: predictions({ placeId: 'city:1', description: 'Pune, Maharashtra, India' }),
     details: detailsAnswer({ name: 'Pune', lat: 18.52, lng: 73.85 }),

@@ -4,7 +4,14 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { LOGOUT_LOGIN_SCREEN, type StackParamList, type StackRoute } from './routes';
+import {
+  HOME_SCREEN,
+  LOGOUT_LOGIN_SCREEN,
+  MAIN_SCREEN,
+  PROBLEM_DETAILS_SCREEN,
+  type StackParamList,
+  type StackRoute,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
@@ -31,10 +38,29 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** The history becomes the one route, without parameters. */
+export function resetTo(route: StackRoute): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+}
+
 /** Sign-out: the history becomes the single sign-in route. */
 export function resetToLogout(): void {
+  resetTo(LOGOUT_LOGIN_SCREEN);
+}
+
+/**
+ * Into the app once the account is made: the sign-in screens leave the history (in a browser its
+ * entries too, so Back from Home does not walk into them), and a visitor who signed in from a
+ * shared problem comes back to it, above Home.
+ */
+export function enterApp(returnTo?: { problemId: string } | null): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: LOGOUT_LOGIN_SCREEN }] }),
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: MAIN_SCREEN, params: { screen: HOME_SCREEN } }],
+    }),
   );
+  if (returnTo) navigateTo(PROBLEM_DETAILS_SCREEN, { problemId: returnTo.problemId });
 }

@@ -103,6 +103,12 @@ export const SIGN_IN = {
   SELECT_YOUR_COUNTRY: 'Select Your Country',
 } as const;
 
+/** The one line the sign-in screen shows when a session ended by itself. */
+export const SESSION = {
+  ENDED: 'Your sign-in has ended on this device. Please sign in again.',
+  REFUSED: 'Your account was signed out elsewhere or is no longer active. Please sign in again.',
+} as const;
+
 export const PLACE_PICKER = {
   SEARCH_PLACES: 'Search Places',
   NO_PLACES: 'No places found.',
