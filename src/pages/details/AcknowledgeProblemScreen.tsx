@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { createAcknowledgement } from '../../api/documents';
@@ -42,6 +42,8 @@ export default function AcknowledgeProblemScreen() {
   });
   const [resolutionDate, setResolutionDate] = useState(() => new Date());
   const [status, setStatus] = useState<AcknowledgementStatus>(INITIAL_STATUS);
+  // A press while one acknowledgement is on its way stores nothing more.
+  const sending = useRef(false);
 
   const handleAcknowledge = useCallback(
     async ({ statement }: Form) => {
@@ -56,12 +58,22 @@ export default function AcknowledgeProblemScreen() {
         log.warn('Acknowledgement not sent', failure);
         snackbar(ERROR.PROBLEM_ACKNOWLEDGED_ERROR, 'error');
         return;
+      } finally {
+        sending.current = false;
       }
       snackbar(SUCCESS.PROBLEM_ACKNOWLEDGED_SUCCESSFULLY, 'success');
       navigateTo(MAIN_SCREEN, { screen: HOME_SCREEN });
     },
     [client, problemId, resolutionDate, status, user],
   );
+
+  const handleSubmitPress = useCallback(() => {
+    if (sending.current) return;
+    sending.current = true;
+    void handleSubmit(handleAcknowledge, () => {
+      sending.current = false;
+    })();
+  }, [handleAcknowledge, handleSubmit]);
 
   const error = formState.errors.statement?.message;
   return (
@@ -99,7 +111,7 @@ export default function AcknowledgeProblemScreen() {
       <ChangeStatus status={status} onChange={setStatus} />
       <AppButton
         mode="contained"
-        onPress={handleSubmit(handleAcknowledge)}
+        onPress={handleSubmitPress}
         style={styles.submit}
         testID="acknowledge-submit"
       >
