@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { createAcknowledgement } from '../../api/documents';
+import { TEXT_LIMITS } from '../../api/limits';
 import { readText } from '../../api/readers';
 import type { AcknowledgementStatus } from '../../api/records';
 import { log } from '../../platform/log';
@@ -18,6 +19,7 @@ import { ERROR, SUCCESS, TEXT } from '../../shell/texts';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { borderRadius, colors, errorTextColor, size, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
+import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useUserData } from '../../state/hooks';
 import { acknowledgeInput, INITIAL_STATUS, statementError } from './acknowledge';
@@ -89,18 +91,25 @@ export default function AcknowledgeProblemScreen() {
         name="statement"
         rules={{ validate: statementError }}
         render={({ field }) => (
-          <TextInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            placeholder={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
-            placeholderTextColor={colors.secondary}
-            multiline
-            textAlignVertical="top"
-            style={styles.field}
-            accessibilityLabel={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
-          />
+          <>
+            <TextInput
+              ref={field.ref}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
+              placeholderTextColor={colors.secondary}
+              multiline
+              textAlignVertical="top"
+              style={styles.field}
+              accessibilityLabel={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
+            />
+            <LengthCounter
+              length={field.value.length}
+              max={TEXT_LIMITS.acknowledgement}
+              testID="statement-counter"
+            />
+          </>
         )}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}

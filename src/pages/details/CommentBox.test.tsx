@@ -98,4 +98,16 @@ describe('writing a comment', () => {
     await act(async () => answer.release(makeComment({ id: 'c1', problemId: 'A' })));
     expect(server.variablesOf('createComment')).toHaveLength(1);
   });
+
+  it('sends no comment longer than the server takes, and shows the counter near the limit', async () => {
+    const { server } = await openStack(() => makeComment({ id: 'c1', problemId: 'A' }));
+    await act(async () => fireEvent.changeText(field(), 'x'.repeat(1799)));
+    expect(screen.queryByTestId('comment-counter')).toBeNull();
+    await act(async () => fireEvent.changeText(field(), 'x'.repeat(2001)));
+    expect(screen.getByTestId('comment-counter')).toHaveTextContent('2001/2000');
+    expect(screen.getByText('This is too long: at most 2000 characters.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Submit')));
+    expect(server.variablesOf('createComment')).toEqual([]);
+    expect(field().props.value).toHaveLength(2001);
+  });
 });

@@ -2,12 +2,15 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createComment } from '../../api/documents';
+import { TEXT_LIMITS } from '../../api/limits';
 import { readText } from '../../api/readers';
 import { log } from '../../platform/log';
 import { ERROR } from '../../shell/texts';
 import { COMMENTS } from '../../shell/texts/details';
-import { borderRadius, colors, size, spacing } from '../../shell/theme';
+import { tooLongText } from '../../shell/texts/forms';
+import { borderRadius, colors, messageColors, size, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
+import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch, useUserData } from '../../state/hooks';
@@ -36,7 +39,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
 
   const handleSubmit = useCallback(async () => {
     if (askToSignIn) return askToSignIn();
-    if (sending.current) return;
+    if (sending.current || text.length > TEXT_LIMITS.comment) return;
     sending.current = true;
     setBusy(true);
     const sent = text;
@@ -94,6 +97,10 @@ export function CommentBox({ problemId }: { problemId: string }) {
       ) : (
         field
       )}
+      <LengthCounter length={text.length} max={TEXT_LIMITS.comment} testID="comment-counter" />
+      {text.length > TEXT_LIMITS.comment ? (
+        <Text style={styles.error}>{tooLongText(TEXT_LIMITS.comment)}</Text>
+      ) : null}
       <AppButton
         mode="contained"
         onPress={() => void handleSubmit()}
@@ -118,4 +125,5 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
   submit: { width: size.width / 2, marginTop: spacing.md, borderRadius: borderRadius.sm },
+  error: { color: messageColors.error, marginTop: spacing.sm },
 });

@@ -171,6 +171,9 @@ describe('the acknowledge form', () => {
   it('refuses only an empty statement: spaces are text', () => {
     expect(statementError('')).toBe('Please enter a acknowledgement statement');
     expect(statementError('   ')).toBeUndefined();
+    // As long as the server takes, and no longer.
+    expect(statementError('x'.repeat(5000))).toBeUndefined();
+    expect(statementError('x'.repeat(5001))).toBe('This is too long: at most 5000 characters.');
   });
 
   it('offers no way back to "Acknowledged", and "Cancel" sets "Pending"', () => {

@@ -81,4 +81,14 @@ describe('Feedback', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(routes.PROFILE_SCREEN));
     expect(server.variablesOf('createFeedback')).toHaveLength(2);
   });
+
+  it('sends no feedback longer than the server takes, and keeps it as typed', async () => {
+    const server = await openFeedback(true);
+    await fireEvent.changeText(screen.getByTestId('feedback-field'), 'x'.repeat(5001));
+    expect(screen.getByTestId('feedback-counter')).toHaveTextContent('5001/5000');
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText('This is too long: at most 5000 characters.')).toBeTruthy();
+    expect(server.variablesOf('createFeedback')).toEqual([]);
+    expect(screen.getByTestId('feedback-field').props.value).toHaveLength(5001);
+  });
 });

@@ -173,6 +173,53 @@ describe('Create Problem', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('uploads each file once: a submission after a refused save sends the same addresses', async () => {
+    expectConsoleError(/The submission failed/);
+    let refusals = 1;
+    const { server } = await render({
+      createProblem: () => {
+        if (refusals-- > 0) throw new Error('refused');
+        return { id: 'new', title: 't', description: 'd' };
+      },
+    });
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    await act(async () => {
+      upload('file:///a.jpg').resolve('https://m/image/a.jpg');
+      upload('file:///b.jpg').resolve(undefined);
+      upload('file:///c.mp4').resolve('https://m/video/c.mp4');
+    });
+    await screen.findByText('Problem creation failed. Please try after some time.');
+
+    await submit();
+    // Only the file that got no address goes again.
+    await waitFor(() => expect(mockUploads).toHaveLength(4));
+    expect(mockUploads[3]?.uri).toBe('file:///b.jpg');
+    await act(async () => mockUploads[3]?.end.resolve('https://m/image/b.jpg'));
+    await screen.findByText('Problem created successfully \u2705');
+    expect(server.variablesOf('createProblem').map((sent) => sent.problem)).toMatchObject([
+      { attachments: ['https://m/image/a.jpg', 'https://m/video/c.mp4'] },
+      { attachments: ['https://m/image/a.jpg', 'https://m/video/c.mp4', 'https://m/image/b.jpg'] },
+    ]);
+  });
+
+  it('refuses texts longer than the server takes before uploading, with a counter near the limit', async () => {
+    const { server } = await render();
+    await fill('x'.repeat(179), 'Dark at night');
+    expect(screen.queryByTestId('title-counter')).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('Title'), 'x'.repeat(201));
+    expect(screen.getByTestId('title-counter')).toHaveTextContent('201/200');
+    await submit();
+    expect(await screen.findByText('This is too long: at most 200 characters.')).toBeTruthy();
+    expect(mockUploads).toEqual([]);
+    expect(server.variablesOf('createProblem')).toEqual([]);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Title'), 'x'.repeat(200));
+    await waitFor(() => expect(screen.queryByText(/too long/)).toBeNull());
+    expect(screen.getByTestId('title-counter')).toHaveTextContent('200/200');
+  });
+
   it('taps while a submission runs start nothing', async () => {
     const { server } = await render();
     await fill('Broken light', 'Dark at night');
