@@ -48,7 +48,7 @@ export async function createComment(
   // The comment and the problem's count change together.
   return writeTransaction(deps.db, async (trx) => {
     if ((await lockProblems(trx, [problem.id])).length === 0) {
-      throw notFound('No problem with this problemId');
+      throw notFound('No problem with this problemId', { field: 'problemId' });
     }
     const row = await insertComment(trx, {
       problem_id: problem.id,

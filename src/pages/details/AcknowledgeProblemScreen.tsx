@@ -20,6 +20,7 @@ import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { borderRadius, colors, errorTextColor, size, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
+import { showFailure } from '../../shell/failureMessage';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useUserData } from '../../state/hooks';
 import { acknowledgeInput, INITIAL_STATUS, statementError } from './acknowledge';
@@ -58,7 +59,7 @@ export default function AcknowledgeProblemScreen() {
       } catch (failure) {
         // Everything entered stays, to correct and send again.
         log.warn('Acknowledgement not sent', failure);
-        snackbar(ERROR.PROBLEM_ACKNOWLEDGED_ERROR, 'error');
+        showFailure(failure, ERROR.PROBLEM_ACKNOWLEDGED_ERROR);
         return;
       } finally {
         sending.current = false;

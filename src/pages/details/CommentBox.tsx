@@ -12,7 +12,7 @@ import { borderRadius, colors, messageColors, size, spacing } from '../../shell/
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { showFailure } from '../../shell/failureMessage';
 import { useAppDispatch, useUserData } from '../../state/hooks';
 import { setComments } from '../../state/slices/comments';
 
@@ -66,7 +66,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
     } catch (failure) {
       // What was typed stays, to send again.
       log.warn('Comment not sent', failure);
-      snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+      showFailure(failure, ERROR.SOMETHING_WENT_WRONG);
     } finally {
       sending.current = false;
       if (open.current) setBusy(false);

@@ -6,7 +6,7 @@ import { readText } from '../../api/readers';
 import { ERROR } from '../../shell/texts';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setUserData } from '../../state/userStorage';
-import { reportFailure } from './failure';
+import { reportFailure } from '../../shell/failureMessage';
 import { signOutOfApp } from '../../shell/session/signOutOfApp';
 
 /** The profile's two ways out: sign-out, and account deletion once the server has confirmed it. */

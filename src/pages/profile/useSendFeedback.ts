@@ -5,7 +5,7 @@ import { goBack } from '../../shell/navigation/navigate';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppStore } from '../../state/hooks';
-import { reportFailure } from './failure';
+import { reportFailure } from '../../shell/failureMessage';
 import { feedbackInput } from './rules';
 
 /**

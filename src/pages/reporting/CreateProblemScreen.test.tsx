@@ -3,6 +3,7 @@ import { placeFromDetails } from '../../api/readers';
 import * as navigation from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
 import { expectConsoleError } from '../../testing/consoleErrors';
+import { Refusal } from '../../testing/fakeServer';
 import { makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import CreateProblemScreen from './CreateProblemScreen';
@@ -218,6 +219,33 @@ describe('Create Problem', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Title'), 'x'.repeat(200));
     await waitFor(() => expect(screen.queryByText(/too long/)).toBeNull());
     expect(screen.getByTestId('title-counter')).toHaveTextContent('200/200');
+  });
+
+  it.each([
+    [
+      'says what is wrong when the server refuses for good',
+      new Refusal('location needs latitude and longitude', {
+        code: 'BAD_USER_INPUT',
+        field: 'location',
+      }),
+      'Problem creation failed. Location needs latitude and longitude.',
+    ],
+    [
+      'asks to try later when it may pass',
+      new Refusal('Too many writes', { code: 'RATE_LIMITED' }),
+      'Problem creation failed. Please try after some time.',
+    ],
+  ])('%s', async (_case, refusal, message) => {
+    expectConsoleError(/The submission failed/);
+    await render({
+      createProblem: () => {
+        throw refusal;
+      },
+    });
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 
   it('taps while a submission runs start nothing', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { log } from '../../platform/log';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { showFailure } from '../../shell/failureMessage';
 import type { PickedMedia } from './pickedMedia';
 import { uploadAll, type BatchProgress } from './uploadAll';
 import { uploadToS3, type Uploader } from './uploadToS3';
@@ -67,7 +67,7 @@ export function useUploadingSubmit<Values>({
       } catch (error) {
         log.error('The submission failed', error);
         setLoading(false);
-        snackbar(failureText, 'error');
+        showFailure(error, failureText);
       } finally {
         running.current = false;
       }
