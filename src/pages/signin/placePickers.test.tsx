@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { messaging } from '../../platform/messaging';
 import { position } from '../../platform/location';
+import { PLACE_DETAILS_TIME_LIMIT_MS } from '../../api/places';
 import * as navigate from '../../shell/navigation/navigate';
 import * as userStorage from '../../state/userStorage';
 import type { UserRecord } from '../../state/user';
@@ -165,6 +166,41 @@ describe('SelectLocation', () => {
     expect(enter).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
     expect(store.getState().user.user).toEqual(choseCountry());
+  });
+});
+
+describe('a details request that gets no answer', () => {
+  it('ends after its time limit with a message, and the next pick goes through', async () => {
+    // The first details request hangs; later ones are answered.
+    const answered = globalThis.fetch;
+    let hung = 0;
+    globalThis.fetch = jest.fn((address: string | URL, init?: RequestInit) => {
+      if (String(address).includes('/details/json') && hung++ === 0) {
+        return new Promise<Response>(() => undefined);
+      }
+      return answered(address, init);
+    }) as typeof fetch;
+    const { store } = await renderScreen(SelectProblemLocationScreen, {});
+    await fireEvent.changeText(screen.getByPlaceholderText('Search Places'), 'Pune');
+    const suggestion = await screen.findByText('Pune, Maharashtra, India');
+
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(suggestion);
+      await act(async () => jest.advanceTimersByTime(PLACE_DETAILS_TIME_LIMIT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByTestId('place-details-failed')).toHaveTextContent(
+      'This place could not be loaded. Try again, or pick another one.',
+    );
+    expect(goTo).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search Places'), 'Pune');
+    await fireEvent.press(await screen.findByText('Pune, Maharashtra, India'));
+    await waitFor(() => expect(goTo).toHaveBeenCalledWith('Create Problem'));
+    expect(store.getState().createProblem.location).toEqual(pune);
+    expect(screen.queryByTestId('place-details-failed')).toBeNull();
   });
 });
 

@@ -122,4 +122,5 @@ export const PLACE_PICKER = {
   NO_ADDRESSES_IN_COUNTRY:
     'No address in the chosen country was found at your position. Search by name instead.',
   ADDRESSES_FAILED: 'The addresses at your position could not be loaded. Try again.',
+  DETAILS_FAILED: 'This place could not be loaded. Try again, or pick another one.',
 } as const;
