@@ -156,6 +156,13 @@ describe('account deletion', () => {
     expect(store.getState().user.user).toEqual(user);
     expect(saved).not.toHaveBeenCalled();
     expect(signIn.signOutOfFirebase).not.toHaveBeenCalled();
+    // The dialog is busy meanwhile, and nothing in it can be pressed.
+    expect(screen.getByTestId('dialog-busy')).toBeTruthy();
+    for (const name of ['Cancel', 'Yes']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Delete account!')).toBeTruthy();
 
     await act(async () => answer(true));
     await waitFor(() => expect(history()).toEqual([routes.LOGOUT_LOGIN_SCREEN]));
