@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
+import { navigateTo, navigationRef, resetTo } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { makeStore } from '../../state/store';
@@ -90,5 +90,19 @@ describe('Feedback', () => {
     expect(await screen.findByText('This is too long: at most 5000 characters.')).toBeTruthy();
     expect(server.variablesOf('createFeedback')).toEqual([]);
     expect(screen.getByTestId('feedback-field').props.value).toHaveLength(5001);
+  });
+
+  it('opened by its address, it leaves for Home after the thanks', async () => {
+    jest.spyOn(userStorage, 'getUserData').mockResolvedValue(user);
+    const server = fakeServer({
+      getProblemsByLocationWeb: [],
+      createFeedback: (variables) => variables.feedback,
+    });
+    await renderStack(makeStore({ user: { user }, session: makeSession() }), server);
+    await act(async () => resetTo(routes.FEEDBACK_SCREEN));
+    await fireEvent.press(await screen.findByText('Submit'));
+    expect(await screen.findByText(SUCCESS.FEEDBACK_SUBMITTED_SUCCESSFULLY)).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(routes.HOME_SCREEN));
+    expect(server.variablesOf('createFeedback')).toHaveLength(1);
   });
 });

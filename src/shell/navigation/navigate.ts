@@ -38,6 +38,13 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** Back, or to Home when there is nothing to go back to (a screen opened by its address). */
+export function goBackOrHome(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else navigateTo(MAIN_SCREEN, { screen: HOME_SCREEN });
+}
+
 /** The history becomes the one route, without parameters. */
 export function resetTo(route: StackRoute): void {
   if (!navigationRef.isReady()) return;
