@@ -23,7 +23,11 @@ export const Footer = memo(function Footer({ problem, detailsPage }: FooterProps
   );
   const description = (
     <>
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.description}>
+      <Text
+        numberOfLines={detailsPage ? undefined : 3}
+        ellipsizeMode="tail"
+        style={styles.description}
+      >
         {readText(problem.description)}
       </Text>
       <CreatedDate createdAt={problem.createdAt} />
