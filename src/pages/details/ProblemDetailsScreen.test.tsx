@@ -175,11 +175,17 @@ describe('ProblemDetailsScreen: the problem and its lookup', () => {
         throw new Error('problemId is not an identifier');
       },
     ],
-  ])('goes to the home tab when %s', async (_case, answer) => {
-    await openDetails({ problemId: 'nope', answers: { getProblemById: answer } });
-    expect(navigateTo).toHaveBeenCalledWith(...HOME);
-    expect(screen.queryByTestId('vote-chart')).toBeNull();
-  });
+  ])(
+    'says the problem is no longer available when %s, with a way on to the feed',
+    async (_case, answer) => {
+      await openDetails({ problemId: 'nope', answers: { getProblemById: answer } });
+      expect(await screen.findByText('This problem is no longer available.')).toBeTruthy();
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('vote-chart')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByText('Go to the feed')));
+      expect(navigateTo).toHaveBeenCalledWith(...HOME);
+    },
+  );
 
   it('goes to the home tab when the shown problem leaves both slices', async () => {
     const { store } = await openDetails({
