@@ -73,7 +73,7 @@ export function EditBtn({ problem, closeMenu }: MenuEntryProps) {
   const dispatch = useAppDispatch();
   const handleEdit = useCallback(() => {
     dispatch(setProblemEdit(problem));
-    navigateTo(EDIT_PROBLEM_SCREEN);
+    navigateTo(EDIT_PROBLEM_SCREEN, { problemId: problem.id });
     closeMenu();
   }, [dispatch, problem, closeMenu]);
   return <Menu.Item title={ACTIONS.EDIT} onPress={handleEdit} testID="menu-edit" />;

@@ -168,7 +168,7 @@ describe('the actions menu', () => {
       if (route === EDIT_PROBLEM_SCREEN) expect(store.getState().editProblem.id).toBe('p9');
     });
     await fireEvent.press(await screen.findByText('Edit'));
-    expect(navigate).toHaveBeenCalledWith(EDIT_PROBLEM_SCREEN);
+    expect(navigate).toHaveBeenCalledWith(EDIT_PROBLEM_SCREEN, { problemId: 'p9' });
     expect(store.getState().editProblem).toMatchObject({
       id: 'p9',
       title: problem.title,

@@ -226,12 +226,12 @@ describe('ChangeLocationScreen', () => {
 
 describe('problem place pickers', () => {
   it.each([
-    [SelectProblemLocationScreen, 'createProblem', 'Create Problem'],
-    [EditProblemLocationScreen, 'editProblem', 'Edit Problem'],
-  ] as const)('%p hands the details to %s and opens "%s"', async (Screen, slice, route) => {
+    [SelectProblemLocationScreen, 'createProblem', ['Create Problem']],
+    [EditProblemLocationScreen, 'editProblem', ['Edit Problem', {}]],
+  ] as const)('%p hands the details to %s and opens %j', async (Screen, slice, route) => {
     const { store } = await pickPune(Screen, {});
     expect(store.getState()[slice].location).toEqual(pune);
-    expect(goTo).toHaveBeenCalledWith(route);
+    expect(goTo).toHaveBeenCalledWith(...route);
     expect(places.queriesOf('autocomplete').at(-1)?.has('components')).toBe(false);
   });
 });
