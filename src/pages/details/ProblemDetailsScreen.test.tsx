@@ -110,13 +110,10 @@ describe('ProblemDetailsScreen: the problem and its lookup', () => {
     ]);
     expect(screen.getByText('Location: Shivaji Nagar, Pune')).toBeTruthy();
     expect(server.variablesOf('getProblemById')).toEqual([]);
-    for (const field of [
-      'getMonthlyVotes',
-      'getAcknowledgementsByProblemId',
-      'getCommentsByProblemId',
-    ] as const) {
+    for (const field of ['getMonthlyVotes', 'getAcknowledgementsByProblemId'] as const) {
       expect(server.variablesOf(field)).toEqual([{ problemId: 'p1' }]);
     }
+    expect(server.variablesOf('getCommentsByProblemId')).toEqual([{ problemId: 'p1', limit: 100 }]);
     // Months on one axis, whole counts on the other, and the legend.
     expect(svgTexts()).toEqual(
       expect.arrayContaining(['Votes', 'Resolved Votes', 'Jan 2026', 'Feb 2026', '0', '1', '2']),
@@ -365,6 +362,39 @@ describe('ProblemDetailsScreen: comments', () => {
     expect(
       within(screen.getByTestId('comment-row-c1')).getByTestId('comment-options'),
     ).toBeTruthy();
+  });
+
+  it('lists older comments page by page past the first, each once, and then no more row', async () => {
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        makeComment({ id: `c${from + i}`, comment: `No. ${from + i}` }),
+      );
+    const { server, store } = await openDetails({
+      answers: {
+        getCommentsByProblemId: ({ offset }) =>
+          // The second page overlaps the first by one, as after a comment added meanwhile.
+          offset === undefined ? page(0, 100) : page(Number(offset) - 1, 31),
+      },
+    });
+    expect(server.variablesOf('getCommentsByProblemId')).toEqual([{ problemId: 'p1', limit: 100 }]);
+    await act(async () => fireEvent.press(screen.getByText('Show older comments')));
+
+    expect(server.variablesOf('getCommentsByProblemId').at(-1)).toEqual({
+      problemId: 'p1',
+      limit: 100,
+      offset: 100,
+    });
+    const ids = store.getState().comments.map((comment) => comment.id);
+    expect(ids).toHaveLength(130);
+    expect(new Set(ids).size).toBe(130);
+    expect(ids.at(-1)).toBe('c129');
+    expect(screen.getByText('No. 129')).toBeTruthy();
+    expect(screen.queryByText('Show older comments')).toBeNull();
+  });
+
+  it('offers no older comments under a page that is not full', async () => {
+    await openDetails({ answers: { getCommentsByProblemId: [theirs, mine] } });
+    expect(screen.queryByText('Show older comments')).toBeNull();
   });
 
   it('puts a new comment at the top at once and empties the field', async () => {

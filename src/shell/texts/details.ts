@@ -24,6 +24,7 @@ export const COMMENTS = {
   DELETE: 'Delete',
   DELETE_TITLE: 'Delete Comment',
   DELETE_QUESTION: 'Are you sure you want to delete this comment?',
+  SHOW_OLDER: 'Show older comments',
 } as const;
 
 export const ACKNOWLEDGE = {
