@@ -452,7 +452,9 @@ describe('ProblemDetailsScreen: comments', () => {
     expect(server.variablesOf('deleteComment')).toEqual([{ commentId: 'c1' }]);
     expect(store.getState().comments).toEqual([]);
     expect(screen.queryByText('Seen it')).toBeNull();
-    expect(screen.getByText('Comment deleted successfully \u2705')).toBeTruthy();
+    expect(screen.getByTestId('snackbar-success')).toHaveTextContent(
+      'Comment deleted successfully \u2705',
+    );
   });
 
   it('keeps the comment and shows the error when the deletion fails', async () => {

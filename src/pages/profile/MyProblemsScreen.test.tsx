@@ -64,6 +64,16 @@ describe('MyProblemsScreen', () => {
     expect(server.variablesOf('getProblemsByUserId')).toHaveLength(3);
   });
 
+  it('an empty answer empties the list: the last problem deleted elsewhere goes', async () => {
+    const { store } = await renderScreen(MyProblemsScreen, {
+      state: { user: { user }, myProblems: { myProblems: [first, second] } },
+      answers: { getProblemsByUserId: [] },
+    });
+    expect(await screen.findByText('You have not created any problems yet.')).toBeTruthy();
+    expect(store.getState().myProblems.myProblems).toEqual([]);
+    expect(screen.queryByText('Pothole')).toBeNull();
+  });
+
   it('a failed first request keeps what the slice held', async () => {
     const { store, server } = await renderScreen(MyProblemsScreen, {
       state: { user: { user }, myProblems: { myProblems: [first] } },

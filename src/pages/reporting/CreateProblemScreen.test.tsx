@@ -94,7 +94,9 @@ describe('Create Problem', () => {
     expect(screen.getByText('70 %')).toBeTruthy();
     await act(async () => upload('file:///b.jpg').resolve('https://m/image/b.jpg'));
 
-    await screen.findByText('Problem created successfully \u2705');
+    expect(await screen.findByTestId('snackbar-success')).toHaveTextContent(
+      'Problem created successfully \u2705',
+    );
     expect(server.variablesOf('createProblem')).toEqual([
       {
         problem: {
@@ -128,7 +130,9 @@ describe('Create Problem', () => {
       upload('file:///b.jpg').resolve(undefined);
       upload('file:///c.mp4').resolve('https://m/video/c.mp4');
     });
-    await screen.findByText('Problem created, but 1 attachment could not be uploaded.');
+    expect(await screen.findByTestId('snackbar-error')).toHaveTextContent(
+      'Problem created, but 1 attachment could not be uploaded.',
+    );
     expect(server.variablesOf('createProblem')[0]).toMatchObject({
       problem: { attachments: ['https://m/image/a.jpg', 'https://m/video/c.mp4'] },
     });
@@ -245,7 +249,7 @@ describe('Create Problem', () => {
     await fill('Broken light', 'Dark at night');
     await submit();
     await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByTestId('snackbar-error')).toHaveTextContent(message);
   });
 
   it('taps while a submission runs start nothing', async () => {

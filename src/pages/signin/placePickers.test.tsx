@@ -142,6 +142,18 @@ describe('SelectLocation', () => {
     expect(store.getState().user.user).toEqual(user);
   });
 
+  it('opens "Main" at once, before the account answer arrives', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { store } = await pickPune(SelectLocation, {
+      state: { user: { user: choseCountry() } },
+      answers: { createUser: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.user.userId).toBeUndefined();
+    await act(async () => answer({ id: 'u42', name: 'Ana', email: 'ana@example.org' }));
+    await waitFor(() => expect(store.getState().user.user.userId).toBe('u42'));
+  });
+
   it('takes a visitor who signed in from a shared problem back to it, once', async () => {
     const user = choseCountry();
     const { store } = await pickPune(SelectLocation, {
