@@ -62,12 +62,24 @@ export function resetToLogout(): void {
  * shared problem comes back to it, above Home.
  */
 export function enterApp(returnTo?: { problemId: string } | null): void {
-  if (!navigationRef.isReady()) return;
+  const state = stackState();
+  if (!state) return;
+  // The problem opens on top once the reset is in. In a browser the history follows each change
+  // in a task of its own, which reads the state when it runs: opened at once, the problem would
+  // be taken for part of the reset and get no entry of its own above Home's.
+  if (returnTo) {
+    const stop = navigationRef.addListener('state', () => {
+      stop();
+      setTimeout(() => navigateTo(PROBLEM_DETAILS_SCREEN, { problemId: returnTo.problemId }), 0);
+    });
+  }
+  // The stack's own key stays, so the browser sees its history shortened (and goes back over the
+  // sign-in screens' entries) rather than one entry replaced by another stack.
   navigationRef.dispatch(
     CommonActions.reset({
+      ...state,
       index: 0,
       routes: [{ name: MAIN_SCREEN, params: { screen: HOME_SCREEN } }],
     }),
   );
-  if (returnTo) navigateTo(PROBLEM_DETAILS_SCREEN, { problemId: returnTo.problemId });
 }

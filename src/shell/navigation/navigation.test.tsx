@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { sessionStarted } from '../../state/slices/session';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
@@ -130,7 +130,7 @@ describe('navigation', () => {
       await go(routes.SELECT_COUNTRY_SCREEN);
       await go(routes.SELECT_LOCATION_SCREEN);
       await act(async () => enterApp(returnTo));
-      expect(historyNames()).toEqual(after);
+      await waitFor(() => expect(historyNames()).toEqual(after));
       if (returnTo) expect(navigationRef.getCurrentRoute()?.params).toEqual(returnTo);
       else expect(currentRoute()).toBe(routes.HOME_SCREEN);
     },
