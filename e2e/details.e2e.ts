@@ -274,6 +274,80 @@ test("a comment shows at the top at once, stays after a reload and goes after th
   await screenshot(page, 'details-comment-deleted');
 });
 
+test('the details show the whole title and description, and older comments page by page', async ({
+  page,
+  signIn,
+  createOwnProblem,
+  auth,
+  graphql,
+}) => {
+  test.setTimeout(90_000);
+  const session = await signIn({ home: PLACES.churachandpur, name: 'Long Writer' });
+  const title =
+    `The footbridge over the river by the old market ${'has lost its railing '.repeat(6)}`.trim();
+  const description = 'Children cross it every morning. '.repeat(40).trim();
+  const problem = await createOwnProblem(session, {
+    title,
+    description,
+    place: PLACES.churachandpur,
+    files: ['Footpath.jpeg'],
+  });
+  // 130 comments from two residents (each stays far below the writes per minute).
+  const neighbour = await otherResident(auth, graphql, 'Bridge Neighbour');
+  const writers = [
+    { id: session.record.userId, name: session.record.name ?? '', token: session.idToken },
+    { id: neighbour.id, name: neighbour.name, token: neighbour.token },
+  ];
+  for (let n = 1; n <= 130; n += 1) {
+    const writer = writers[n % 2] ?? writers[0];
+    const sent = await graphql(
+      createComment,
+      {
+        comment: {
+          comment: `Comment number ${n}`,
+          userId: writer?.id ?? '',
+          problemId: problem.id,
+          userName: writer?.name ?? '',
+          userPhoto: '',
+        },
+      },
+      writer?.token,
+    );
+    expect(sent.errors, `comment ${n}`).toBeUndefined();
+  }
+
+  await openDetails(page, problem.id);
+  const card = details(page).getByTestId(`problem-card-${problem.id}`);
+  await expect(card.getByText(title, { exact: true })).toBeVisible();
+  // Drawn whole: not clamped to a number of lines, and over several of them.
+  for (const [text, lines] of [
+    [title, 2],
+    [description, 4],
+  ] as const) {
+    const shown = await card.getByText(text, { exact: true }).evaluate((node) => {
+      const style = getComputedStyle(node);
+      return {
+        clamp: style.getPropertyValue('-webkit-line-clamp'),
+        lines: node.getBoundingClientRect().height / (parseFloat(style.fontSize) * 1.4),
+      };
+    });
+    expect(shown.clamp).toBe('none');
+    expect(shown.lines).toBeGreaterThanOrEqual(lines);
+  }
+  await screenshot(page, 'details-whole-texts');
+
+  const list = page.getByTestId('comment-list');
+  await expect(list.getByText('Comment number 130', { exact: true })).toBeAttached();
+  await expect(list.getByText('Comment number 30', { exact: true })).toHaveCount(0);
+  const older = page.getByTestId('older-comments');
+  await scrollTo(older);
+  await screenshot(page, 'details-older-comments');
+  await older.click();
+  await expect(list.getByText('Comment number 1', { exact: true })).toBeAttached();
+  await expect(list.getByText(/^Comment number \d+$/)).toHaveCount(130);
+  await expect(older).toHaveCount(0);
+});
+
 test.describe('the server out of reach', () => {
   test.use({ allowedFailures: ['/graphql'] });
 

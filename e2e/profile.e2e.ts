@@ -158,13 +158,19 @@ test('sign-out ends on the sign-in screen for good: no signed-in screen opens ag
   await expect(page.getByText('Sign in with Google')).toBeVisible();
   await screenshot(page, 'signed-out');
 
-  // Back, twice, goes nowhere the signed-in user was.
+  // Back, twice, goes nowhere the signed-in user was: the sign-in screen, or out of the app
+  // (the sign-in screens left the history when the account was made).
   for (const step of [1, 2]) {
     await page.goBack();
     await page.waitForTimeout(400);
-    await expect(page, `after back ${step}`).toHaveTitle('Logout');
-    await expect(page.getByText('Sign in with Google')).toBeVisible();
+    if (page.url() === 'about:blank') break;
+    await expect(page.getByText('Sign in with Google'), `after back ${step}`).toBeVisible();
     await expect(page.getByText('My Problems')).toHaveCount(0);
+    expect(await page.locator('body').innerText()).not.toContain(email);
+  }
+  if (page.url() === 'about:blank') {
+    await page.goto('/logout');
+    await waitForSplashToClear(page);
   }
 
   // The Firebase session is gone from the browser; the saved record stays on the device.
