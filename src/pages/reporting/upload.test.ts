@@ -1,3 +1,4 @@
+import { onSessionRefused } from '../../api/session';
 import type { FileTransfer } from '../../platform/fileTransfer';
 import { objectKey } from './objectKey';
 import type { PickedMedia } from './pickedMedia';
@@ -187,6 +188,7 @@ describe('uploadToS3', () => {
       { yields: 'nothing' },
     ],
     ['the PUT is refused (413)', { put: async () => 413 }, { yields: 'nothing' }],
+    ['the PUT is refused: no picture (415)', { put: async () => 415 }, { yields: 'nothing' }],
     ['the PUT fails (500)', { put: async () => 500 }, { yields: 'nothing' }],
     ['the PUT is stored (201)', { put: async () => 201 }, { yields: 'address' }],
   ])('when %s', async (_case, setup, outcome) => {
@@ -199,6 +201,23 @@ describe('uploadToS3', () => {
     const address = await upload;
     if (outcome.yields === 'address') expect(address).toMatch(/^https:\/\/media\.test\/image\//);
     else expect(address).toBeUndefined();
+  });
+});
+
+describe('an upload address refused to a caller the server no longer knows', () => {
+  afterEach(() => onSessionRefused(null));
+
+  it.each([
+    ['the caller is refused', 'UNAUTHENTICATED', 1],
+    ['the key is refused', 'BAD_USER_INPUT', 0],
+  ])('signs the app out only when %s', async (_case, code, signOuts) => {
+    const refused = jest.fn();
+    onSessionRefused(refused);
+    const server = fake({
+      presign: () => ({ json: { errors: [{ message: 'no', extensions: { code } }] } }),
+    });
+    await expect(makeUploader(server.deps)(picture)).resolves.toBeUndefined();
+    expect(refused).toHaveBeenCalledTimes(signOuts);
   });
 });
 
