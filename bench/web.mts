@@ -1,7 +1,8 @@
 // npm run bench:web — the web app in Debian's Chromium, driven through the DevTools protocol,
 // against the real export served by the companion server on loopback. Every run is cold: a new
-// browser with a fresh profile. Figures are medians; absolute times are noisy on a shared
-// machine, so each figure is also given against its yardstick.
+// browser with a fresh profile, signed in by one load of the app whose HTTP cache is then
+// emptied (the feed's route needs a live sign-in session). Figures are medians; absolute times
+// are noisy on a shared machine, so each figure is also given against its yardstick.
 //
 // 1. First page: first contentful paint against a bare react-native-web page of one text served
 //    the same way; the time from the splash's end to the first feed card; the JavaScript the page
@@ -255,11 +256,45 @@ function storedUser(place: Place) {
   return JSON.stringify({ rawData: record });
 }
 
-async function openFeed(browser: Browser, base: string, place: Place) {
-  const page = await newPage(browser);
+// The export sends sign-in requests to the emulator address it was built with; this run's
+// emulator may listen elsewhere.
+const BUILT_AUTH_HOST = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+let authHost = BUILT_AUTH_HOST;
+
+/**
+ * A context whose page holds a live sign-in session, which the feed's route needs: one load of
+ * the app signs in as its local sign-in does, then the HTTP cache is emptied, so that the page
+ * measured after it still loads everything cold.
+ */
+async function signedInContext(browser: Browser, base: string, place: Place) {
+  const context = await browser.newContext({ ...device, deviceScaleFactor: 1 });
+  if (authHost !== BUILT_AUTH_HOST) {
+    await context.route(`http://${BUILT_AUTH_HOST}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      url.host = authHost;
+      await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+    });
+  }
+  const page = await context.newPage();
   await page.addInitScript(
-    `localStorage.setItem('userData', ${JSON.stringify(storedUser(place))});`,
+    `window.__tolvaneJourney = {}; localStorage.setItem('userData', ${JSON.stringify(storedUser(place))});`,
   );
+  await page.goto(`${base}/`);
+  await page.waitForFunction('Boolean(window.__tolvaneJourney?.signIn)', undefined, {
+    timeout: 30_000,
+  });
+  await page.evaluate(
+    `window.__tolvaneJourney.signIn({ email: 'bench@example.test', name: 'Bench', picture: '' })`,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  return context;
+}
+
+async function openFeed(browser: Browser, base: string, place: Place) {
+  const context = await signedInContext(browser, base, place);
+  const page = await context.newPage();
   await page.addInitScript(instrument);
   const cdp = await page.context().newCDPSession(page);
   const scripts = await watchScripts(cdp);
@@ -382,6 +417,7 @@ async function main() {
   // The emulator helper takes a port number or 'free'; its inferred type knows only numbers.
   const emulator = await ensureAuthEmulator({ port: 'free' as unknown as number });
   stops.push(emulator.stop);
+  authHost = emulator.address;
   const serverEnv = (name: string, web: string, seed: string) => ({
     ...emulator.env,
     DATABASE_PATH: path.join(scratch, `${name}.db`),

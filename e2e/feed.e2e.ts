@@ -152,7 +152,10 @@ test('vote and vote resolved change at once, and the server keeps them', async (
   await expect.poll(() => isFilled(resolvedButton)).toBe(true);
   await expect(shown.getByTestId('vote-count')).toHaveText(String(votes + 1));
   await expect(shown.getByTestId('resolved-count')).toHaveText(String(resolved + 1));
-  await expect.poll(() => held.length).toBe(2);
+  // One change of a problem at a time: the resolved vote waits for the vote's answer.
+  await expect.poll(() => held.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(held).toHaveLength(1);
   await screenshot(page, 'feed-voted');
   await page.unroute('**/graphql', hold);
   await Promise.all(held.map((release) => release()));

@@ -1,6 +1,7 @@
 import { getProblemsByLocationWeb } from '../src/api/documents';
 import { expect, screenshot, storeUser, test, waitForSplashToClear } from './fixtures';
-import { dispatchToStore, probeStore, searchPlaces, storeState } from './journeys';
+import { dispatchToStore, searchPlaces, storeState } from './journeys';
+import { signInInPage } from './session';
 
 type State = {
   user: { user: { location?: Record<string, unknown>; country?: string } };
@@ -22,6 +23,8 @@ test.describe('the current-location row, with the position allowed', () => {
 
   test('lists the addresses the server finds at the position', async ({ page }) => {
     await storeUser(page, choseIndia);
+    // Signed in to the auth service, not yet an account of the server.
+    await signInInPage(page, choseIndia);
     await page.goto('/select-location');
     await waitForSplashToClear(page);
     const geocoded = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
@@ -47,6 +50,8 @@ test.describe('the current-location row, with the position refused', () => {
   test('says that location access is off', async ({ page, context }) => {
     await context.clearPermissions();
     await storeUser(page, choseIndia);
+    // Signed in to the auth service, not yet an account of the server.
+    await signInInPage(page, choseIndia);
     await page.goto('/select-location');
     await waitForSplashToClear(page);
     await page.getByText('Current location').click();
@@ -77,7 +82,7 @@ test('"Change Location" replaces the home place in the store only and empties th
     countryCode: 'IN',
     location: home,
   });
-  await probeStore(page);
+  await signInInPage(page, { email: 'asha@example.test', name: 'Asha' });
   await page.goto('/change-location');
   await waitForSplashToClear(page);
   await expect(page).toHaveTitle('Change Location');

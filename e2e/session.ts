@@ -1,13 +1,22 @@
 // A signed-in user for journeys that start inside the app: an account made on the auth emulator,
-// created on the server with `createUser` and its ID token, and the resulting record stored in
-// the browser as the app stores it. Also: problems of the user's own, with uploaded media.
+// created on the server with `createUser` and its ID token, the resulting record stored in the
+// browser as the app stores it, and the page signed in to the emulator as that account, as the
+// app's own sign-in does it. Also: problems of the user's own, with uploaded media.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { createProblem, createUser, getS3PresignedUrl } from '../src/api/documents';
 import type { PlaceInput, UserInput } from '../src/api/records';
 import { print } from 'graphql';
-import { test as base, expect, storeUser, type GraphqlAnswer, type StoredUser } from './fixtures';
+import {
+  test as base,
+  expect,
+  storeUser,
+  uniqueEmail,
+  type GraphqlAnswer,
+  type StoredUser,
+} from './fixtures';
+import { probeStore } from './journeys';
 
 export { expect };
 
@@ -73,6 +82,8 @@ export interface Session {
   /** A current ID token of the account, as the server checks it. */
   idToken: string;
   email: string;
+  /** The account's id on the sign-in service. */
+  uid: string;
 }
 
 export interface SessionOptions {
@@ -89,7 +100,10 @@ export interface UploadedProblem {
 }
 
 type SessionFixtures = {
-  /** Makes the account, stores its record in the page's storage and gives the page its token. */
+  /**
+   * Makes the account, stores its record in the page's storage and signs the page in as it: the
+   * page is left on the sign-in screen with a live session, to open any screen by its path.
+   */
   signIn: (options: SessionOptions) => Promise<Session>;
   /** Creates a problem of the session's user with the given files uploaded as its media. */
   createOwnProblem: (
@@ -98,16 +112,28 @@ type SessionFixtures = {
   ) => Promise<UploadedProblem>;
 };
 
+type SignInProbe = {
+  __tolvaneJourney?: {
+    signIn?: (account: { email: string; name: string; picture: string }) => Promise<void>;
+  };
+};
+
 /**
- * The app sends the signed-in user's ID token with every GraphQL request. Until the sign-in
- * adapter restores a session by itself on the web, the journey gives the page the token of the
- * account it made, on the requests that carry none; the server checks it as it checks any other.
+ * Signs the page in to the auth emulator as the app's local sign-in form does (the same
+ * credential, so the same account), through the journey probe of a first load of the app. The
+ * Firebase SDK keeps the session in the page's IndexedDB, where every later load finds it.
  */
-async function supplyToken(page: Page, idToken: string): Promise<void> {
-  await page.route('**/graphql', async (route) => {
-    const headers = route.request().headers();
-    if (headers.authorization) return route.fallback();
-    await route.fallback({ headers: { ...headers, authorization: `Bearer ${idToken}` } });
+export async function signInInPage(
+  page: Page,
+  account: { email: string; name: string },
+  origin = '',
+): Promise<void> {
+  await probeStore(page);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => Boolean((window as SignInProbe).__tolvaneJourney?.signIn));
+  await page.evaluate((signedIn) => (window as SignInProbe).__tolvaneJourney?.signIn?.(signedIn), {
+    ...account,
+    picture: '',
   });
 }
 
@@ -122,7 +148,10 @@ function kindOf(file: string): { kind: 'image' | 'video'; type: string; extensio
 export const test = base.extend<SessionFixtures>({
   signIn: async ({ page, auth, graphql, request }, provide) => {
     await provide(async ({ home, name = 'Feed Tester', server }) => {
-      const account = await auth.signInWithGoogle({ name });
+      // The subject the app's local sign-in gives this e-mail: the page then signs in as the
+      // same emulator account.
+      const email = uniqueEmail('google');
+      const account = await auth.signInWithGoogle({ name, email, sub: `local:${email}` });
       const user: UserInput = {
         email: account.email,
         name,
@@ -147,8 +176,8 @@ export const test = base.extend<SessionFixtures>({
       expect(userId).toBeTruthy();
       const record = { ...user, userId: String(userId) };
       await storeUser(page, record);
-      await supplyToken(page, account.idToken);
-      return { record, idToken: account.idToken, email: account.email };
+      await signInInPage(page, { email, name }, server ?? '');
+      return { record, idToken: account.idToken, email: account.email, uid: account.uid };
     });
   },
   createOwnProblem: async ({ request, graphql }, provide) => {

@@ -84,6 +84,13 @@ test('a fresh browser pages through the onboarding, signs in with Google and lan
   const saved = await savedUser(page);
   await screenshot(page, 'main-after-sign-in');
 
+  // The sign-in screens left the browser's history: Back from Home does not walk into them.
+  await page.goBack();
+  expect(page.url()).not.toMatch(/\/(logout|login|select-country|select-location)$/);
+  await page.goForward();
+  await expect(page).toHaveTitle('Home');
+  await waitForSplashToClear(page);
+
   // The server holds the account, as the app sent it.
   const token = await pageIdToken(page);
   const answer = await graphql<{ createUser: OwnAccount }>(OWN_ACCOUNT, {}, token);

@@ -11,6 +11,7 @@ import { store } from '../state/store';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigate';
 import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import { SessionWatcher } from './session/SessionWatcher';
 import { navigationTheme, theme } from './theme';
 import { lendStoreToJourney } from './journeyProbe';
 import { SnackbarHost } from './widgets/snackbar';
@@ -33,6 +34,7 @@ export default function Composition() {
       <SafeAreaProvider>
         <ApolloProvider client={client}>
           <StoreProvider store={store}>
+            <SessionWatcher />
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}

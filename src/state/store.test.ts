@@ -2,7 +2,7 @@ import type { Acknowledgement, Comment, Problem } from '../api/records';
 import { resetSessionState } from './signOut';
 import { setAcknowledgements } from './slices/acknowledgements';
 import { setComments } from './slices/comments';
-import { setAttachments, setProblemTitle } from './slices/createProblem';
+import { setAttachments } from './slices/createProblem';
 import { setNewAttachmentsEdit, setProblemEdit } from './slices/editProblem';
 import { setMyProblems } from './slices/myProblems';
 import { setProblems } from './slices/problems';
@@ -17,7 +17,7 @@ const comment = { id: 'c1', comment: 'Seen it' } as Comment;
 const acknowledgement = { id: 'k1', status: 'Pending' } as Acknowledgement;
 
 describe('store', () => {
-  it('registers the ten slices in order', () => {
+  it('registers the ten slices in order, then the session', () => {
     expect(Object.keys(makeStore().getState())).toEqual([
       'user',
       'problems',
@@ -29,6 +29,7 @@ describe('store', () => {
       'editProblem',
       'comments',
       'acknowledgements',
+      'session',
     ]);
   });
 
@@ -42,7 +43,6 @@ describe('store', () => {
     store.dispatch(setResolved(['p1']));
     store.dispatch(setVoteCounter([{ problemId: 'p1', votesCount: 2, resolvedCount: 1 }]));
     store.dispatch(setAttachments([{ uri: 'file:///a.jpg' }]));
-    store.dispatch(setProblemTitle('Draft'));
     store.dispatch(setProblemEdit(problem));
     store.dispatch(setNewAttachmentsEdit([{ uri: 'file:///b.mp4' }]));
     store.dispatch(setComments([comment]));

@@ -23,16 +23,13 @@ const userSlice = createSlice({
       if (!isRecord(action.payload)) return;
       state.user = { ...state.user, ...action.payload };
     },
-    getUser(state, action: PayloadAction<UserRecord>) {
-      state.user = isRecord(action.payload) ? { ...action.payload } : {};
-    },
     resetUser() {
       return initialState;
     },
   },
 });
 
-export const { setUser, getUser, resetUser } = userSlice.actions;
+export const { setUser, resetUser } = userSlice.actions;
 export const userReducer = userSlice.reducer;
 
 function isText(value: unknown): value is string {

@@ -65,11 +65,6 @@ export function problemById(db: Q, id: number): Promise<ListedProblem | undefine
   return db.selectFrom('problems').select(LISTED).where('id', '=', id).executeTakeFirst();
 }
 
-export async function problemExists(db: Q, id: number): Promise<boolean> {
-  const row = await db.selectFrom('problems').select('id').where('id', '=', id).executeTakeFirst();
-  return row !== undefined;
-}
-
 export async function insertProblem(db: Q, row: NewProblem): Promise<number> {
   const inserted = await db
     .insertInto('problems')

@@ -54,7 +54,7 @@ export async function createComment(
   // The comment, the problem's count and the followers' updates change together.
   const row = await writeTransaction(deps.db, async (trx) => {
     if ((await lockProblems(trx, [problem.id])).length === 0) {
-      throw notFound('No problem with this problemId');
+      throw notFound('No problem with this problemId', { field: 'problemId' });
     }
     const inserted = await insertComment(trx, {
       problem_id: problem.id,

@@ -279,11 +279,12 @@ function checkProblemFields(
     throw badInput('attachments holds the same address twice');
   }
   if (!input.location) {
-    if (needPlace) throw badInput('location is required');
+    if (needPlace)
+      throw badInput('location is required', { field: 'location', reason: 'required' });
     return { title, description, attachments };
   }
   const { place, position } = checkPlace(input.location, 'location');
-  if (!position) throw badInput('location needs latitude and longitude');
+  if (!position) throw badInput('location needs latitude and longitude', { field: 'location' });
   return { title, description, attachments, place, position };
 }
 
@@ -390,7 +391,7 @@ async function ownProblem(
   field: string,
 ) {
   const row = id === undefined ? undefined : await problemById(deps.db, id);
-  if (!row) throw notFound(`No problem with this ${field}`);
+  if (!row) throw notFound(`No problem with this ${field}`, { field });
   if (row.created_by_user_id !== account.id) {
     throw forbidden('Only the author may change or delete this problem');
   }
@@ -462,7 +463,7 @@ export async function deleteProblem(deps: DomainDeps, asker: Asker, problemId: M
 export async function requireProblem(db: Db, problemId: Maybe<string>): Promise<ListedProblem> {
   const id = parseId(problemId, 'problemId');
   const row = id === undefined ? undefined : await problemById(db, id);
-  if (!row) throw notFound('No problem with this problemId');
+  if (!row) throw notFound('No problem with this problemId', { field: 'problemId' });
   return row;
 }
 

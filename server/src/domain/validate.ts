@@ -20,15 +20,19 @@ export const limits = {
 /** Required text: present and not blank; kept as written, only its length is bounded. */
 export function requiredText(value: Maybe<string>, field: string, max: number): string {
   if (value === null || value === undefined || value.trim() === '') {
-    throw badInput(`${field} is required`);
+    throw badInput(`${field} is required`, { field, reason: 'required' });
   }
-  if (value.length > max) throw badInput(`${field} is longer than ${max} characters`);
+  if (value.length > max) {
+    throw badInput(`${field} is longer than ${max} characters`, { field, reason: 'too-long', max });
+  }
   return value;
 }
 
 export function optionalText(value: Maybe<string>, field: string, max: number = limits.short) {
   if (value === null || value === undefined) return undefined;
-  if (value.length > max) throw badInput(`${field} is longer than ${max} characters`);
+  if (value.length > max) {
+    throw badInput(`${field} is longer than ${max} characters`, { field, reason: 'too-long', max });
+  }
   return value;
 }
 

@@ -39,7 +39,7 @@ export async function updateVote(
   // and counts always equal the stored votes.
   return writeTransaction(deps.db, async (trx) => {
     if ((await lockProblems(trx, [problem.id])).length === 0) {
-      throw notFound('No problem with this problemId');
+      throw notFound('No problem with this problemId', { field: 'problemId' });
     }
     const current = await voteOf(trx, problem.id, account.id);
     const next: VoteTimes = {

@@ -128,7 +128,7 @@ function expose<T extends Record<string, unknown>>(resolvers: T): T {
               ? { status: 429, headers: { 'Retry-After': String(err.retryAfterSeconds ?? 60) } }
               : undefined;
           throw new GraphQLError(err.message, {
-            extensions: { code: err.code, ...(http ? { http } : {}) },
+            extensions: { code: err.code, ...err.details, ...(http ? { http } : {}) },
           });
         }
         throw err;

@@ -8,6 +8,7 @@ import { log } from '../../platform/log';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { COMMENTS } from '../../shell/texts/details';
 import { ModalComponent, useModal } from '../../shell/widgets/ModalComponent';
+import { showFailure } from '../../shell/failureMessage';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch } from '../../state/hooks';
 import { deleteComments } from '../../state/slices/comments';
@@ -35,7 +36,7 @@ export function DeleteCommentBtn({ comment, onClose }: DeleteCommentBtnProps) {
       log.warn('Comment not deleted', failure);
       hideModal();
       onClose();
-      snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+      showFailure(failure, ERROR.SOMETHING_WENT_WRONG);
       return;
     }
     // The row goes, and with it the menu and this dialog.

@@ -6,7 +6,7 @@ import { deleteAcknowledgement, getAcknowledgementsByProblemId } from '../../api
 import type { Acknowledgement } from '../../api/records';
 import { log } from '../../platform/log';
 import { ERROR } from '../../shell/texts';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { showFailure } from '../../shell/failureMessage';
 import { useAppDispatch } from '../../state/hooks';
 import { setAcknowledgements } from '../../state/slices/acknowledgements';
 
@@ -52,7 +52,7 @@ export function useAcknowledgements(problemId: string) {
         });
       } catch (failure) {
         log.warn('Acknowledgement not deleted', failure);
-        snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+        showFailure(failure, ERROR.SOMETHING_WENT_WRONG);
         return;
       }
       // From the server: the list without it replaces the items and the slice.

@@ -11,7 +11,7 @@ import { Loader } from '../../shell/widgets/Loader';
 import { resetProblems } from '../../state/slices/problems';
 import type { RootState } from '../../state/store';
 import { setUser } from '../../state/user';
-import { currentPlace, firstAddress, geocodeUrl } from './currentLocation';
+import { currentPlace, firstAddress, geocodeUrl } from './rules';
 
 export const POSITION_TIMEOUT_MS = 60_000;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appUpdates } from '../../platform/appUpdates';
 import { devicePosition } from '../../platform/position';
+import * as navigation from '../../shell/navigation/navigate';
 import * as permissions from '../../shell/permissions';
 import { makePlace, makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
@@ -42,6 +43,19 @@ beforeEach(() => {
   updates.start.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('header row', () => {
+  it.each([
+    ['the location bar', 'location-bar', 'Change Location'],
+    ['the search icon', 'search-icon', 'Search Problem'],
+  ])('%s opens its route', async (_case, testID, route) => {
+    const navigate = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => undefined);
+    await renderHome();
+    await screen.findByText('Problem one');
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    expect(navigate.mock.calls).toEqual([[route]]);
+  });
+});
 
 describe('current-location control', () => {
   it('switches the record and the feed to the position, with the geocoded address', async () => {

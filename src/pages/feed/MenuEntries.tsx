@@ -8,6 +8,7 @@ import { navigateTo } from '../../shell/navigation/navigate';
 import { ACKNOWLEDGE_PROBLEM_SCREEN, EDIT_PROBLEM_SCREEN } from '../../shell/navigation/routes';
 import { ERROR, SUCCESS, WARNING } from '../../shell/texts';
 import { ACTIONS } from '../../shell/texts/actions';
+import { showFailure } from '../../shell/failureMessage';
 import { ModalComponent, useModal } from '../../shell/widgets/ModalComponent';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch, useUserData } from '../../state/hooks';
@@ -49,7 +50,7 @@ export function ReportBtn({ problem, closeMenu }: MenuEntryProps) {
       log.error('Could not report the problem', error);
       hideModal();
       closeMenu();
-      snackbar(ERROR.PROBLEM_REPORTED_ERROR, 'error');
+      showFailure(error, ERROR.PROBLEM_REPORTED_ERROR);
     }
   }, [sendReport, user, problem.id, hideModal, closeMenu]);
 
@@ -72,7 +73,7 @@ export function EditBtn({ problem, closeMenu }: MenuEntryProps) {
   const dispatch = useAppDispatch();
   const handleEdit = useCallback(() => {
     dispatch(setProblemEdit(problem));
-    navigateTo(EDIT_PROBLEM_SCREEN);
+    navigateTo(EDIT_PROBLEM_SCREEN, { problemId: problem.id });
     closeMenu();
   }, [dispatch, problem, closeMenu]);
   return <Menu.Item title={ACTIONS.EDIT} onPress={handleEdit} testID="menu-edit" />;

@@ -7,7 +7,7 @@ import { sharing } from '../../platform/share';
 import { FEED } from '../../shell/texts/feed';
 import { colors, spacing } from '../../shell/theme';
 import { snackbar } from '../../shell/widgets/snackbar';
-import { problemLink, shareMessage } from './problemCard';
+import { problemLink, shareMessage } from './rules';
 
 export interface ShareBtnProps {
   problemId: string;

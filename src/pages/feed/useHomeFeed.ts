@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useFeedQuery, type FeedResult } from '../../api/feedQuery';
 import { requestUserPermission } from '../../shell/permissions';
 import { useAppDispatch } from '../../state/hooks';
-import { arrivalActions, feedBody } from './homeScreen';
+import { arrivalActions, feedBody } from './rules';
 
 /** The home screen's feed: first fetch, arrival steps, body choice and pull-to-refresh. */
 export function useHomeFeed() {

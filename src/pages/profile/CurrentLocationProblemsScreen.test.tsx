@@ -1,4 +1,6 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 import { makePlace, makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import CurrentLocationProblemsScreen from './CurrentLocationProblemsScreen';
@@ -48,5 +50,35 @@ describe('CurrentLocationProblemsScreen', () => {
     expect(screen.getByTestId('nearby-problems-list')).toBeTruthy();
     expect(screen.queryByText('You have not created any problems yet.')).toBeNull();
     expect(screen.queryAllByTestId(/^problem-card-/)).toHaveLength(0);
+  });
+
+  it('asks the server each time it opens and never shows a held answer', async () => {
+    function OpenedTwice() {
+      const [open, setOpen] = useState(true);
+      return (
+        <View>
+          <Text onPress={() => setOpen((shown) => !shown)}>toggle</Text>
+          {open ? <CurrentLocationProblemsScreen /> : null}
+        </View>
+      );
+    }
+    const { server } = await renderScreen(OpenedTwice, {
+      state: { user: { user } },
+      answers: { getProblemsByLocationWeb: [makeProblem({ id: 'p1', title: 'Then' })] },
+      params,
+    });
+    expect(await screen.findByText('Then')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('toggle')));
+    let release: () => void = () => undefined;
+    const now = [makeProblem({ id: 'p2', title: 'Now' })];
+    server.answer({
+      getProblemsByLocationWeb: () => new Promise((resolve) => (release = () => resolve(now))),
+    });
+    await act(async () => fireEvent.press(screen.getByText('toggle')));
+    // While the server has not answered, nothing held from before is shown.
+    expect(screen.queryByText('Then')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('Now')).toBeTruthy();
+    expect(server.variablesOf('getProblemsByLocationWeb')).toHaveLength(2);
   });
 });

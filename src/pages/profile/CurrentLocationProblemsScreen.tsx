@@ -5,7 +5,7 @@ import { getProblemsByLocationWeb } from '../../api/documents';
 import { TEXT } from '../../shell/texts';
 import { useUserData } from '../../state/hooks';
 import { CreateProblemBtn } from './CreateProblemBtn';
-import { nearbyVariables, type NearbyPoint } from './nearbyProblems';
+import { nearbyVariables, type NearbyPoint } from './rules';
 import { ProblemCardList } from './ProblemCardList';
 
 const NOTHING: never[] = [];

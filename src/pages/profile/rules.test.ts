@@ -1,7 +1,5 @@
 import { makeProblem, makeUser } from '../../testing/fixtures';
-import { feedbackInput } from './feedback';
-import { nearbyVariables } from './nearbyProblems';
-import { signOutLabels } from './profile';
+import { feedbackInput, nearbyVariables, signOutLabels } from './rules';
 import {
   initialSearch,
   searchStep,

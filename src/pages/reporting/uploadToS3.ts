@@ -1,5 +1,7 @@
 import { print } from 'graphql';
 import { getS3PresignedUrl as presignDocument } from '../../api/documents';
+import { failureOfErrors, type AnswerError } from '../../api/failures';
+import { reportSessionRefused } from '../../api/session';
 import { config } from '../../config';
 import { getIdToken } from '../../platform/auth';
 import { fileTransfer, type FileTransfer, type SendProgress } from '../../platform/fileTransfer';
@@ -37,7 +39,12 @@ export async function getS3PresignedUrl(
     headers,
     body: JSON.stringify({ query: presignQuery, variables: { key } }),
   });
-  const answer = (await response.json()) as { data?: { getS3PresignedUrl?: unknown } } | null;
+  const answer = (await response.json()) as {
+    data?: { getS3PresignedUrl?: unknown };
+    errors?: AnswerError[];
+  } | null;
+  // Around the client, so its check of the caller is made here: the app signs out.
+  if (failureOfErrors(answer?.errors).kind === 'session') reportSessionRefused();
   const url = answer?.data?.getS3PresignedUrl;
   return typeof url === 'string' && url !== '' ? url : null;
 }

@@ -8,7 +8,7 @@ import type { PlaceDetails } from '../../api/readers';
 import { PLACE_PICKER } from '../../shell/texts';
 import { colors, spacing, theme } from '../../shell/theme';
 import { CurrentLocationRow } from './CurrentLocationRow';
-import { autocompleteQuery } from './placePicker';
+import { autocompleteQuery } from './placeSearch';
 
 interface Props {
   /** Limits the suggestions (and the addresses at the position) to one country. */
@@ -26,20 +26,24 @@ const requestUrl = { url: autocompleteBaseUrl(), useOnPlatform: 'all' as const }
  */
 export function PlacePicker({ countryCode, currentLocationLabel, onPick }: Props) {
   const [text, setText] = useState('');
+  const [failed, setFailed] = useState(false);
   const picking = useRef(false);
   const query = useMemo(
     () => autocompleteQuery(config.googlePlacesApiKey, countryCode),
     [countryCode],
   );
 
-  // A place whose details cannot be had is not picked; the screen stays as it is.
+  // A place whose details cannot be had (none, no answer in time) is not picked: the picker says
+  // so and takes the next pick.
   const handleChoose = useCallback(
     async (placeId: string | undefined) => {
       if (!placeId || picking.current) return;
       picking.current = true;
+      setFailed(false);
       try {
         const details = await fetchPlaceDetails(placeId);
         if (details) onPick(details);
+        else setFailed(true);
       } finally {
         picking.current = false;
       }
@@ -47,10 +51,22 @@ export function PlacePicker({ countryCode, currentLocationLabel, onPick }: Props
     [onPick],
   );
 
-  const textInputProps = useMemo(() => ({ onChangeText: setText, autoCorrect: false }), []);
+  const handleChangeText = useCallback((typed: string) => {
+    setText(typed);
+    setFailed(false);
+  }, []);
+  const textInputProps = useMemo(
+    () => ({ onChangeText: handleChangeText, autoCorrect: false }),
+    [handleChangeText],
+  );
 
   return (
     <View style={styles.screen}>
+      {failed ? (
+        <Text style={styles.failed} accessibilityRole="alert" testID="place-details-failed">
+          {PLACE_PICKER.DETAILS_FAILED}
+        </Text>
+      ) : null}
       <GooglePlacesAutocomplete
         placeholder={PLACE_PICKER.SEARCH_PLACES}
         query={query}
@@ -94,5 +110,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: colors.background },
   description: { ...theme.fonts.bodyLarge, color: colors.primary },
   empty: { color: colors.secondary, padding: spacing.md },
+  failed: { color: colors.primary, paddingBottom: spacing.md },
   separator: { height: 1, backgroundColor: colors.secondaryBackground },
 });

@@ -1,7 +1,7 @@
 import { PLACE_PICKER } from '../../shell/texts';
 import { useUserData } from '../../state/hooks';
 import { PlacePicker } from './PlacePicker';
-import { homeCountryCode } from './placePicker';
+import { homeCountryCode } from './placeSearch';
 import { useAccountCreation } from './useAccountCreation';
 
 /** The home place right after sign-in, inside the country just chosen; picking it makes the account. */

@@ -3,7 +3,7 @@ import { createUser } from '../../api/documents';
 import type { PickedPlace } from '../../api/readers';
 import { log } from '../../platform/log';
 import { ERROR } from '../../shell/texts';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { showFailure } from '../../shell/failureMessage';
 import type { AppDispatch } from '../../state/store';
 import { setUser, type UserRecord } from '../../state/user';
 import { setUserData } from '../../state/userStorage';
@@ -55,6 +55,6 @@ export async function createNewUser(
     dispatch(setUser(copy));
   } catch (error) {
     log.warn('Account creation failed', error);
-    snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+    showFailure(error, ERROR.SOMETHING_WENT_WRONG);
   }
 }

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { messaging } from '../../platform/messaging';
 import { position } from '../../platform/location';
+import { PLACE_DETAILS_TIME_LIMIT_MS } from '../../api/places';
 import * as navigate from '../../shell/navigation/navigate';
 import * as userStorage from '../../state/userStorage';
 import type { UserRecord } from '../../state/user';
@@ -11,7 +12,7 @@ import {
   predictions,
   type FakePlaces,
 } from '../../testing/fakePlaces';
-import { makeProblem, makeUser } from '../../testing/fixtures';
+import { makeProblem, makeSession, makeUser } from '../../testing/fixtures';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import ChangeLocationScreen from './ChangeLocationScreen';
 import EditProblemLocationScreen from './EditProblemLocationScreen';
@@ -20,6 +21,7 @@ import SelectProblemLocationScreen from './SelectProblemLocationScreen';
 
 let places: FakePlaces;
 let goTo: jest.SpyInstance;
+let enter: jest.SpyInstance;
 
 beforeEach(() => {
   places = installFakePlaces({
@@ -33,6 +35,7 @@ beforeEach(() => {
         : { status: 'NOT_FOUND' },
   });
   goTo = jest.spyOn(navigate, 'navigateTo').mockImplementation(() => undefined);
+  enter = jest.spyOn(navigate, 'enterApp').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -68,7 +71,7 @@ async function pickPune(Screen: ComponentType, options: RenderScreenOptions) {
   const rendered = await renderScreen(Screen, options);
   await fireEvent.changeText(screen.getByPlaceholderText('Search Places'), 'Pune');
   await fireEvent.press(await screen.findByText('Pune, Maharashtra, India'));
-  await waitFor(() => expect(goTo).toHaveBeenCalled());
+  await waitFor(() => expect(goTo.mock.calls.length + enter.mock.calls.length).toBeGreaterThan(0));
   return rendered;
 }
 
@@ -109,7 +112,7 @@ describe('SelectLocation', () => {
     await fireEvent.press(await screen.findByText('Pune, Maharashtra, India'));
 
     await waitFor(() => expect(store.getState().user.user.userId).toBe('u42'));
-    expect(goTo).toHaveBeenCalledWith('Main');
+    expect(enter).toHaveBeenCalledWith(null);
     const { location: _entry, ...rest } = user;
     const sent = {
       ...rest,
@@ -131,12 +134,33 @@ describe('SelectLocation', () => {
     const save = jest.spyOn(userStorage, 'setUserData');
     const user = choseCountry();
     const { store } = await pickPune(SelectLocation, { state: { user: { user } } });
-    expect(goTo).toHaveBeenCalledWith('Main');
+    expect(enter).toHaveBeenCalledWith(null);
     expect(
       await screen.findByText('Something went wrong. Please try after some time.'),
     ).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
     expect(store.getState().user.user).toEqual(user);
+  });
+
+  it('opens "Main" at once, before the account answer arrives', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { store } = await pickPune(SelectLocation, {
+      state: { user: { user: choseCountry() } },
+      answers: { createUser: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.user.userId).toBeUndefined();
+    await act(async () => answer({ id: 'u42', name: 'Ana', email: 'ana@example.org' }));
+    await waitFor(() => expect(store.getState().user.user.userId).toBe('u42'));
+  });
+
+  it('takes a visitor who signed in from a shared problem back to it, once', async () => {
+    const user = choseCountry();
+    const { store } = await pickPune(SelectLocation, {
+      state: { user: { user }, session: makeSession({ returnTo: { problemId: 'p9' } }) },
+    });
+    expect(enter).toHaveBeenCalledWith({ problemId: 'p9' });
+    expect(store.getState().session.returnTo).toBeNull();
   });
 
   it('runs no pick when the place details cannot be had', async () => {
@@ -151,8 +175,44 @@ describe('SelectLocation', () => {
     await waitFor(() => expect(places.queriesOf('details')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(goTo).not.toHaveBeenCalled();
+    expect(enter).not.toHaveBeenCalled();
     expect(server.requests).toHaveLength(0);
     expect(store.getState().user.user).toEqual(choseCountry());
+  });
+});
+
+describe('a details request that gets no answer', () => {
+  it('ends after its time limit with a message, and the next pick goes through', async () => {
+    // The first details request hangs; later ones are answered.
+    const answered = globalThis.fetch;
+    let hung = 0;
+    globalThis.fetch = jest.fn((address: string | URL, init?: RequestInit) => {
+      if (String(address).includes('/details/json') && hung++ === 0) {
+        return new Promise<Response>(() => undefined);
+      }
+      return answered(address, init);
+    }) as typeof fetch;
+    const { store } = await renderScreen(SelectProblemLocationScreen, {});
+    await fireEvent.changeText(screen.getByPlaceholderText('Search Places'), 'Pune');
+    const suggestion = await screen.findByText('Pune, Maharashtra, India');
+
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(suggestion);
+      await act(async () => jest.advanceTimersByTime(PLACE_DETAILS_TIME_LIMIT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(await screen.findByTestId('place-details-failed')).toHaveTextContent(
+      'This place could not be loaded. Try again, or pick another one.',
+    );
+    expect(goTo).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Search Places'), 'Pune');
+    await fireEvent.press(await screen.findByText('Pune, Maharashtra, India'));
+    await waitFor(() => expect(goTo).toHaveBeenCalledWith('Create Problem'));
+    expect(store.getState().createProblem.location).toEqual(pune);
+    expect(screen.queryByTestId('place-details-failed')).toBeNull();
   });
 });
 
@@ -178,12 +238,12 @@ describe('ChangeLocationScreen', () => {
 
 describe('problem place pickers', () => {
   it.each([
-    [SelectProblemLocationScreen, 'createProblem', 'Create Problem'],
-    [EditProblemLocationScreen, 'editProblem', 'Edit Problem'],
-  ] as const)('%p hands the details to %s and opens "%s"', async (Screen, slice, route) => {
+    [SelectProblemLocationScreen, 'createProblem', ['Create Problem']],
+    [EditProblemLocationScreen, 'editProblem', ['Edit Problem', {}]],
+  ] as const)('%p hands the details to %s and opens %j', async (Screen, slice, route) => {
     const { store } = await pickPune(Screen, {});
     expect(store.getState()[slice].location).toEqual(pune);
-    expect(goTo).toHaveBeenCalledWith(route);
+    expect(goTo).toHaveBeenCalledWith(...route);
     expect(places.queriesOf('autocomplete').at(-1)?.has('components')).toBe(false);
   });
 });
@@ -222,7 +282,7 @@ describe('current location row', () => {
     const asked = places.queriesOf('geocode')[0];
     expect(asked?.get('latlng')).toBe('18.52,73.85');
     expect(asked?.get('key')).toBe('local');
-    await waitFor(() => expect(goTo).toHaveBeenCalledWith('Main'));
+    await waitFor(() => expect(enter).toHaveBeenCalledWith(null));
     expect(places.queriesOf('details')[0]?.get('place_id')).toBe('city:1');
   });
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
+import { sessionStarted } from '../../state/slices/session';
+import { setProblemEdit } from '../../state/slices/editProblem';
 import { store } from '../../state/store';
 import { resetUser } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
@@ -11,6 +13,7 @@ import {
   type FakePlaces,
 } from '../../testing/fakePlaces';
 import { renderStack } from '../../testing/renderStack';
+import { makeProblem } from '../../testing/fixtures';
 
 // The pickers move by route name through the real stack: a route already in the history is gone
 // back to, anything else opens on top. These are the histories the forms rely on.
@@ -19,6 +22,7 @@ let places: FakePlaces;
 
 beforeEach(async () => {
   store.dispatch(resetUser());
+  store.dispatch(sessionStarted());
   places = installFakePlaces({
     autocomplete: predictions({ placeId: 'city:1', description: 'Pune, Maharashtra, India' }),
     details: detailsAnswer({ name: 'Pune', lat: 18.52, lng: 73.85 }),
@@ -52,6 +56,7 @@ async function pickPune() {
 
 describe('problem place pickers in the stack', () => {
   it('a new place from "Edit Problem" returns to that same form', async () => {
+    await act(async () => store.dispatch(setProblemEdit(makeProblem({ id: 'p5' }))));
     await go(routes.EDIT_PROBLEM_SCREEN);
     const form = history().at(-1);
     await go(routes.EDIT_PROBLEM_LOCATION_SCREEN);

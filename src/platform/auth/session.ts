@@ -1,5 +1,5 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, onAuthStateChanged, signOut, type Auth } from 'firebase/auth';
 import { config } from '../../config';
 import { setIdTokenSource } from './tokenProvider';
 
@@ -37,6 +37,14 @@ export function installTokenSource(auth: () => Auth): void {
     await current.authStateReady();
     return current.currentUser ? current.currentUser.getIdToken() : null;
   });
+}
+
+/** Follows the Firebase user: signed in or not, first once the stored session has been read. */
+export function watchFirebaseSession(
+  auth: () => Auth,
+  listener: (signedIn: boolean) => void,
+): () => void {
+  return onAuthStateChanged(auth(), (user) => listener(user !== null));
 }
 
 /**

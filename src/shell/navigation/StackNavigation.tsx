@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
+import { withSession } from './RequireSession';
 import * as routes from './routes';
 import type { StackParamList, StackRoute } from './routes';
 import * as screens from './screens';
@@ -10,7 +11,24 @@ import TabNavigation from './TabNavigation';
 
 const Stack = createStackNavigator<StackParamList>();
 
+/**
+ * Who may open a route: "account" routes need a live sign-in session (the sign-in screens after
+ * the provider's step too); "visitor" routes are open to anyone, read-only where they would send.
+ */
+type Access = 'account' | 'visitor';
+
 type RouteEntry = { name: StackRoute; component: ComponentType };
+
+const VISITOR_ROUTES = new Set<StackRoute>([
+  routes.ONBOARDING_SCREEN,
+  routes.LOGIN_SCREEN,
+  routes.LOGOUT_LOGIN_SCREEN,
+  routes.PROBLEM_DETAILS_SCREEN,
+]);
+
+function accessOf(route: StackRoute): Access {
+  return VISITOR_ROUTES.has(route) ? 'visitor' : 'account';
+}
 
 // Registered in this order; the first entry is the first screen.
 function routeTable(first: ReturnType<typeof getFirstScreen>): RouteEntry[] {
@@ -63,7 +81,13 @@ export default function StackNavigation() {
       })}
     >
       {table.map((entry) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={
+            accessOf(entry.name) === 'account' ? withSession(entry.component) : entry.component
+          }
+        />
       ))}
     </Stack.Navigator>
   );

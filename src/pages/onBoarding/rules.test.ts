@@ -1,4 +1,4 @@
-import { buttonTargets, dotMotion, firstVisiblePage, pageMotion } from './onBoarding';
+import { buttonTargets, dotMotion, firstVisiblePage, pageMotion } from './rules';
 
 describe('pager animation points', () => {
   // W is the window width, i the page: the three points are (i - 1)·W, i·W and (i + 1)·W.
