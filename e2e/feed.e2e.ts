@@ -269,9 +269,9 @@ test.describe('current location', () => {
     await expect(page.getByTestId('location-bar')).toContainText(address);
     await expect(page.getByTestId('location-bar')).not.toContainText('Mumbai');
     await expect(card(page, expected[0]?.id ?? '')).toBeVisible();
-    expect(await renderedIds(page)).toEqual(
-      expected.slice(0, (await renderedIds(page)).length).map((p) => p.id),
-    );
+    // Read once: the list may draw more cards between two reads.
+    const drawn = await renderedIds(page);
+    expect(drawn).toEqual(expected.slice(0, drawn.length).map((p) => p.id));
     await expect(page.getByTestId('current-location')).toBeVisible();
     await screenshot(page, 'feed-current-location');
   });
