@@ -10,6 +10,8 @@ export interface ListFilter {
   countryCode?: string;
   /** Lower-cased country name, used when no code is known. */
   countryName?: string;
+  /** Only problems none of whose acknowledgements has one of these statuses. */
+  withoutStatuses?: readonly string[];
 }
 
 /** A position in the newest-first order: rows after it are older. */
@@ -29,7 +31,12 @@ function ofCountry(filter: ListFilter): RawBuilder<boolean> {
  * problems are listed nowhere.
  */
 export function listedBy(filter: ListFilter): RawBuilder<boolean> {
-  return sql<boolean>`${NOT_HIDDEN} and ${ofCountry(filter)}`;
+  const listed = sql<boolean>`${NOT_HIDDEN} and ${ofCountry(filter)}`;
+  const statuses = filter.withoutStatuses ?? [];
+  if (statuses.length === 0) return listed;
+  return sql<boolean>`${listed} and not exists (select 1 from acknowledgements
+    where acknowledgements.problem_id = problems.id
+      and acknowledgements.status in (${sql.join(statuses)}))`;
 }
 
 /** The newest problems the filter lists: the feed without a point, the search without a term. */

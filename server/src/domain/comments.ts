@@ -1,11 +1,17 @@
-import { commentOwner, commentsOfProblem, deleteCommentRow, insertComment } from '../db/comments';
+import {
+  commentByClientRequest,
+  commentOwner,
+  commentsOfProblem,
+  deleteCommentRow,
+  insertComment,
+} from '../db/comments';
 import { writeTransaction } from '../db/database';
 import { lockProblems, recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { badInput, forbidden, notFound } from './errors';
 import { requireShownProblem } from './problems';
-import { limits, type Maybe, parseId, requiredText } from './validate';
+import { checkClientRequestId, limits, type Maybe, parseId, requiredText } from './validate';
 
 export interface CommentInput {
   comment?: Maybe<string>;
@@ -41,12 +47,17 @@ export async function commentsOf(
   return commentsOfProblem(deps.db, problem.id, limit, offset);
 }
 
+/** A repeated client request id of the author answers the comment it made. */
 export async function createComment(
   deps: DomainDeps,
   asker: Asker,
   given: Maybe<CommentInput>,
+  clientRequestId?: Maybe<string>,
 ): Promise<CommentRow> {
   const { input, account } = await requireWriter(deps, asker, given, 'comment', 'userId');
+  const requestId = checkClientRequestId(clientRequestId);
+  const made = requestId && (await commentByClientRequest(deps.db, account.id, requestId));
+  if (made) return made;
   const text = requiredText(input.comment, 'comment', limits.comment);
   const problem = await requireShownProblem(deps, asker, input.problemId);
   const now = deps.now();
@@ -63,7 +74,12 @@ export async function createComment(
       user_photo: account.profile_photo,
       created_at: now,
       updated_at: now,
+      client_request_id: requestId ?? null,
     });
+    // Taken by a retry that arrived at the same time: the comment made first answers.
+    const first = !row && requestId && (await commentByClientRequest(trx, account.id, requestId));
+    if (first) return first;
+    if (!row) throw new Error('a comment insert was refused');
     await recount(trx, [problem.id]);
     return row;
   });

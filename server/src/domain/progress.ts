@@ -43,5 +43,9 @@ export function progressOf(acknowledgements: readonly AcknowledgedStatus[]): Pro
     : { reached, status: 'Reported' };
 }
 
+/** The statuses whose acknowledgement completes the step, for a list that filters by it. */
+export const statusesCompleting = (step: Exclude<Step, 'Reported'>): readonly string[] =>
+  QUALIFYING[step];
+
 /** Open until the progress reaches "Resolved". */
 export const isOpen = (progress: Progress) => progress.reached !== 'Resolved';

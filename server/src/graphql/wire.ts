@@ -45,6 +45,7 @@ export function problem(v: ProblemView): Problem {
     qvId: `${QV_PREFIX}${v.id}`,
     title: v.title,
     description: v.description,
+    category: v.category,
     location: place(v.location),
     attachments: v.attachments,
     tags: [],
@@ -66,6 +67,7 @@ export function problem(v: ProblemView): Problem {
           hiddenAt: text(v.moderation.hiddenAt),
         }
       : null,
+    distanceMeters: v.distanceMeters ?? null,
   };
 }
 
