@@ -16,7 +16,9 @@ import { createRouter, type Routes } from './http/router';
 import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
 import { createMediaService, createUploadLedger, type MediaService } from './media';
-import { findCity, handlePlacesRequest, listCountries } from './places';
+import { createOpen311Handler } from './open311/http';
+import { SERVICES_CHANGED } from './open311/documents';
+import { findCity, handlePlacesRequest, listCountries, reverseGeocode } from './places';
 
 /** Outside parts a test may replace. */
 export interface StartOptions {
@@ -178,6 +180,20 @@ export async function startServer(
       verifier,
       corsOrigins: [new URL(url).origin, ...settings.corsOrigins],
       webBaseUrl: settings.webBaseUrl ?? url,
+      trustProxy: settings.trustProxy,
+      log,
+    }),
+    open311: createOpen311Handler({
+      deps,
+      placeAt: reverseGeocode,
+      discovery: {
+        changeset: SERVICES_CHANGED,
+        contact: settings.open311Contact ?? `The operators of ${url}`,
+        keyService: settings.open311Contact ?? `Ask the operators of ${url} for a key`,
+        url: `${url}/open311/v2`,
+        type: settings.production ? 'production' : 'test',
+      },
+      maxBodyBytes: settings.maxBodyBytes,
       trustProxy: settings.trustProxy,
       log,
     }),

@@ -53,6 +53,8 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Stored uploads never attached to a problem are removed after this long. */
   unattachedUploadTtlMs: number;
+  /** Whom Open311 clients ask for help or a key, as its discovery document tells them. */
+  open311Contact?: string;
 }
 
 export class SettingsError extends Error {}
@@ -129,6 +131,7 @@ const envSchema = z.object({
   UPLOAD_TIMEOUT_MS: positiveInt.default(2 * 60 * 60 * 1000),
   HEADERS_TIMEOUT_MS: positiveInt.default(15_000),
   UNATTACHED_UPLOAD_TTL_MS: positiveInt.default(24 * 60 * 60 * 1000),
+  OPEN311_CONTACT: z.string().trim().min(1).max(500).optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -300,6 +303,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
     headersTimeoutMs: env.HEADERS_TIMEOUT_MS,
     unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
+    open311Contact: env.OPEN311_CONTACT,
   };
 }
 

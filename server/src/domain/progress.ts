@@ -29,10 +29,18 @@ export interface Progress {
 const later = (a: AcknowledgedStatus, b: AcknowledgedStatus) =>
   a.created_at > b.created_at || (a.created_at === b.created_at && a.id > b.id);
 
+/** The latest of the acknowledgements, in any order (ties: the higher id). */
+export function latestOf<T extends AcknowledgedStatus>(
+  acknowledgements: readonly T[],
+): T | undefined {
+  let latest: T | undefined;
+  for (const a of acknowledgements) if (!latest || later(a, latest)) latest = a;
+  return latest;
+}
+
 /** A problem's progress from its acknowledgements, in any order. */
 export function progressOf(acknowledgements: readonly AcknowledgedStatus[]): Progress {
-  let latest: AcknowledgedStatus | undefined;
-  for (const a of acknowledgements) if (!latest || later(a, latest)) latest = a;
+  const latest = latestOf(acknowledgements);
   const statuses = new Set(acknowledgements.map((a) => a.status));
   let reached: Step = 'Reported';
   for (const step of STEPS.slice(1) as Exclude<Step, 'Reported'>[]) {
