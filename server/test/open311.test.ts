@@ -135,7 +135,7 @@ async function list(
 /** An error answer in the format: the standard's list with one error of the status's code. */
 function expectError(format: Format, res: { status: number; text: string }, status: number) {
   expect(res.status).toBe(status);
-  const errors =
+  const errors: Records =
     format === 'json'
       ? (JSON.parse(res.text) as Records)
       : xmlRecords(res.text, 'errors', 'error').map((e) => ({ ...e, code: Number(e.code) }));
