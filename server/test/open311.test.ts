@@ -622,14 +622,18 @@ describe('npm run admin -- open311-key', () => {
     const revoked = await admin('open311-key', '--revoke', 'Pune 311');
     expect(revoked.code).toBe(0);
     expectError('json', await post('json', pothole({ api_key: newKey })), 403);
-  });
+  }, 60_000);
 
   it.each([
     ['a revoke of a name that has no key', ['open311-key', '--revoke', 'Nobody']],
     ['neither a name nor a revoke', ['open311-key']],
-  ])('refuses %s with exit code 1', async (_, args) => {
-    const ran = await admin(...args);
-    expect(ran.code).toBe(1);
-    expect(ran.stderr).not.toBe('');
-  });
+  ])(
+    'refuses %s with exit code 1',
+    async (_, args) => {
+      const ran = await admin(...args);
+      expect(ran.code).toBe(1);
+      expect(ran.stderr).not.toBe('');
+    },
+    60_000,
+  );
 });

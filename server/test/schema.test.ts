@@ -25,6 +25,7 @@ const AHEAD_OF_THE_APP: string[] = [
   'restoreProblem',
   'grantRole',
   'revokeRole',
+  'getProblemsNear',
 ];
 
 function rootField(doc: DocumentNode): string | undefined {
