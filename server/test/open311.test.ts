@@ -123,6 +123,9 @@ async function list(
   expect(fromXml.length).toBe(records.length);
   records.forEach((r, i) => {
     expect(Object.keys(r)).toEqual(fields);
+    for (const [name, value] of Object.entries(r)) {
+      if (name.endsWith('_datetime') && value !== null) expect(value).toMatch(DATE_TIME);
+    }
     expect(Object.keys(fromXml[i] as object)).toEqual(fields);
     // The same values: XML writes them as text, an absent one as an empty element.
     expect(fromXml[i]).toEqual(
