@@ -3,6 +3,7 @@ import { create } from 'xmlbuilder2';
 import { repoRoot } from '../src/config';
 import { CATEGORY_CODES } from '../src/domain/categories';
 import { issueKey, revokeKey } from '../src/domain/open311';
+import { reverseGeocode } from '../src/places';
 import {
   createProblem,
   member,
@@ -34,7 +35,9 @@ beforeAll(async () => {
   await makeOfficial(server, official, AREAS.mumbai);
   await grant(server, moderator, 'moderator');
   apiKey = (await issueKey(server.running.database.db, clock, 'Mumbai 311')).key;
-});
+  // The gazetteer that places posted requests is decoded on its first use: a second or more.
+  reverseGeocode(0, 0);
+}, 30_000);
 
 afterAll(() => server.close());
 
