@@ -16,13 +16,15 @@ import { createRouter, type Routes } from './http/router';
 import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
 import { createMediaService, createUploadLedger, type MediaService } from './media';
-import { findCity, handlePlacesRequest, listCountries } from './places';
 import type { Lookup } from './notify/address';
 import type { Delivery } from './notify/delivery';
 import type { AccessTokens } from './notify/fcm';
 import { createNotifier } from './notify';
 import { keptVapidKeys } from './notify/vapid';
 import type { VapidKeys } from './notify/web-push';
+import { createOpen311Handler } from './open311/http';
+import { SERVICES_CHANGED } from './open311/documents';
+import { findCity, handlePlacesRequest, listCountries, reverseGeocode } from './places';
 
 /** Outside parts a test may replace. */
 export interface StartOptions {
@@ -209,6 +211,20 @@ export async function startServer(
       verifier,
       corsOrigins: [new URL(url).origin, ...settings.corsOrigins],
       webBaseUrl: settings.webBaseUrl ?? url,
+      trustProxy: settings.trustProxy,
+      log,
+    }),
+    open311: createOpen311Handler({
+      deps,
+      placeAt: reverseGeocode,
+      discovery: {
+        changeset: SERVICES_CHANGED,
+        contact: settings.open311Contact ?? `The operators of ${url}`,
+        keyService: settings.open311Contact ?? `Ask the operators of ${url} for a key`,
+        url: `${url}/open311/v2`,
+        type: settings.production ? 'production' : 'test',
+      },
+      maxBodyBytes: settings.maxBodyBytes,
       trustProxy: settings.trustProxy,
       log,
     }),

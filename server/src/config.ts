@@ -53,6 +53,8 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Stored uploads never attached to a problem are removed after this long. */
   unattachedUploadTtlMs: number;
+  /** Whom Open311 clients ask for help or a key, as its discovery document tells them. */
+  open311Contact?: string;
   push: PushSettings;
 }
 
@@ -175,6 +177,7 @@ const envSchema = z.object({
   PUSH_TIMEOUT_MS: positiveInt.default(15_000),
   PUSH_RETRY_MS: positiveInt.default(10_000),
   PUSH_MAX_ATTEMPTS: positiveInt.max(100).default(12),
+  OPEN311_CONTACT: z.string().trim().min(1).max(500).optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -414,6 +417,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     headersTimeoutMs: env.HEADERS_TIMEOUT_MS,
     unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
     push,
+    open311Contact: env.OPEN311_CONTACT,
   };
 }
 

@@ -33,6 +33,7 @@ const AHEAD_OF_THE_APP: string[] = [
   'markNotificationsRead',
   'registerPushSubscription',
   'setNotificationPreferences',
+  'getProblemsNear',
 ];
 
 function rootField(doc: DocumentNode): string | undefined {

@@ -2,11 +2,13 @@ import { Command, CommanderError } from 'commander';
 import { loadDatabaseSettings, SettingsError } from '../config';
 import { DatabaseOpenError, type OpenedDatabase, openDatabase } from '../db/database';
 import { DomainError } from '../domain/errors';
+import { issueKey, revokeKey } from '../domain/open311';
 import { grantRole, listRoleHolders, revokeRole } from '../domain/roles';
 import { grantText, holderText, revokeText } from './describe';
 
-// npm run admin -- grant|revoke|list: roles of accounts, straight in the database the server
-// uses (DATABASE_URL or DATABASE_PATH). Whoever can run this can reach the database already.
+// npm run admin -- grant|revoke|list: roles of accounts; open311-key: keys of the cities'
+// Open311 clients. Straight in the database the server uses (DATABASE_URL or DATABASE_PATH):
+// whoever can run this can reach the database already.
 
 async function withDatabase(work: (db: OpenedDatabase['db']) => Promise<string[]>) {
   const { location, poolSize } = loadDatabaseSettings();
@@ -20,7 +22,9 @@ async function withDatabase(work: (db: OpenedDatabase['db']) => Promise<string[]
 
 function program(): Command {
   const cli = new Command('npm run admin --')
-    .description('Grant, revoke and list the roles of accounts: official, moderator, admin.')
+    .description(
+      'Grant, revoke and list the roles of accounts (official, moderator, admin); issue and revoke Open311 keys.',
+    )
     .showHelpAfterError()
     .exitOverride();
   cli
@@ -67,6 +71,31 @@ function program(): Command {
         const holders = await listRoleHolders(db);
         if (holders.length === 0) return ['No account holds a role.'];
         return holders.map((h) => holderText(h.account, h.roles));
+      }),
+    );
+  cli
+    .command('open311-key')
+    .description(
+      'issue a key for an Open311 client, acting as an account of that name (a new key replaces the old), or --revoke it',
+    )
+    .argument('[name]', "the client's name, such as the city's system")
+    .option('--revoke <name>', 'the key of that name stops working')
+    .action((name: string | undefined, o: { revoke?: string }) =>
+      withDatabase(async (db) => {
+        if ((name === undefined) === (o.revoke === undefined)) {
+          throw new DomainError('BAD_USER_INPUT', 'Give a name, or --revoke <name>');
+        }
+        if (o.revoke !== undefined) {
+          await revokeKey(db, o.revoke);
+          return [`Revoked the Open311 key ${o.revoke.trim()}; what it posted stays.`];
+        }
+        const issued = await issueKey(db, Date.now(), name);
+        const { account } = issued;
+        return [
+          `${issued.replaced ? 'Replaced' : 'Issued'} the Open311 key ${account.name} (account ${account.id})${issued.replaced ? '; the old key no longer works' : ''}.`,
+          'It is shown this once and only its hash is kept. The key:',
+          issued.key,
+        ];
       }),
     );
   return cli;

@@ -10,6 +10,10 @@ export interface ListFilter {
   countryCode?: string;
   /** Lower-cased country name, used when no code is known. */
   countryName?: string;
+  /** Only problems none of whose acknowledgements has one of these statuses. */
+  withoutStatuses?: readonly string[];
+  /** Only problems some acknowledgement of which has one of these statuses. */
+  withStatuses?: readonly string[];
 }
 
 /** A position in the newest-first order: rows after it are older. */
@@ -29,7 +33,16 @@ function ofCountry(filter: ListFilter): RawBuilder<boolean> {
  * problems are listed nowhere.
  */
 export function listedBy(filter: ListFilter): RawBuilder<boolean> {
-  return sql<boolean>`${NOT_HIDDEN} and ${ofCountry(filter)}`;
+  let listed = sql<boolean>`${NOT_HIDDEN} and ${ofCountry(filter)}`;
+  const having = (statuses: readonly string[]) => sql`exists (select 1 from acknowledgements
+    where acknowledgements.problem_id = problems.id
+      and acknowledgements.status in (${sql.join(statuses)}))`;
+  if (filter.withoutStatuses?.length) {
+    listed = sql<boolean>`${listed} and not ${having(filter.withoutStatuses)}`;
+  }
+  if (filter.withStatuses?.length)
+    listed = sql<boolean>`${listed} and ${having(filter.withStatuses)}`;
+  return listed;
 }
 
 /** The newest problems the filter lists: the feed without a point, the search without a term. */

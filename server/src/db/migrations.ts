@@ -538,6 +538,48 @@ const notifications: Migration = {
   },
 };
 
+/** A problem's kind: one of the category codes, or null for none. */
+const problemCategories: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('problems').addColumn('category', 'text').execute();
+  },
+};
+
+/**
+ * The id a client gives a create so that its retries make nothing twice: one record per account
+ * and id, kept with the record. Partial, so rows without an id cost the indexes nothing.
+ */
+const clientRequestIds: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('problems').addColumn('client_request_id', 'text').execute();
+    await db.schema.alterTable('comments').addColumn('client_request_id', 'text').execute();
+    await sql`create unique index problems_client_request on problems
+      (created_by_user_id, client_request_id) where client_request_id is not null`.execute(db);
+    await sql`create unique index comments_client_request on comments
+      (user_id, client_request_id) where client_request_id is not null`.execute(db);
+  },
+};
+
+/**
+ * Keys of Open311 clients (a city's system), each acting as an account of its own; only a hash
+ * of the key is kept. A request's media_url is kept as a link beside the problem.
+ */
+const open311: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('open311_keys')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('key_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('open311_keys_user').on('open311_keys').column('user_id').execute();
+    await db.schema.alterTable('problems').addColumn('media_link', 'text').execute();
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
@@ -550,6 +592,9 @@ export const migrations: Record<string, Migration> = {
   '0009_verified_acknowledgements': verifiedAcknowledgements,
   '0010_moderation': moderation,
   '0011_notifications': notifications,
+  '0012_problem_categories': problemCategories,
+  '0013_client_request_ids': clientRequestIds,
+  '0014_open311': open311,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -33,9 +33,14 @@ export const LISTED = [
   'hidden_by',
   'hidden_reason',
   'hidden_at',
+  'category',
+  'media_link',
 ] as const;
 
-export type ListedProblem = Omit<ProblemRow, 'search_text' | 'grid_cell' | 'reviewed_report_id'>;
+export type ListedProblem = Omit<
+  ProblemRow,
+  'search_text' | 'grid_cell' | 'reviewed_report_id' | 'client_request_id'
+>;
 
 /** The listed columns, newest first (ties: the higher id first). */
 export function newestFirst(q: Q) {
@@ -65,13 +70,33 @@ export function problemById(db: Q, id: number): Promise<ListedProblem | undefine
   return db.selectFrom('problems').select(LISTED).where('id', '=', id).executeTakeFirst();
 }
 
-export async function insertProblem(db: Q, row: NewProblem): Promise<number> {
+/**
+ * The new problem's id; undefined when the author's client request id is taken already, by a
+ * problem committed meanwhile (on Postgres the insert waits for a concurrent one to end).
+ */
+export async function insertProblem(db: Q, row: NewProblem): Promise<number | undefined> {
   const inserted = await db
     .insertInto('problems')
     .values(row)
+    .onConflict((oc) => oc.doNothing())
     .returning('id')
-    .executeTakeFirstOrThrow();
-  return inserted.id;
+    .executeTakeFirst();
+  return inserted?.id;
+}
+
+/** The author's problem made with this client request id. */
+export async function problemByClientRequest(
+  db: Q,
+  userId: number,
+  clientRequestId: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('problems')
+    .select('id')
+    .where('created_by_user_id', '=', userId)
+    .where('client_request_id', '=', clientRequestId)
+    .executeTakeFirst();
+  return row?.id;
 }
 
 export async function updateProblemRow(

@@ -47,6 +47,12 @@ export interface ProblemsTable {
   hidden_at: number | null;
   /** The last report a moderator's decision answered; later ones count again. */
   reviewed_report_id: number | null;
+  /** One of the category codes, or null for none. */
+  category: string | null;
+  /** The author's id for this create, so that a retry answers this problem. */
+  client_request_id: string | null;
+  /** A media address an Open311 client sent, kept as a link and never fetched. */
+  media_link: string | null;
 }
 
 /** One row per (problem, user); a null time means that kind of vote is not cast. */
@@ -66,6 +72,8 @@ export interface CommentsTable {
   user_photo: string;
   created_at: number;
   updated_at: number;
+  /** The author's id for this create, so that a retry answers this comment. */
+  client_request_id: string | null;
 }
 
 export interface AcknowledgementsTable {
@@ -221,6 +229,14 @@ export interface PushOutboxTable {
   created_at: number;
 }
 
+/** An Open311 client's key: only its hash is kept; its requests are the account's. */
+export interface Open311KeysTable {
+  name: string;
+  key_hash: string;
+  user_id: number;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -240,6 +256,7 @@ export interface Database {
   nearby_alerts: NearbyAlertsTable;
   push_subscriptions: PushSubscriptionsTable;
   push_outbox: PushOutboxTable;
+  open311_keys: Open311KeysTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

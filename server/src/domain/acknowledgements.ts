@@ -33,7 +33,15 @@ const ISO_DATE_TIME =
 
 /** A date-time with its zone, answered in the UTC form the app sends. */
 export function checkResolutionDate(value: Maybe<string>): string {
-  const text = requiredText(value, 'resolutionDate', 64).trim();
+  const ms = isoDateTimeMs(requiredText(value, 'resolutionDate', 64).trim());
+  if (!Number.isFinite(ms)) {
+    throw badInput('resolutionDate must be an ISO 8601 date-time such as 2026-01-31T10:00:00.000Z');
+  }
+  return new Date(ms).toISOString();
+}
+
+/** The time an ISO 8601 date-time with its zone names; NaN for any other text. */
+export function isoDateTimeMs(text: string): number {
   const m = ISO_DATE_TIME.exec(text);
   const [year, month, day, hour, minute, second, offH, offM] = (m ?? []).slice(1).map(Number);
   // Date.parse would roll 2026-02-31 over to March; such a date was never meant.
@@ -47,11 +55,7 @@ export function checkResolutionDate(value: Maybe<string>): string {
     minute! <= 59 &&
     (Number.isNaN(second) || second! <= 59) &&
     (Number.isNaN(offH) || (offH! <= 23 && offM! <= 59));
-  const ms = real ? Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2')) : NaN;
-  if (!Number.isFinite(ms)) {
-    throw badInput('resolutionDate must be an ISO 8601 date-time such as 2026-01-31T10:00:00.000Z');
-  }
-  return new Date(ms).toISOString();
+  return real ? Date.parse(text.replace(/([+-]\d{2})(\d{2})$/, '$1:$2')) : NaN;
 }
 
 export function checkStatus(value: Maybe<string>): string {

@@ -1,4 +1,10 @@
-import { commentOwner, commentsOfProblem, deleteCommentRow, insertComment } from '../db/comments';
+import {
+  commentByClientRequest,
+  commentOwner,
+  commentsOfProblem,
+  deleteCommentRow,
+  insertComment,
+} from '../db/comments';
 import { writeTransaction } from '../db/database';
 import { lockProblems, recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
@@ -6,7 +12,7 @@ import { type Asker, type DomainDeps, requireAccount, requireWriter } from './co
 import { badInput, forbidden, notFound } from './errors';
 import { requireShownProblem } from './problems';
 import { firstWords, recordEvent } from './updates';
-import { limits, type Maybe, parseId, requiredText } from './validate';
+import { checkClientRequestId, limits, type Maybe, parseId, requiredText } from './validate';
 
 export interface CommentInput {
   comment?: Maybe<string>;
@@ -42,12 +48,17 @@ export async function commentsOf(
   return commentsOfProblem(deps.db, problem.id, limit, offset);
 }
 
+/** A repeated client request id of the author answers the comment it made. */
 export async function createComment(
   deps: DomainDeps,
   asker: Asker,
   given: Maybe<CommentInput>,
+  clientRequestId?: Maybe<string>,
 ): Promise<CommentRow> {
   const { input, account } = await requireWriter(deps, asker, given, 'comment', 'userId');
+  const requestId = checkClientRequestId(clientRequestId);
+  const made = requestId && (await commentByClientRequest(deps.db, account.id, requestId));
+  if (made) return made;
   const text = requiredText(input.comment, 'comment', limits.comment);
   const problem = await requireShownProblem(deps, asker, input.problemId);
   const now = deps.now();
@@ -64,7 +75,13 @@ export async function createComment(
       user_photo: account.profile_photo,
       created_at: now,
       updated_at: now,
+      client_request_id: requestId ?? null,
     });
+    // Taken by a retry that arrived at the same time: the comment made first answers.
+    const first =
+      !inserted && requestId && (await commentByClientRequest(trx, account.id, requestId));
+    if (first) return first;
+    if (!inserted) throw new Error('a comment insert was refused');
     await recount(trx, [problem.id]);
     await recordEvent(deps, trx, {
       problemId: problem.id,

@@ -29,10 +29,18 @@ export interface Progress {
 const later = (a: AcknowledgedStatus, b: AcknowledgedStatus) =>
   a.created_at > b.created_at || (a.created_at === b.created_at && a.id > b.id);
 
+/** The latest of the acknowledgements, in any order (ties: the higher id). */
+export function latestOf<T extends AcknowledgedStatus>(
+  acknowledgements: readonly T[],
+): T | undefined {
+  let latest: T | undefined;
+  for (const a of acknowledgements) if (!latest || later(a, latest)) latest = a;
+  return latest;
+}
+
 /** A problem's progress from its acknowledgements, in any order. */
 export function progressOf(acknowledgements: readonly AcknowledgedStatus[]): Progress {
-  let latest: AcknowledgedStatus | undefined;
-  for (const a of acknowledgements) if (!latest || later(a, latest)) latest = a;
+  const latest = latestOf(acknowledgements);
   const statuses = new Set(acknowledgements.map((a) => a.status));
   let reached: Step = 'Reported';
   for (const step of STEPS.slice(1) as Exclude<Step, 'Reported'>[]) {
@@ -42,6 +50,10 @@ export function progressOf(acknowledgements: readonly AcknowledgedStatus[]): Pro
     ? { reached, status: latest.status, statusAt: latest.created_at }
     : { reached, status: 'Reported' };
 }
+
+/** The statuses whose acknowledgement completes the step, for a list that filters by it. */
+export const statusesCompleting = (step: Exclude<Step, 'Reported'>): readonly string[] =>
+  QUALIFYING[step];
 
 /** Open until the progress reaches "Resolved". */
 export const isOpen = (progress: Progress) => progress.reached !== 'Resolved';

@@ -61,3 +61,17 @@ export function parseCoordinate(value: string, field: string, bound: number): nu
 export function isBlank(value: Maybe<string>): value is null | undefined | '' {
   return value === null || value === undefined || value.trim() === '';
 }
+
+const CLIENT_REQUEST_ID = /^[A-Za-z0-9._:-]{1,100}$/;
+
+/**
+ * The id a client gives a create so that a retry makes nothing twice (a UUID fits); none when
+ * left out or empty.
+ */
+export function checkClientRequestId(value: Maybe<string>): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (!CLIENT_REQUEST_ID.test(value)) {
+    throw badInput('clientRequestId must be 1 to 100 letters, digits, ".", "_", ":" or "-"');
+  }
+  return value;
+}

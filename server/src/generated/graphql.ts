@@ -208,8 +208,13 @@ export type MonthlyVotes = {
 export type Mutation = {
   __typename?: 'Mutation';
   createAcknowledgement: Acknowledgement;
+  /** clientRequestId as for createProblem: a repeated id answers the comment already made. */
   createComment: Comment;
   createFeedback: Feedback;
+  /**
+   * clientRequestId (up to 100 letters, digits and . _ : -) makes retries safe: the caller's
+   * repeated id answers the problem it already made, for as long as that problem exists.
+   */
   createProblem: Problem;
   createUser: User;
   /** Follows or unfollows the problem for the caller; answers whether the caller now follows it. */
@@ -244,6 +249,7 @@ export type MutationCreateAcknowledgementArgs = {
 
 
 export type MutationCreateCommentArgs = {
+  clientRequestId?: InputMaybe<Scalars['String']['input']>;
   comment?: InputMaybe<CommentInput>;
 };
 
@@ -254,6 +260,7 @@ export type MutationCreateFeedbackArgs = {
 
 
 export type MutationCreateProblemArgs = {
+  clientRequestId?: InputMaybe<Scalars['String']['input']>;
   problem?: InputMaybe<ProblemInput>;
 };
 
@@ -364,11 +371,15 @@ export type Place = {
 export type Problem = {
   __typename?: 'Problem';
   attachments: Array<Scalars['String']['output']>;
+  /** One of the category codes (garbage, potholes, …, other); null for none. */
+  category: Maybe<Scalars['String']['output']>;
   commentCount: Scalars['String']['output'];
   createdAt: Scalars['String']['output'];
   createdBy: Scalars['String']['output'];
   createdByUserId: Scalars['String']['output'];
   description: Scalars['String']['output'];
+  /** Whole metres from the point asked for; only getProblemsNear answers it, else null. */
+  distanceMeters: Maybe<Scalars['Int']['output']>;
   /** Whether the signed-in caller follows it; null without a signed-in caller. */
   following: Maybe<Scalars['Boolean']['output']>;
   /** Hidden by moderators, or by reports until a moderator decides; only its author and moderators see it. */
@@ -392,6 +403,12 @@ export type Problem = {
 
 export type ProblemInput = {
   attachments?: InputMaybe<Array<InputMaybe<Scalars['String']['input']>>>;
+  /**
+   * garbage, potholes, traffic, water-supply, electricity, public-transport, drainage,
+   * health-care, education, stray-dogs, street-lights or other. Left out: none on create,
+   * unchanged on update; null or "": none.
+   */
+  category?: InputMaybe<Scalars['String']['input']>;
   /** Ignored: the author comes from the caller's account. */
   createdBy?: InputMaybe<Scalars['String']['input']>;
   createdByUserId?: InputMaybe<Scalars['String']['input']>;
@@ -440,6 +457,12 @@ export type Query = {
   getProblemsBySearch: Array<Problem>;
   /** Problems created by the user, newest first. */
   getProblemsByUserId: Array<Problem>;
+  /**
+   * Open problems (progress short of "Resolved") within radiusMeters (1 to 200) of the point, of
+   * any country, newest first, at most 5, each with its distanceMeters and the signed-in caller's
+   * vote flags.
+   */
+  getProblemsNear: Array<Problem>;
   /** Every account that holds a role. Admins only. */
   getRoleHolders: Array<Account>;
   /** An address to PUT one upload to; needs a signed-in caller. */
@@ -538,6 +561,13 @@ export type QueryGetProblemsBySearchArgs = {
 
 export type QueryGetProblemsByUserIdArgs = {
   userId?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetProblemsNearArgs = {
+  latitude: Scalars['String']['input'];
+  longitude: Scalars['String']['input'];
+  radiusMeters: Scalars['Int']['input'];
 };
 
 
@@ -945,11 +975,13 @@ export type PlaceResolvers<ContextType = GraphQLContext, ParentType extends Reso
 
 export type ProblemResolvers<ContextType = GraphQLContext, ParentType extends ResolversParentTypes['Problem'] = ResolversParentTypes['Problem']> = {
   attachments?: Resolver<Array<ResolversTypes['String']>, ParentType, ContextType>;
+  category?: Resolver<Maybe<ResolversTypes['String']>, ParentType, ContextType>;
   commentCount?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   createdAt?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   createdBy?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   createdByUserId?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
   description?: Resolver<ResolversTypes['String'], ParentType, ContextType>;
+  distanceMeters?: Resolver<Maybe<ResolversTypes['Int']>, ParentType, ContextType>;
   following?: Resolver<Maybe<ResolversTypes['Boolean']>, ParentType, ContextType>;
   hidden?: Resolver<ResolversTypes['Boolean'], ParentType, ContextType>;
   id?: Resolver<ResolversTypes['ID'], ParentType, ContextType>;
@@ -985,6 +1017,7 @@ export type QueryResolvers<ContextType = GraphQLContext, ParentType extends Reso
   getProblemsByLocationWeb?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByLocationWebArgs>>;
   getProblemsBySearch?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsBySearchArgs>>;
   getProblemsByUserId?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, Partial<QueryGetProblemsByUserIdArgs>>;
+  getProblemsNear?: Resolver<Array<ResolversTypes['Problem']>, ParentType, ContextType, RequireFields<QueryGetProblemsNearArgs, 'latitude' | 'longitude' | 'radiusMeters'>>;
   getRoleHolders?: Resolver<Array<ResolversTypes['Account']>, ParentType, ContextType>;
   getS3PresignedUrl?: Resolver<ResolversTypes['String'], ParentType, ContextType, Partial<QueryGetS3PresignedUrlArgs>>;
   getUnreadNotificationCount?: Resolver<ResolversTypes['Int'], ParentType, ContextType>;

@@ -13,6 +13,7 @@ export const READS = new Set([
   'getProblemsByLocationWeb',
   'getProblemsByUserId',
   'getProblemsBySearch',
+  'getProblemsNear',
   'getProblemById',
   'getCommentsByProblemId',
   'getMonthlyVotes',

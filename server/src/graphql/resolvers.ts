@@ -30,6 +30,8 @@ const Query: QueryResolvers = {
   },
   getProblemsBySearch: async (_, { search }, { deps, asker }) =>
     (await problems.search(deps, asker, search)).map(wire.problem),
+  getProblemsNear: async (_, args, { deps, asker }) =>
+    (await problems.near(deps, asker, args)).map(wire.problem),
   getCommentsByProblemId: async (_, { problemId, limit, offset }, { deps, asker }) =>
     (await comments.commentsOf(deps, asker, problemId, { limit, offset })).map(wire.comment),
   getMonthlyVotes: (_, { problemId }, { deps, asker }) =>
@@ -68,16 +70,16 @@ const Query: QueryResolvers = {
 };
 
 const Mutation: MutationResolvers = {
-  createProblem: async (_, { problem }, { deps, asker }) =>
-    wire.problem(await problems.createProblem(deps, asker, problem)),
+  createProblem: async (_, { problem, clientRequestId }, { deps, asker }) =>
+    wire.problem(await problems.createProblem(deps, asker, problem, clientRequestId)),
   updateProblem: async (_, { problem }, { deps, asker }) =>
     wire.problem(await problems.updateProblem(deps, asker, problem)),
   updateVote: async (_, { vote }, { deps, asker }) =>
     wire.vote(await votes.updateVote(deps, asker, vote)),
   reportProblem: async (_, { reportProblem: input }, { deps, asker }) =>
     wire.report(await reportProblem(deps, asker, input)),
-  createComment: async (_, { comment }, { deps, asker }) =>
-    wire.comment(await comments.createComment(deps, asker, comment)),
+  createComment: async (_, { comment, clientRequestId }, { deps, asker }) =>
+    wire.comment(await comments.createComment(deps, asker, comment, clientRequestId)),
   createAcknowledgement: async (_, { acknowledgeProblem }, { deps, asker }) => {
     const row = await acks.createAcknowledgement(deps, asker, acknowledgeProblem);
     return wire.acknowledgement(row, row.user_id);

@@ -47,6 +47,7 @@ export function problem(v: ProblemView): Problem {
     qvId: `${QV_PREFIX}${v.id}`,
     title: v.title,
     description: v.description,
+    category: v.category,
     location: place(v.location),
     attachments: v.attachments,
     tags: [],
@@ -68,6 +69,7 @@ export function problem(v: ProblemView): Problem {
           hiddenAt: text(v.moderation.hiddenAt),
         }
       : null,
+    distanceMeters: v.distanceMeters ?? null,
     // The caller's own: answered by the Problem.following resolver, for a whole list at once.
     following: null,
   };
