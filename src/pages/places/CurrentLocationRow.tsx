@@ -7,7 +7,7 @@ import { position } from '../../platform/location';
 import { log } from '../../platform/log';
 import { PLACE_PICKER } from '../../shell/texts';
 import { colors, spacing } from '../../shell/theme';
-import { addressesToOffer } from './placeSearch';
+import { addressesToOffer } from './rules';
 
 interface Props {
   label: string;
