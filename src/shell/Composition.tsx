@@ -14,7 +14,7 @@ import StackNavigationWrapper from './navigation/StackNavigationWrapper';
 import { SessionWatcher } from './session/SessionWatcher';
 import { navigationTheme, theme } from './theme';
 import { lendStoreToJourney } from './journeyProbe';
-import { SnackbarHost } from './widgets/snackbar';
+import { SnackbarHost } from './widgets/SnackbarHost';
 
 // Sign-in is set up (Google Sign-In configured, the client's token source) before any screen can
 // send a request; it stays out of the first chunk, which only draws the splash.

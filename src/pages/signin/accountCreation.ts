@@ -1,9 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { createUser } from '../../api/documents';
 import type { PickedPlace } from '../../api/readers';
-import { log } from '../../platform/log';
 import { ERROR } from '../../shell/texts';
-import { showFailure } from '../../shell/failureMessage';
+import { reportFailure } from '../../shell/failureMessage';
 import type { AppDispatch } from '../../state/store';
 import { setUser, type UserRecord } from '../../state/user';
 import { setUserData } from '../../state/userStorage';
@@ -54,7 +53,6 @@ export async function createNewUser(
     await setUserData(copy);
     dispatch(setUser(copy));
   } catch (error) {
-    log.warn('Account creation failed', error);
-    showFailure(error, ERROR.SOMETHING_WENT_WRONG);
+    reportFailure('Account creation failed', error, { message: ERROR.SOMETHING_WENT_WRONG });
   }
 }
