@@ -1,7 +1,7 @@
 import { print } from 'graphql';
 import { getS3PresignedUrl as presignDocument } from '../../api/documents';
 import { failureOfErrors, type AnswerError } from '../../api/failures';
-import { reportSessionRefused } from '../../api/session';
+import { reportSessionRefused } from '../../api/sessionRefusal';
 import { config } from '../../config';
 import { getIdToken } from '../../platform/auth';
 import { fileTransfer, type FileTransfer, type SendProgress } from '../../platform/fileTransfer';
