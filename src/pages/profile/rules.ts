@@ -1,16 +1,13 @@
 // The profile's pure rules: the sign-out entry's labels and what feedback carries.
+import { isFilledText } from '../../api/readers';
 import type { FeedbackInput } from '../../api/records';
 import { PROFILE } from '../../shell/texts/profile';
 import type { UserRecord } from '../../state/user';
 
-function nonEmpty(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** The sign-out entry: "Logout" over the e-mail for a signed-in user, else "Login" over the id. */
 export function signOutLabels(user: UserRecord): { label: string; identity: string } {
-  if (nonEmpty(user.email)) return { label: PROFILE.LOGOUT, identity: user.email };
-  return { label: PROFILE.LOGIN, identity: nonEmpty(user.userId) ? user.userId : '' };
+  if (isFilledText(user.email)) return { label: PROFILE.LOGOUT, identity: user.email };
+  return { label: PROFILE.LOGIN, identity: isFilledText(user.userId) ? user.userId : '' };
 }
 
 /**

@@ -1,15 +1,11 @@
 import type { ApolloClient } from '@apollo/client';
 import { createUser } from '../../api/documents';
-import type { PickedPlace } from '../../api/readers';
+import { readOptionalText, type PickedPlace } from '../../api/readers';
 import { ERROR } from '../../shell/texts';
 import { reportFailure } from '../../shell/failureMessage';
 import type { AppDispatch } from '../../state/store';
 import { setUser, type UserRecord } from '../../state/user';
 import { setUserData } from '../../state/userStorage';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /**
  * The account record: everything the current record holds, with the push token, the platform,
@@ -23,8 +19,8 @@ export function accountRecord(
   platform: string,
 ): UserRecord {
   const entry = current.location ?? {};
-  const country = text(entry.country) ?? current.country;
-  const countryCode = text(entry.countryCode) ?? current.countryCode;
+  const country = readOptionalText(entry.country) ?? current.country;
+  const countryCode = readOptionalText(entry.countryCode) ?? current.countryCode;
   return {
     ...current,
     fcmToken,
