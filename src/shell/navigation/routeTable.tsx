@@ -39,7 +39,8 @@ export interface TabRow {
   screen: ComponentType;
 }
 
-// Screens shown under more than one route (or also as a tab) are loaded once for all of them.
+// A screen shown under more than one route (or also as a tab) is one component for all of them;
+// the place pickers are one screen, to which each row gives its purpose.
 const loginScreen = lazyScreen(() => import('../../pages/signin/LoginScreen'));
 const raiseScreen = lazyScreen(() => import('../../pages/reporting/UploadAttachmentScreen'));
 const profileScreen = lazyScreen(() => import('../../pages/profile/ProfileScreen'));
