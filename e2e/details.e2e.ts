@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import {
   createComment,
   createUser,
-  deleteProblem,
   getAcknowledgementsByProblemId,
   getCommentsByProblemId,
   getMonthlyVotes,
@@ -14,9 +13,7 @@ import type { Acknowledgement, Problem } from '../src/api/records';
 import { screenshot, uniqueEmail, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
 import {
   chooseCountry,
-  dispatchToStore,
   openCardMenu,
-  probeStore,
   searchPlaces,
   signInLocally,
   waitForSavedUserId,
@@ -505,7 +502,7 @@ test("acknowledge from the card's menu, with its confirmation", async ({
   await checkStepsThenDelete(page, graphql, problem.id, statement);
 });
 
-test('the details leave for the home feed when the shown problem leaves the slices', async ({
+test('the details of a problem opened by its address leave for the home feed once it is deleted', async ({
   page,
   signIn,
   createOwnProblem,
@@ -519,16 +516,18 @@ test('the details leave for the home feed when the shown problem leaves the slic
     'Abandoned car on the lane',
     PLACES.ukhrul,
   );
-  await probeStore(page);
-  await openFromHomeFeed(page, problem.id);
-  await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
+  // By its address, the problem is the server's copy: neither the feed nor the user's own list
+  // holds it, so the deletion leaves nothing there to miss and the screen asks the server again.
+  await openDetails(page, problem.id);
   await expect(details(page).getByTestId('vote-chart')).toBeVisible();
-  // What the menu's deletion does: the server deletes it, then the slices drop it.
-  const gone = await graphql(deleteProblem, { problemId: problem.id }, session.idToken);
-  expect(gone.data?.deleteProblem).toBe(true);
-  await dispatchToStore(page, { type: 'problems/removeProblemById', payload: problem.id });
-  await dispatchToStore(page, { type: 'myProblems/removeMyProblemById', payload: problem.id });
+  await openCardMenu(page, details(page).getByTestId(`problem-card-${problem.id}`));
+  await tap(page.getByText('Delete', { exact: true }));
+  await page.getByText('Yes', { exact: true }).click();
   await expect(page).toHaveURL(/\/main\/home$/);
+  await expect(page.getByTestId(`problem-card-${problem.id}`)).toHaveCount(0);
+  expect(
+    (await graphql(getProblemById, { problemId: problem.id })).data?.getProblemById,
+  ).toBeNull();
 });
 
 test('deleting the shown problem from its own menu ends on the home feed', async ({

@@ -66,6 +66,8 @@ export type EmulatorUser = {
   email: string;
   idToken: string;
   refreshToken: string;
+  /** Seconds the ID token lives. */
+  expiresIn: number;
 };
 
 type IdentityAnswer = {
@@ -73,6 +75,7 @@ type IdentityAnswer = {
   email?: string;
   idToken?: string;
   refreshToken?: string;
+  expiresIn?: string;
   error?: { message?: string };
 };
 
@@ -91,6 +94,7 @@ async function identityCall(
     email: answer.email ?? '',
     idToken: answer.idToken,
     refreshToken: answer.refreshToken ?? '',
+    expiresIn: Number(answer.expiresIn ?? 3600),
   };
 }
 

@@ -7,14 +7,7 @@ import {
   getProblemsByUserId,
 } from '../src/api/documents';
 import { screenshot, uniqueEmail, waitForSplashToClear } from './fixtures';
-import {
-  OWN_ACCOUNT,
-  pageIdToken,
-  probeStore,
-  savedUser,
-  signInThroughApp,
-  storeState,
-} from './journeys';
+import { OWN_ACCOUNT, pageIdToken, savedUser, signInThroughApp } from './journeys';
 import type { Search } from '../src/api/records';
 import { expect, PLACES, test, type HomePlace, type Session } from './session';
 
@@ -232,7 +225,6 @@ test.describe('account deletion', () => {
 
     test('says so and keeps the user signed in', async ({ page, signIn, graphql }) => {
       const session = await signIn({ home: PLACES.leh });
-      await probeStore(page);
       await openProfile(page);
       await unreachable(page);
       await page.getByText('Delete account', { exact: true }).click();
@@ -244,12 +236,16 @@ test.describe('account deletion', () => {
       await expect(page.getByText('Delete account!')).toHaveCount(0);
       await expect(page).toHaveTitle('Profile');
       await expect(page.getByText(session.email, { exact: true })).toBeVisible();
-      const state = await storeState<{ user: { user: { userId?: string } } }>(page);
-      expect(state.user.user.userId).toBe(session.record.userId);
       expect(await savedUser(page)).toEqual(session.record);
       await screenshot(page, 'delete-account-failed');
       await page.unrouteAll();
       expect((await graphql(OWN_ACCOUNT, {}, session.idToken)).errors).toBeUndefined();
+      // The app still holds the account: its own problems are asked for by its id.
+      const own = nextCall(page, 'getProblemsByUserId');
+      await page.getByText('My Problems').click();
+      expect((await own).request.postDataJSON()).toMatchObject({
+        variables: { userId: session.record.userId },
+      });
     });
   });
 });

@@ -1,7 +1,7 @@
 // A signed-in user for journeys that start inside the app: an account made on the auth emulator,
 // created on the server with `createUser` and its ID token, the resulting record stored in the
-// browser as the app stores it, and the page signed in to the emulator as that account, as the
-// app's own sign-in does it. Also: problems of the user's own, with uploaded media.
+// browser as the app stores it, and the account's sign-in session where the Firebase SDK keeps
+// it. Also: problems of the user's own, with uploaded media.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -13,10 +13,11 @@ import {
   expect,
   storeUser,
   uniqueEmail,
+  type Auth,
   type GraphqlAnswer,
   type StoredUser,
 } from './fixtures';
-import { probeStore } from './journeys';
+import { holdSession } from './pageSession';
 
 export { expect };
 
@@ -101,8 +102,8 @@ export interface UploadedProblem {
 
 type SessionFixtures = {
   /**
-   * Makes the account, stores its record in the page's storage and signs the page in as it: the
-   * page is left on the sign-in screen with a live session, to open any screen by its path.
+   * Makes the account, stores its record in the page's storage and gives the page its sign-in
+   * session: open any screen by its path.
    */
   signIn: (options: SessionOptions) => Promise<Session>;
   /** Creates a problem of the session's user with the given files uploaded as its media. */
@@ -112,29 +113,24 @@ type SessionFixtures = {
   ) => Promise<UploadedProblem>;
 };
 
-type SignInProbe = {
-  __tolvaneJourney?: {
-    signIn?: (account: { email: string; name: string; picture: string }) => Promise<void>;
-  };
-};
+/** The subject the app's local sign-in gives an e-mail address, so the same account signs in. */
+export function localSubject(email: string): string {
+  return `local:${email.trim().toLowerCase()}`;
+}
 
 /**
- * Signs the page in to the auth emulator as the app's local sign-in form does (the same
- * credential, so the same account), through the journey probe of a first load of the app. The
- * Firebase SDK keeps the session in the page's IndexedDB, where every later load finds it.
+ * Signs the page in to the auth emulator as the app's local sign-in form would (the same
+ * credential, so the same account), and leaves the session where the Firebase SDK keeps it in
+ * the page's origin, where every later load of the app finds it.
  */
 export async function signInInPage(
   page: Page,
+  auth: Auth,
   account: { email: string; name: string },
   origin = '',
 ): Promise<void> {
-  await probeStore(page);
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => Boolean((window as SignInProbe).__tolvaneJourney?.signIn));
-  await page.evaluate((signedIn) => (window as SignInProbe).__tolvaneJourney?.signIn?.(signedIn), {
-    ...account,
-    picture: '',
-  });
+  const signedIn = await auth.signInWithGoogle({ ...account, sub: localSubject(account.email) });
+  await holdSession(page, { ...signedIn, name: account.name }, origin);
 }
 
 const ASSETS = path.join(__dirname, '..', 'server', 'assets');
@@ -148,10 +144,10 @@ function kindOf(file: string): { kind: 'image' | 'video'; type: string; extensio
 export const test = base.extend<SessionFixtures>({
   signIn: async ({ page, auth, graphql, request }, provide) => {
     await provide(async ({ home, name = 'Feed Tester', server }) => {
-      // The subject the app's local sign-in gives this e-mail: the page then signs in as the
-      // same emulator account.
+      // The subject the app's local sign-in gives this e-mail: the page holds the same emulator
+      // account's session as after the local sign-in form.
       const email = uniqueEmail('google');
-      const account = await auth.signInWithGoogle({ name, email, sub: `local:${email}` });
+      const account = await auth.signInWithGoogle({ name, email, sub: localSubject(email) });
       const user: UserInput = {
         email: account.email,
         name,
@@ -176,7 +172,7 @@ export const test = base.extend<SessionFixtures>({
       expect(userId).toBeTruthy();
       const record = { ...user, userId: String(userId) };
       await storeUser(page, record);
-      await signInInPage(page, { email, name }, server ?? '');
+      await holdSession(page, { ...account, name }, server ?? '');
       return { record, idToken: account.idToken, email: account.email, uid: account.uid };
     });
   },

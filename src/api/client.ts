@@ -13,7 +13,7 @@ import { config } from '../config';
 import { getIdToken } from '../platform/auth';
 import { catalogue } from './documents';
 import { failureOf } from './failures';
-import { reportSessionRefused } from './session';
+import { reportSessionRefused } from './sessionRefusal';
 
 /**
  * A cache that keeps answers exactly as the server sends them: no type names are asked for, so none

@@ -1,4 +1,5 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { isFilledText, readText } from './readers';
 
 /** What the server's refusals say in `extensions`, besides the message. */
 interface ErrorExtensions {
@@ -37,10 +38,6 @@ export type Failure =
 
 const REFUSALS = new Set<string>(['BAD_USER_INPUT', 'NOT_FOUND', 'FORBIDDEN']);
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The failure that a list of GraphQL errors amounts to: the first one the server gave a code. */
 export function failureOfErrors(errors: readonly AnswerError[] | null | undefined): Failure {
   for (const error of errors ?? []) {
@@ -51,9 +48,9 @@ export function failureOfErrors(errors: readonly AnswerError[] | null | undefine
       return {
         kind: 'refused',
         code: code as RefusalCode,
-        message: text(error.message) ?? '',
-        ...(text(field) ? { field: text(field) } : {}),
-        ...(text(reason) ? { reason: text(reason) } : {}),
+        message: readText(error.message),
+        ...(isFilledText(field) ? { field } : {}),
+        ...(isFilledText(reason) ? { reason } : {}),
         ...(typeof max === 'number' ? { max } : {}),
       };
     }

@@ -37,16 +37,31 @@ export function failureMessage(error: unknown, text: string): string | null {
 }
 
 /** The bottom message of `failureMessage`, if one is due. */
-export function showFailure(error: unknown, text: string): void {
+function showFailure(error: unknown, text: string): void {
   const message = failureMessage(error, text);
   if (message !== null) snackbar(message, 'error');
 }
 
+export interface FailureReport {
+  /**
+   * The bottom message of a failure that may pass ("… Please try after some time."), given where
+   * the person waits for the outcome; `failureMessage` turns it into what is wrong for a refusal.
+   */
+  message?: string;
+  /** The log line's level; a warning unless the caller says otherwise. */
+  level?: 'warn' | 'error';
+  /** More for the log line only, such as the component stack of a fault while drawing. */
+  detail?: string;
+}
+
 /**
- * A failed operation: one log line, and, when the person waits for it (`text` given), the bottom
- * message of `failureMessage`.
+ * The one way a caught failure is shown: one log line (what failed and why), then, when a
+ * `message` is given, the bottom message of `failureMessage`.
  */
-export function reportFailure(what: string, error: unknown, text?: string): void {
-  log.warn(what, error instanceof Error ? error.message : error);
-  if (text !== undefined) showFailure(error, text);
+export function reportFailure(what: string, error: unknown, report: FailureReport = {}): void {
+  const { message, level = 'warn', detail } = report;
+  const why = error instanceof Error ? error.message : error;
+  if (detail === undefined) log[level](what, why);
+  else log[level](what, why, detail);
+  if (message !== undefined) showFailure(error, message);
 }

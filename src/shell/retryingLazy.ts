@@ -1,17 +1,19 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-export interface RetryingLazy {
+export interface RetryingLazy<P extends object = object> {
   /** The component of the latest import. */
-  current(): LazyExoticComponent<ComponentType>;
+  current(): LazyExoticComponent<ComponentType<P>>;
   /**
    * A fresh import in place of `failed` (React keeps a failed import's error for good); when
    * another holder already started one, that one.
    */
-  retry(failed: LazyExoticComponent<ComponentType>): LazyExoticComponent<ComponentType>;
+  retry(failed: LazyExoticComponent<ComponentType<P>>): LazyExoticComponent<ComponentType<P>>;
 }
 
 /** A component whose code is imported when it is first drawn, and imported again on demand. */
-export function retryingLazy(load: () => Promise<{ default: ComponentType }>): RetryingLazy {
+export function retryingLazy<P extends object = object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): RetryingLazy<P> {
   let latest = lazy(load);
   return {
     current: () => latest,

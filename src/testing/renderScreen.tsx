@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { createClient } from '../api/client';
 import { navigationTheme, theme } from '../shell/theme';
-import { SnackbarHost } from '../shell/widgets/snackbar';
+import { SnackbarHost } from '../shell/widgets/SnackbarHost';
 import { makeStore, type RootState } from '../state/store';
 import { fakeServer, type Answers, type FakeServer } from './fakeServer';
 import { makeSession } from './fixtures';

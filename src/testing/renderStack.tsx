@@ -8,7 +8,7 @@ import { createClient } from '../api/client';
 import { navigationRef } from '../shell/navigation/navigate';
 import StackNavigationWrapper from '../shell/navigation/StackNavigationWrapper';
 import { theme } from '../shell/theme';
-import { SnackbarHost } from '../shell/widgets/snackbar';
+import { SnackbarHost } from '../shell/widgets/SnackbarHost';
 import type { AppStore } from '../state/store';
 import { fakeServer, type FakeServer } from './fakeServer';
 

@@ -7,7 +7,6 @@ import { createAcknowledgement } from '../../api/documents';
 import { TEXT_LIMITS } from '../../api/limits';
 import { readText } from '../../api/readers';
 import type { AcknowledgementStatus } from '../../api/records';
-import { log } from '../../platform/log';
 import { navigateTo } from '../../shell/navigation/navigate';
 import {
   ACKNOWLEDGE_PROBLEM_SCREEN,
@@ -20,7 +19,7 @@ import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { borderRadius, colors, errorTextColor, size, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
-import { showFailure } from '../../shell/failureMessage';
+import { reportFailure } from '../../shell/failureMessage';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useUserData } from '../../state/hooks';
 import { acknowledgeInput, INITIAL_STATUS, statementError } from './acknowledge';
@@ -58,8 +57,9 @@ export default function AcknowledgeProblemScreen() {
         });
       } catch (failure) {
         // Everything entered stays, to correct and send again.
-        log.warn('Acknowledgement not sent', failure);
-        showFailure(failure, ERROR.PROBLEM_ACKNOWLEDGED_ERROR);
+        reportFailure('Acknowledgement not sent', failure, {
+          message: ERROR.PROBLEM_ACKNOWLEDGED_ERROR,
+        });
         return;
       } finally {
         sending.current = false;

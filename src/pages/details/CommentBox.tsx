@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createComment } from '../../api/documents';
 import { TEXT_LIMITS } from '../../api/limits';
 import { readText } from '../../api/readers';
-import { log } from '../../platform/log';
 import { ERROR } from '../../shell/texts';
 import { COMMENTS } from '../../shell/texts/details';
 import { tooLongText } from '../../shell/texts/forms';
@@ -12,7 +11,7 @@ import { borderRadius, colors, messageColors, size, spacing } from '../../shell/
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
-import { showFailure } from '../../shell/failureMessage';
+import { reportFailure } from '../../shell/failureMessage';
 import { useAppDispatch, useUserData } from '../../state/hooks';
 import { setComments } from '../../state/slices/comments';
 
@@ -65,8 +64,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
       setText((current) => (current === sent ? '' : current));
     } catch (failure) {
       // What was typed stays, to send again.
-      log.warn('Comment not sent', failure);
-      showFailure(failure, ERROR.SOMETHING_WENT_WRONG);
+      reportFailure('Comment not sent', failure, { message: ERROR.SOMETHING_WENT_WRONG });
     } finally {
       sending.current = false;
       if (open.current) setBusy(false);

@@ -2,9 +2,9 @@ import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchBehaviour } from '../../api/client';
 import { getCommentsByProblemId } from '../../api/documents';
-import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { addOlderComments, resetComments, setComments } from '../../state/slices/comments';
+import { reportFailure } from '../../shell/failureMessage';
 
 /** Comments asked for at a time; a full page means that older ones may follow. */
 export const COMMENTS_PAGE = 100;
@@ -50,7 +50,7 @@ export function useComments(problemId: string) {
       setHasOlder(page.length >= COMMENTS_PAGE);
     } catch (error) {
       // The row stays, to try again.
-      log.warn('Older comments not fetched', error);
+      reportFailure('Older comments not fetched', error);
     } finally {
       setLoadingOlder(false);
     }

@@ -7,6 +7,7 @@ import type { Problem } from '../../api/records';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
 import { useAppDispatch, useAppStore, useAppSelector, useUserData } from '../../state/hooks';
+import { reportFailure } from '../../shell/failureMessage';
 import { findHeldProblem, voteSeedActions } from './shownProblem';
 
 export type ShownProblem =
@@ -45,7 +46,9 @@ export function useShownProblem(problemId: string): ShownProblem {
     const changed =
       slices.current.problems !== problems || slices.current.myProblems !== myProblems;
     slices.current = { problems, myProblems };
-    if (changed && shownFromServer) void refetch().catch(() => undefined);
+    if (changed && shownFromServer) {
+      void refetch().catch((error: unknown) => reportFailure('Problem not fetched again', error));
+    }
   }, [myProblems, problems, refetch, shownFromServer]);
 
   let shown: ShownProblem;

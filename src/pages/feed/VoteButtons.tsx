@@ -3,11 +3,11 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { updateVote } from '../../api/documents';
-import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
+import { reportFailure } from '../../shell/failureMessage';
 import { BUTTON } from '../../shell/texts';
 import { colors, spacing } from '../../shell/theme';
 import { VoteQueue } from './voteQueue';
@@ -21,7 +21,8 @@ function queueOf(client: ApolloClient): VoteQueue {
   if (!queue) {
     queue = new VoteQueue((vote) =>
       client.mutate({ mutation: updateVote, variables: { vote } }).catch((error: unknown) => {
-        log.warn('Vote not recorded', error instanceof Error ? error.message : error);
+        // Votes show no message: the next feed result brings the server's counts.
+        reportFailure('Vote not recorded', error);
         throw error;
       }),
     );

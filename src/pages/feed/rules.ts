@@ -5,7 +5,7 @@ import { lightFormat } from 'date-fns/lightFormat';
 import type { FeedResult } from '../../api/feedQuery';
 import { coordinateText, readCommentCount, readTimestamp } from '../../api/readers';
 import type { PlaceInput, Problem } from '../../api/records';
-import type { Coordinates } from '../../platform/position';
+import type { Coordinates } from '../../platform/location';
 import { FEED } from '../../shell/texts/feed';
 import { resetProblems, setProblems } from '../../state/slices/problems';
 import { resetResolvedVotes } from '../../state/slices/resolved';

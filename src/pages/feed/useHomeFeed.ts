@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useFeedQuery, type FeedResult } from '../../api/feedQuery';
 import { requestUserPermission } from '../../shell/permissions';
 import { useAppDispatch } from '../../state/hooks';
+import { reportFailure } from '../../shell/failureMessage';
 import { arrivalActions, feedBody } from './rules';
 
 /** The home screen's feed: first fetch, arrival steps, body choice and pull-to-refresh. */
@@ -25,7 +26,7 @@ export function useHomeFeed() {
     setIsRefreshing(true);
     // A failed refresh shows nothing: the list stays as it was.
     refetch()
-      .catch(() => undefined)
+      .catch((error: unknown) => reportFailure('Feed not refreshed', error))
       .finally(() => setIsRefreshing(false));
   }, [refetch]);
 

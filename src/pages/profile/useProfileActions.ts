@@ -33,7 +33,7 @@ export function useProfileActions(hideModal: () => void) {
       });
     } catch (error) {
       // The account and its data are still there: the user stays signed in and may try again.
-      reportFailure('Account deletion failed', error, ERROR.SOMETHING_WENT_WRONG);
+      reportFailure('Account deletion failed', error, { message: ERROR.SOMETHING_WENT_WRONG });
       setBusy(false);
       hideModal();
       deleting.current = false;

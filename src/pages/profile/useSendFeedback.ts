@@ -25,7 +25,7 @@ export function useSendFeedback() {
         await client.mutate({ mutation: createFeedback, variables: { feedback } });
       } catch (error) {
         setBusy(false);
-        reportFailure('Feedback not sent', error, ERROR.SOMETHING_WENT_WRONG);
+        reportFailure('Feedback not sent', error, { message: ERROR.SOMETHING_WENT_WRONG });
         return;
       }
       setBusy(false);

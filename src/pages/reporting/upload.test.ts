@@ -1,4 +1,4 @@
-import { onSessionRefused } from '../../api/session';
+import { onSessionRefused } from '../../api/sessionRefusal';
 import type { FileTransfer } from '../../platform/fileTransfer';
 import { objectKey } from './objectKey';
 import type { PickedMedia } from './pickedMedia';

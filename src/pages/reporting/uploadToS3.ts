@@ -1,12 +1,13 @@
 import { print } from 'graphql';
 import { getS3PresignedUrl as presignDocument } from '../../api/documents';
 import { failureOfErrors, type AnswerError } from '../../api/failures';
-import { reportSessionRefused } from '../../api/session';
+import { reportSessionRefused } from '../../api/sessionRefusal';
 import { config } from '../../config';
 import { getIdToken } from '../../platform/auth';
 import { fileTransfer, type FileTransfer, type SendProgress } from '../../platform/fileTransfer';
 import { log } from '../../platform/log';
 import { randomId } from '../../platform/randomId';
+import { reportFailure } from '../../shell/failureMessage';
 import { objectKey } from './objectKey';
 import type { PickedMedia } from './pickedMedia';
 
@@ -73,7 +74,7 @@ export function makeUploader(deps: UploadDeps): Uploader {
     try {
       status = await deps.transfer.put(url, bytes, onProgress);
     } catch (error) {
-      log.warn(`Upload of ${key} got no answer`, error);
+      reportFailure(`Upload of ${key} got no answer`, error);
       return undefined;
     }
     if (status < 200 || status > 299) {

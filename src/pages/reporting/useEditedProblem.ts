@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { fetchBehaviour } from '../../api/client';
 import { getProblemById } from '../../api/documents';
 import { readText } from '../../api/readers';
-import { log } from '../../platform/log';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN, PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import { setProblemEdit } from '../../state/slices/editProblem';
+import { reportFailure } from '../../shell/failureMessage';
 import { isAuthor } from '../feed/rules';
 
 /**
@@ -43,7 +43,7 @@ export function useEditedProblem(routeProblemId: string): boolean {
         else leave();
       })
       .catch((error: unknown) => {
-        log.warn('The problem to edit could not be loaded', error);
+        reportFailure('The problem to edit could not be loaded', error);
         leave();
       });
   }, [asked, client, dispatch, ready, routeProblemId, user]);

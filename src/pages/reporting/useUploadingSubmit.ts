@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { log } from '../../platform/log';
-import { showFailure } from '../../shell/failureMessage';
+import { reportFailure } from '../../shell/failureMessage';
 import type { PickedMedia } from './pickedMedia';
 import { uploadAll, type BatchProgress } from './uploadAll';
 import { uploadToS3, type Uploader } from './uploadToS3';
@@ -65,9 +64,8 @@ export function useUploadingSubmit<Values>({
         setShown({ progress: 100, indeterminate: false });
         saved(failed);
       } catch (error) {
-        log.error('The submission failed', error);
         setLoading(false);
-        showFailure(error, failureText);
+        reportFailure('The submission failed', error, { message: failureText, level: 'error' });
       } finally {
         running.current = false;
       }

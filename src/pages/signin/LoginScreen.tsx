@@ -3,11 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import logo from '../../assets/qv-logo.png';
 import { device } from '../../platform/device';
-import { AppleAuth, GoogleAuth, SafeArea } from '../../shell/components';
 import { requestLocationPermissions, requestNotificationPermission } from '../../shell/permissions';
 import { TEXT, TITLE } from '../../shell/texts';
 import { colors, spacing } from '../../shell/theme';
+import { SafeArea } from '../../shell/widgets/SafeArea';
 import { useAppSelector } from '../../state/hooks';
+import { AppleAuth } from './AppleAuth';
+import { GoogleAuth } from './GoogleAuth';
 import { OrDivider } from './OrDivider';
 
 /** Where a person proves who they are: Google everywhere, Apple too except on Android. */

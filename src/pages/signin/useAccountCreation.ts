@@ -2,7 +2,7 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { placeFromDetails, type PlaceDetails } from '../../api/readers';
 import { device } from '../../platform/device';
-import { log } from '../../platform/log';
+import { reportFailure } from '../../shell/failureMessage';
 import { messaging } from '../../platform/messaging';
 import { enterApp } from '../../shell/navigation/navigate';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
@@ -13,7 +13,7 @@ async function pushToken(): Promise<string> {
   try {
     return await messaging.getToken();
   } catch (error) {
-    log.warn('No push token', error);
+    reportFailure('No push token', error);
     return '';
   }
 }

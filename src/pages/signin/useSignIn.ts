@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { signIn, type LocalAccount, type SignInProvider } from '../../platform/auth';
-import { log } from '../../platform/log';
+import { reportFailure } from '../../shell/failureMessage';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { SELECT_COUNTRY_SCREEN } from '../../shell/navigation/routes';
 import { useAppDispatch } from '../../state/hooks';
@@ -29,7 +29,7 @@ export function useSignIn(provider: SignInProvider) {
         dispatch(setUser(userFieldsOf(provider, profile)));
         navigateTo(SELECT_COUNTRY_SCREEN);
       } catch (error) {
-        log.warn(`Sign-in with ${provider} failed`, error);
+        reportFailure(`Sign-in with ${provider} failed`, error);
       } finally {
         setBusy(false);
       }

@@ -1,15 +1,16 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, onAuthStateChanged, signOut, type Auth } from 'firebase/auth';
 import { config } from '../../config';
+import { FIREBASE_APP_NAME } from './appName';
 import { setIdTokenSource } from './tokenProvider';
-
-// A name of our own, so that no other Firebase package's default app can clash with ours.
-const APP_NAME = 'tolvane';
 
 let instance: Auth | null = null;
 
 function firebaseApp(): FirebaseApp {
-  return getApps().find((app) => app.name === APP_NAME) ?? initializeApp(config.firebase, APP_NAME);
+  return (
+    getApps().find((app) => app.name === FIREBASE_APP_NAME) ??
+    initializeApp(config.firebase, FIREBASE_APP_NAME)
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect } from 'react';
-import { onSessionRefused } from '../../api/session';
+import { onSessionRefused } from '../../api/sessionRefusal';
 import { signIn } from '../../platform/auth';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { sessionEnded, sessionStarted } from '../../state/slices/session';

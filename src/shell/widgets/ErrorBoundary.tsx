@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { log } from '../../platform/log';
+import { reportFailure } from '../failureMessage';
 import { LOAD } from '../texts/load';
 // The scales alone: the boundary around the whole app stands outside the material kit.
 import { borderRadius, colors, spacing } from '../theme/scales';
@@ -29,7 +29,9 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    log.warn('Could not draw', error instanceof Error ? error.message : error, info.componentStack);
+    // Shown in place of what failed, not as a bottom message: the boundary around the whole app
+    // stands where no message host is drawn.
+    reportFailure('Could not draw', error, { detail: info.componentStack ?? undefined });
   }
 
   handleRetry = () => {

@@ -1,4 +1,8 @@
+// The place pickers' pure rules: the autocomplete query, the country the home search keeps to,
+// the addresses offered at the position, and a changed home place.
 import { PLACES_LANGUAGE, type GeocodedAddress } from '../../api/places';
+import { placeFromDetails, readText, type PlaceDetails } from '../../api/readers';
+import type { PlaceInput } from '../../api/records';
 import type { UserRecord } from '../../state/user';
 
 /** The autocomplete query: the key, English, and on the home choice only the chosen country. */
@@ -8,16 +12,12 @@ export function autocompleteQuery(key: string, countryCode: string | undefined) 
     : { key, language: PLACES_LANGUAGE };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 /**
  * The country the home search is limited to: the one just chosen (held in `location`), or, when
  * a finished account's location holds none, the record's own.
  */
 export function homeCountryCode(user: UserRecord): string {
-  return text(user.location?.countryCode) || text(user.countryCode);
+  return readText(user.location?.countryCode).trim() || readText(user.countryCode).trim();
 }
 
 /** The addresses at the position to offer; on the home choice only those of the chosen country. */
@@ -28,4 +28,17 @@ export function addressesToOffer(
   if (!countryCode) return addresses;
   const wanted = countryCode.toUpperCase();
   return addresses.filter((address) => address.countryCode === wanted);
+}
+
+/**
+ * A new home place for the feed: the picked place with the country fields of the location it
+ * replaces (empty when that one had none, as after account creation).
+ */
+export function changedHomeLocation(current: UserRecord, details: PlaceDetails): PlaceInput {
+  const previous = current.location ?? {};
+  return {
+    ...placeFromDetails(details),
+    country: readText(previous.country),
+    countryCode: readText(previous.countryCode),
+  };
 }

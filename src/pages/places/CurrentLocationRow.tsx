@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { reverseGeocode, type GeocodedAddress } from '../../api/places';
 import { position } from '../../platform/location';
-import { log } from '../../platform/log';
+import { reportFailure } from '../../shell/failureMessage';
 import { PLACE_PICKER } from '../../shell/texts';
 import { colors, spacing } from '../../shell/theme';
-import { addressesToOffer } from './placeSearch';
+import { addressesToOffer } from './rules';
 
 interface Props {
   label: string;
@@ -50,7 +50,8 @@ export function CurrentLocationRow({ label, countryCode, onChoose }: Props) {
         setFound({ state: 'message', text: none });
       }
     } catch (error) {
-      log.warn('Addresses at the position could not be loaded', error);
+      // Said in the row itself, where the addresses would be.
+      reportFailure('Addresses at the position could not be loaded', error);
       setFound({ state: 'message', text: PLACE_PICKER.ADDRESSES_FAILED });
     }
   }, [countryCode]);

@@ -5,7 +5,7 @@ import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
 import { SEARCH } from '../../shell/texts/profile';
 import { colors, spacing } from '../../shell/theme';
-import { holdsProblems, initialSearch, searchStep } from './search';
+import { holdsProblems, initialSearch, searchStep } from './rules';
 import { ShowSelectedProblems } from './ShowSelectedProblems';
 import { useProblemSearch } from './useProblemSearch';
 

@@ -1,5 +1,5 @@
 import { placeFromDetails } from '../../api/readers';
-import { changedHomeLocation } from './homeLocation';
+import { changedHomeLocation } from './rules';
 
 const details = (lat: number, lng: number) => ({
   name: 'Here',

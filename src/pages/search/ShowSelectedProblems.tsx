@@ -1,7 +1,7 @@
 import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
-import { ProblemCardList } from './ProblemCardList';
-import { selectedProblemsList } from './search';
+import { ProblemCardList } from '../feed/ProblemCardList';
+import { selectedProblemsList } from './rules';
 import { useProblemSearch } from './useProblemSearch';
 
 /** The selected problem and those a search for its address finds; nothing until that search finds some. */

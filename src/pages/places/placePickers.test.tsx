@@ -14,10 +14,19 @@ import {
 } from '../../testing/fakePlaces';
 import { makeProblem, makeSession, makeUser } from '../../testing/fixtures';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
-import ChangeLocationScreen from './ChangeLocationScreen';
-import EditProblemLocationScreen from './EditProblemLocationScreen';
-import SelectLocation from './SelectLocation';
-import SelectProblemLocationScreen from './SelectProblemLocationScreen';
+import PlacePickerScreen from './PlacePickerScreen';
+import type { PlacePurpose } from './usePlacePick';
+
+// The picker of each purpose, as its route shows it.
+function pickerFor(purpose: PlacePurpose) {
+  return function Picker() {
+    return <PlacePickerScreen purpose={purpose} />;
+  };
+}
+const SelectLocation = pickerFor('home');
+const ChangeLocationScreen = pickerFor('changed-home');
+const SelectProblemLocationScreen = pickerFor('new-problem');
+const EditProblemLocationScreen = pickerFor('edited-problem');
 
 let places: FakePlaces;
 let goTo: jest.SpyInstance;
@@ -75,7 +84,7 @@ async function pickPune(Screen: ComponentType, options: RenderScreenOptions) {
   return rendered;
 }
 
-describe('SelectLocation', () => {
+describe('the home place right after sign-in', () => {
   it('searches the chosen country only, in English, and asks for the five details fields', async () => {
     jest.spyOn(messaging, 'getToken').mockResolvedValue('push-token');
     await pickPune(SelectLocation, {
@@ -216,7 +225,7 @@ describe('a details request that gets no answer', () => {
   });
 });
 
-describe('ChangeLocationScreen', () => {
+describe('a new home place for the feed', () => {
   it('replaces the whole home location in the store, copies its country fields, empties the feed', async () => {
     const save = jest.spyOn(userStorage, 'setUserData');
     // After account creation the location holds no country of its own.
@@ -238,14 +247,17 @@ describe('ChangeLocationScreen', () => {
 
 describe('problem place pickers', () => {
   it.each([
-    [SelectProblemLocationScreen, 'createProblem', ['Create Problem']],
-    [EditProblemLocationScreen, 'editProblem', ['Edit Problem', {}]],
-  ] as const)('%p hands the details to %s and opens %j', async (Screen, slice, route) => {
-    const { store } = await pickPune(Screen, {});
-    expect(store.getState()[slice].location).toEqual(pune);
-    expect(goTo).toHaveBeenCalledWith(...route);
-    expect(places.queriesOf('autocomplete').at(-1)?.has('components')).toBe(false);
-  });
+    ['new', SelectProblemLocationScreen, 'createProblem', ['Create Problem']],
+    ['edited', EditProblemLocationScreen, 'editProblem', ['Edit Problem', {}]],
+  ] as const)(
+    'the %s problem place hands the details to its draft and opens its form',
+    async (_case, Screen, slice, route) => {
+      const { store } = await pickPune(Screen, {});
+      expect(store.getState()[slice].location).toEqual(pune);
+      expect(goTo).toHaveBeenCalledWith(...route);
+      expect(places.queriesOf('autocomplete').at(-1)?.has('components')).toBe(false);
+    },
+  );
 });
 
 describe('current location row', () => {

@@ -8,7 +8,7 @@ import type { PlaceDetails } from '../../api/readers';
 import { PLACE_PICKER } from '../../shell/texts';
 import { colors, spacing, theme } from '../../shell/theme';
 import { CurrentLocationRow } from './CurrentLocationRow';
-import { autocompleteQuery } from './placeSearch';
+import { autocompleteQuery } from './rules';
 
 interface Props {
   /** Limits the suggestions (and the addresses at the position) to one country. */

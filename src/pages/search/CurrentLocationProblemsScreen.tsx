@@ -4,9 +4,9 @@ import { fetchBehaviour } from '../../api/client';
 import { getProblemsByLocationWeb } from '../../api/documents';
 import { TEXT } from '../../shell/texts';
 import { useUserData } from '../../state/hooks';
-import { CreateProblemBtn } from './CreateProblemBtn';
+import { CreateProblemBtn } from '../feed/CreateProblemBtn';
 import { nearbyVariables, type NearbyPoint } from './rules';
-import { ProblemCardList } from './ProblemCardList';
+import { ProblemCardList } from '../feed/ProblemCardList';
 
 const NOTHING: never[] = [];
 

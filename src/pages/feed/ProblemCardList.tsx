@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import type { Problem } from '../../api/records';
 import { refreshGesture } from '../../platform/refresh';
-import { ProblemCard } from '../feed/ProblemCard';
-import { RefreshRow } from '../feed/ProblemsList';
+import { ProblemCard } from './ProblemCard';
+import { RefreshRow } from './ProblemsList';
 
 export interface ProblemCardListProps {
   problems: readonly Problem[];

@@ -1,5 +1,9 @@
+// The rules of search and of the nearby problems: the search screen's steps, the list of a
+// selection, and the nearby point's feed variables.
+import { feedVariables, type FeedVariables } from '../../api/feedQuery';
 import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
+import type { UserRecord } from '../../state/user';
 
 export interface SearchState {
   /** The text in the field. */
@@ -57,4 +61,17 @@ export function selectedProblemsList(
     list.push(problem);
   }
   return list;
+}
+
+/** The point a "Nearby Problems" link names; either value may be missing from a link. */
+export interface NearbyPoint {
+  latitude?: unknown;
+  longitude?: unknown;
+}
+
+/** The feed's variables, bound to the user record but for the point, which the route gives. */
+export function nearbyVariables(user: UserRecord, point: NearbyPoint | undefined): FeedVariables {
+  const latitude = typeof point?.latitude === 'string' ? point.latitude : undefined;
+  const longitude = typeof point?.longitude === 'string' ? point.longitude : undefined;
+  return feedVariables({ ...user, location: { latitude, longitude } });
 }
