@@ -16,15 +16,6 @@ const schema = buildSchema(typeDefs);
 
 /** Operations the server offers before the app's screens send them. */
 const AHEAD_OF_THE_APP: string[] = [
-  'getMyAccount',
-  'getAreaProblems',
-  'getModerationQueue',
-  'getModerationLog',
-  'getRoleHolders',
-  'hideProblem',
-  'restoreProblem',
-  'grantRole',
-  'revokeRole',
   'followProblem',
   'getNotifications',
   'getUnreadNotificationCount',

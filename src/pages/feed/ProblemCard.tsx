@@ -8,6 +8,7 @@ import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { colors, size, spacing } from '../../shell/theme';
 import { Footer } from './Footer';
+import { HiddenNotice } from './HiddenNotice';
 import { ImageSlider } from './ImageSlider';
 import { ThreeDotsMenu } from './ThreeDotsMenu';
 
@@ -50,6 +51,7 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
           <ThreeDotsMenu problem={problem} />
         </View>
       </View>
+      <HiddenNotice problem={problem} />
       <ImageSlider attachments={problem.attachments} />
       <Footer problem={problem} detailsPage={detailsPage} />
     </View>

@@ -7,10 +7,12 @@ export {
   chartColors,
   colors,
   errorTextColor,
+  layout,
   linkColor,
   messageColors,
   size,
   spacing,
+  staffColors,
   stepColors,
 } from './scales';
 export type { SizeScale } from './scales';

@@ -25,11 +25,29 @@ export const stepColors = { complete: 'green', incomplete: '#e0e0e0' } as const;
 /** The two series of the monthly vote chart. */
 export const chartColors = { votes: '#044A42', resolvedVotes: '#3A9188' } as const;
 
+/**
+ * Marks of the officials' side, each text colour at least 4.5:1 on its background: a verified
+ * acknowledgement, a problem hidden by moderators, a chosen filter.
+ */
+export const staffColors = {
+  verified: '#1b5e20',
+  verifiedBackground: '#e8f5e9',
+  hidden: '#8c1d18',
+  hiddenBackground: '#fdecea',
+  selectedBackground: '#dcdcdc',
+} as const;
+
 /** A form field's validation message. */
 export const errorTextColor = 'red';
 
 /** Links inside running text. */
 export const linkColor = 'blue';
+
+/**
+ * Widths of the wide layouts: from `wideFrom` a window is laid out as on a desktop; the staff's
+ * screens (area desk, moderation) then use up to `staffMaxWidth`, wider than the reading column.
+ */
+export const layout = { wideFrom: 900, staffMaxWidth: 1200 } as const;
 
 export const spacing = { sm: 5, md: 10, lg: 15, xl: 20, xxl: 25 } as const;
 
