@@ -10,6 +10,7 @@ import { SafeArea } from '../../shell/widgets/SafeArea';
 import { useUserData } from '../../state/hooks';
 import { signOutLabels } from './rules';
 import { ProfileEntry } from './ProfileEntry';
+import { StaffEntries } from './StaffEntries';
 import { useProfileActions } from './useProfileActions';
 
 function handleMyProblems() {
@@ -42,6 +43,7 @@ export default function ProfileScreen() {
           onPress={handleFeedback}
           testID="profile-feedback"
         />
+        <StaffEntries />
         <ProfileEntry
           title={label}
           subtitle={identity}

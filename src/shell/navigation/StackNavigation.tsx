@@ -2,6 +2,7 @@ import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
+import { withRole } from './RequireRole';
 import { withSession } from './RequireSession';
 import { LOGIN_SCREEN, ONBOARDING_SCREEN, type StackParamList, type StackRoute } from './routes';
 import { ROUTE_TABLE, type RouteRow } from './routeTable';
@@ -18,9 +19,12 @@ export function stackRoutes(first: StackRoute): [StackRoute, RouteRow][] {
   ];
 }
 
-// A route that needs an account draws its screen only while a sign-in session is live.
+// A route that needs an account draws its screen only while a sign-in session is live; one of a
+// role, only once the server's answer says the account holds it.
 function screenOf(row: RouteRow) {
-  return row.access === 'account' ? withSession(row.screen) : row.screen;
+  if (row.access === 'visitor') return row.screen;
+  if (row.access === 'account') return withSession(row.screen);
+  return withSession(withRole(row.screen, row.access));
 }
 
 export default function StackNavigation() {
