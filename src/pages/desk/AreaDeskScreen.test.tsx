@@ -53,7 +53,7 @@ function openDesk(width = 400) {
   Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } });
   return renderScreen(AreaDeskScreen, {
     state: { user: { user: makeUser() }, account: { account: official, loaded: true } },
-    answers: { getAreaProblems: answer, getMyAccount: official },
+    answers: { getAreaProblems: answer, getMyAccount: { ...official } },
   });
 }
 

@@ -24,13 +24,13 @@ export function reportedByText(count: number): string {
 /** "Hidden by Mira, 01-02-2026 10:00"; an automatic hide has no moderator. */
 export function logLine(entry: ModerationLogEntry): string {
   const action = MODERATION.ACTIONS[entry.action] ?? entry.action;
-  const who =
-    entry.action === 'auto-hide'
-      ? MODERATION.NOBODY
-      : readText(entry.moderatorName) || MODERATION.SOMEONE;
+  const when = momentText(entry.createdAt);
+  if (entry.action === 'auto-hide') {
+    return MODERATION.LOG_LINE_AUTO.replace('{action}', action).replace('{when}', when);
+  }
   return MODERATION.LOG_LINE.replace('{action}', action)
-    .replace('{who}', who)
-    .replace('{when}', momentText(entry.createdAt));
+    .replace('{who}', readText(entry.moderatorName) || MODERATION.SOMEONE)
+    .replace('{when}', when);
 }
 
 export type GrantableRole = 'official' | 'moderator' | 'admin';

@@ -33,12 +33,14 @@ export const MODERATION = {
   REASON: 'Reason',
   REASON_REQUIRED: 'Give a reason: the author is shown it.',
   CANCEL: 'Cancel',
-  ACTIONS: { hide: 'Hidden', restore: 'Restored', 'auto-hide': 'Hidden by reports' } as Record<
-    string,
-    string
-  >,
+  ACTIONS: {
+    hide: 'Hidden',
+    restore: 'Restored',
+    'auto-hide': 'Hidden by reports from several accounts',
+  } as Record<string, string>,
   LOG_LINE: '{action} by {who}, {when}',
-  NOBODY: 'nobody (reports from several accounts)',
+  /** An automatic hide: no moderator did it. */
+  LOG_LINE_AUTO: '{action}, {when}',
   SOMEONE: 'a former moderator',
   DELETED_PROBLEM: 'A deleted problem',
   WHY: 'Why: {reason}',
