@@ -202,7 +202,7 @@ test.describe('officials', () => {
     );
     expect(printed).toContain(official.email);
 
-    await openIn(page, `${origin}/profile`);
+    await openIn(page, `${origin}/main/profile`);
     await page.getByText('Area desk', { exact: true }).click();
     const desk = page.getByTestId('area-desk');
     await expect(desk.getByText('Open problems: Roads Department')).toBeVisible();
@@ -256,7 +256,9 @@ test.describe('officials', () => {
     const shown = await residentPage(browser, auth, origin, resident);
     try {
       await openIn(shown.page, `${origin}/problemDetails/${pothole}`);
-      await expect(shown.page.getByText('Verified · Roads Department')).toBeVisible();
+      const verified = shown.page.getByText('Verified · Roads Department');
+      await expect(verified).toBeVisible();
+      await verified.scrollIntoViewIfNeeded();
       await screenshot(shown.page, 'details-verified-acknowledgement');
     } finally {
       await shown.close();
@@ -293,8 +295,10 @@ test.describe('moderators', () => {
       reporter.idToken,
     );
     admin(databasePath, 'grant', 'moderator', moderator.email);
+    await openIn(page, `${origin}/main/home`);
+    await expect(page.getByText(title).first()).toBeVisible();
 
-    await openIn(page, `${origin}/profile`);
+    await openIn(page, `${origin}/main/profile`);
     await page.getByText('Moderation', { exact: true }).click();
     const screen = page.getByTestId('moderation');
     await expect(screen.getByText(title)).toBeVisible();
@@ -311,6 +315,11 @@ test.describe('moderators', () => {
     await expect(page.getByText('The problem is hidden.')).toBeVisible();
     await expect(screen.getByText('No problem waits for a decision.')).toBeVisible();
     expect(await feedTitles(request, origin, reporter)).not.toContain(title);
+    // The page's own feed, read anew, has nothing left to show.
+    await openIn(page, `${origin}/main/home`);
+    await expect(page.getByTestId('no-problem-found')).toBeVisible();
+    await expect(page.getByText(title)).toHaveCount(0);
+    await openIn(page, `${origin}/moderation`);
 
     await screen.getByRole('tab', { name: 'Log' }).click();
     await expect(screen.getByText(/^Hidden by Mira, /)).toBeVisible();
