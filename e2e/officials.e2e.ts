@@ -6,7 +6,6 @@ import path from 'node:path';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { print, type DocumentNode } from 'graphql';
 import {
-  createAcknowledgement,
   createProblem,
   createUser,
   getProblemsByLocationWeb,
@@ -210,30 +209,16 @@ test.describe('officials', () => {
     await expect(desk.getByLabel('Open Pothole on Station Road')).toBeVisible();
     await screenshot(page, 'area-desk-phone');
 
-    // The official's acknowledgement of a problem of the area is stored verified.
-    await ask(
-      request,
-      origin,
-      createAcknowledgement,
-      {
-        acknowledgeProblem: {
-          acknowledgement: 'A crew fills it on Monday.',
-          email: official.email,
-          problemId: pothole,
-          resolutionDate: new Date(Date.now() + 7 * 86_400_000).toISOString(),
-          userId: official.record.userId,
-          userName: 'Roads Desk',
-          userPhoto: '',
-          status: 'Work In Progress',
-        },
-      },
-      official.idToken,
-    );
+    // The official acknowledges a problem of the area in the app; it is stored verified.
+    await openIn(page, `${origin}/acknowledge/${pothole}`);
+    await expect(page).toHaveTitle('Acknowledge Problem');
+    await page.getByLabel('Statement', { exact: true }).fill('A crew fills it on Monday.');
+    await page.getByTestId('acknowledge-submit').click();
+    await expect(page.getByText('Problem acknowledged successfully \u2705')).toBeVisible();
 
     // The filter sends the same status to the list and to the export.
-    await page.reload();
-    await waitForSplashToClear(page);
-    await desk.getByRole('radio', { name: 'Work In Progress' }).click();
+    await openIn(page, `${origin}/desk`);
+    await desk.getByRole('radio', { name: 'Acknowledged' }).click();
     await expect(desk.getByText('1 problem', { exact: true })).toBeVisible();
     await expect(desk.getByLabel('Open Streetlight out near the temple')).toHaveCount(0);
     const download = page.waitForEvent('download');
@@ -247,7 +232,7 @@ test.describe('officials', () => {
     expect(lines[0]).toMatch(/^id,title,description,address,latitude,longitude,created,status/);
     expect(lines).toHaveLength(2);
     expect(lines[1]).toContain('Pothole on Station Road');
-    expect(lines[1]).toContain('Work In Progress');
+    expect(lines[1]).toContain('Acknowledged');
 
     await page.setViewportSize(DESKTOP);
     await expect(desk.getByRole('table')).toBeVisible();
