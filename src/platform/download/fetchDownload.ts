@@ -1,9 +1,18 @@
 import { DownloadRefused, type DownloadRequest } from './types';
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** The file name of a Content-Disposition header, reduced to characters safe on every system. */
 export function fileNameOf(disposition: string | null, fallback: string): string {
-  const named = /filename\*?=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition ?? '')?.[1];
-  const safe = (named ?? '').replace(/[^\w.-]+/g, '_').replace(/^[._]+/, '');
+  const match = /filename(\*?)=(?:UTF-8'')?"?([^";]+)"?/i.exec(disposition ?? '');
+  const named = match ? (match[1] === '*' ? decoded(match[2] ?? '') : (match[2] ?? '')) : '';
+  const safe = named.replace(/[^\w.-]+/g, '_').replace(/^[._]+/, '');
   return safe !== '' ? safe : fallback;
 }
 
