@@ -218,7 +218,10 @@ test.describe('officials', () => {
 
     // The filter sends the same status to the list and to the export.
     await openIn(page, `${origin}/desk`);
-    await desk.getByRole('radio', { name: 'Acknowledged' }).click();
+    // Chosen from the keyboard, as on a desktop.
+    await desk.getByRole('radio', { name: 'Acknowledged' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(desk.getByRole('radio', { name: 'Acknowledged' })).toBeChecked();
     await expect(desk.getByText('1 problem', { exact: true })).toBeVisible();
     await expect(desk.getByLabel('Open Streetlight out near the temple')).toHaveCount(0);
     const download = page.waitForEvent('download');

@@ -62,7 +62,7 @@ function Counts({ answer }: { answer: AreaProblems }) {
         <View
           key={cell.label}
           style={styles.count}
-          accessible
+          role="group"
           accessibilityLabel={`${cell.label}: ${cell.value}`}
         >
           <Text style={styles.countValue}>{cell.value}</Text>

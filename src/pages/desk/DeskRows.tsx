@@ -75,23 +75,24 @@ function Table({ rows, onOpen }: Omit<Props, 'wide'>) {
 
 function Cards({ rows, onOpen }: Omit<Props, 'wide'>) {
   return (
-    <View accessibilityRole="list" accessibilityLabel={DESK.RESULTS}>
+    <View role="list" accessibilityLabel={DESK.RESULTS}>
       {rows.map((row) => (
-        <Pressable
-          key={row.problem.id}
-          accessibilityRole="button"
-          accessibilityLabel={openLabel(row)}
-          onPress={() => onOpen(row.problem.id)}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-          testID="desk-row"
-        >
-          <Text style={styles.cardTitle}>{row.problem.title}</Text>
-          <View style={styles.cardLine}>
-            <Text style={styles.status}>{row.status}</Text>
-            <Text style={styles.cell}>{daysText(row.ageDays)}</Text>
-          </View>
-          <Text style={styles.cell}>{rowCounts(row)}</Text>
-        </Pressable>
+        <View key={row.problem.id} role="listitem">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={openLabel(row)}
+            onPress={() => onOpen(row.problem.id)}
+            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            testID="desk-row"
+          >
+            <Text style={styles.cardTitle}>{row.problem.title}</Text>
+            <View style={styles.cardLine}>
+              <Text style={styles.status}>{row.status}</Text>
+              <Text style={styles.cell}>{daysText(row.ageDays)}</Text>
+            </View>
+            <Text style={styles.cell}>{rowCounts(row)}</Text>
+          </Pressable>
+        </View>
       ))}
     </View>
   );
