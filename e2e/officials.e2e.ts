@@ -202,6 +202,8 @@ test.describe('officials', () => {
     expect(printed).toContain(official.email);
 
     await openIn(page, `${origin}/main/profile`);
+    await expect(page.getByText('Area desk', { exact: true })).toBeVisible();
+    await screenshot(page, 'profile-area-desk-entry');
     await page.getByText('Area desk', { exact: true }).click();
     const desk = page.getByTestId('area-desk');
     await expect(desk.getByText('Open problems: Roads Department')).toBeVisible();

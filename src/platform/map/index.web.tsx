@@ -48,7 +48,7 @@ export const PlaceMap: PlaceMapComponent = ({ region, title, width, height, mark
 };
 
 // Each marker's popup holds a button that opens its problem; the map itself is one labelled
-// region, and its markers are reached by keyboard through Leaflet's own focusable markers.
+// region. Circle markers take no keyboard focus: the list beside the map opens the same problems.
 export const AreaMap: AreaMapComponent = ({
   markers,
   width,
