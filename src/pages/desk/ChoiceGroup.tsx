@@ -33,6 +33,7 @@ export function ChoiceGroup<T>({ label, choices, selected, onSelect, testID }: P
               onPress={() => onSelect(choice.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={({ pressed }) => [
                 styles.choice,
                 chosen && styles.chosen,
