@@ -1,0 +1,218 @@
+import type { CDPSession, Page, Worker } from '@playwright/test';
+import {
+  createAcknowledgement,
+  createComment,
+  createUser,
+  getUnreadNotificationCount,
+} from '../src/api/documents';
+import { screenshot, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
+import { expect, PLACES, test } from './session';
+
+// The app's own service worker runs here: the other journeys block workers.
+test.use({ serviceWorkers: 'allow' });
+
+const PHONE = { width: 412, height: 839 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Another resident, made on the emulator and the server. */
+async function otherResident(auth: Auth, graphql: Graphql, name: string) {
+  const account = await auth.signInWithGoogle({ name });
+  const created = await graphql(
+    createUser,
+    { user: { email: account.email, name, loggedInWith: 'google', platform: 'web' } },
+    account.idToken,
+  );
+  expect(created.errors, 'createUser').toBeUndefined();
+  return { id: String(created.data?.createUser?.id), token: account.idToken, name };
+}
+
+/**
+ * The app's worker once it is active, its registration's id as the DevTools protocol knows it,
+ * and the protocol's session with its ServiceWorker domain on.
+ */
+async function activeWorker(
+  page: Page,
+): Promise<{ worker: Worker; registrationId: string; cdp: CDPSession }> {
+  const cdp = await page.context().newCDPSession(page);
+  const registrations = new Map<string, string>();
+  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: updated }) => {
+    for (const registration of updated) {
+      registrations.set(registration.scopeURL, registration.registrationId);
+    }
+  });
+  await cdp.send('ServiceWorker.enable');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const scope = new URL('/', page.url()).toString();
+  await expect.poll(() => registrations.get(scope), { message: 'the registration' }).toBeTruthy();
+  const worker =
+    page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
+  expect(new URL(worker.url()).pathname).toBe('/sw.js');
+  return { worker, registrationId: registrations.get(scope) as string, cdp };
+}
+
+async function deliverPush(cdp: CDPSession, page: Page, registrationId: string, data: object) {
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(page.url()).origin,
+    registrationId,
+    data: JSON.stringify(data),
+  });
+}
+
+test('an acknowledgement and a comment reach the one who reported the problem', async ({
+  page,
+  auth,
+  graphql,
+  signIn,
+  createOwnProblem,
+}) => {
+  test.setTimeout(90_000);
+  const reporter = await signIn({ home: PLACES.churachandpur, name: 'Asha Reporter' });
+  const problem = await createOwnProblem(reporter, {
+    title: 'Broken culvert on the market road',
+    description: 'Water crosses the road after every rain.',
+    place: PLACES.churachandpur,
+    files: ['Waterlogged.jpeg'],
+  });
+  const official = await otherResident(auth, graphql, 'Ben Official');
+  const acknowledged = await graphql(
+    createAcknowledgement,
+    {
+      acknowledgeProblem: {
+        acknowledgement: 'A crew is on its way.',
+        email: '',
+        problemId: problem.id,
+        resolutionDate: new Date(Date.now() + 7 * 86_400_000).toISOString(),
+        userId: official.id,
+        userName: official.name,
+        userPhoto: '',
+        status: 'Work In Progress',
+      },
+    },
+    official.token,
+  );
+  expect(acknowledged.errors, 'createAcknowledgement').toBeUndefined();
+  const commented = await graphql(
+    createComment,
+    {
+      comment: {
+        comment: 'Seen it this morning too',
+        userId: official.id,
+        problemId: problem.id,
+        userName: official.name,
+        userPhoto: '',
+      },
+    },
+    official.token,
+  );
+  expect(commented.errors, 'createComment').toBeUndefined();
+
+  // The bell of the home header counts the update: both events fold into one while unread.
+  await page.setViewportSize(PHONE);
+  await page.goto('/main/home');
+  await waitForSplashToClear(page);
+  const bell = page.getByRole('button', { name: 'Updates, 1 unread' });
+  await expect(bell).toBeVisible();
+  await screenshot(page, 'updates-bell-phone');
+
+  await bell.click();
+  await expect(page).toHaveTitle('Updates');
+  const row = page.getByTestId('updates-list').getByRole('button', { name: /Broken culvert/ });
+  await expect(row).toBeVisible();
+  await expect(row).toContainText('Ben Official');
+  await expect(row).toContainText(/acknowledgement/i);
+  await screenshot(page, 'updates-list-phone');
+  await page.setViewportSize(DESKTOP);
+  await screenshot(page, 'updates-list-desktop');
+  await page.setViewportSize(PHONE);
+
+  // Opened from the inbox: the problem's details, and the update is read.
+  const marked = page.waitForRequest((request) =>
+    (request.postData() ?? '').includes('markNotificationsRead'),
+  );
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
+  await marked;
+  const follow = page.getByRole('button', { name: 'Following' }).filter({ visible: true });
+  await expect(follow).toHaveAttribute('aria-pressed', 'true');
+  await screenshot(page, 'updates-details-following-phone');
+  await expect
+    .poll(
+      async () =>
+        (await graphql(getUnreadNotificationCount, {}, reporter.idToken)).data
+          ?.getUnreadNotificationCount,
+    )
+    .toBe(0);
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Updates', exact: true })).toBeVisible();
+});
+
+test('the service worker shows a pushed update and a click on it opens the problem', async ({
+  page,
+  signIn,
+  createOwnProblem,
+}) => {
+  test.setTimeout(90_000);
+  await page.context().grantPermissions(['notifications']);
+  const reporter = await signIn({ home: PLACES.churachandpur, name: 'Asha Pusher' });
+  const problem = await createOwnProblem(reporter, {
+    title: 'Fallen tree across the lane',
+    description: 'Blocks the lane to the school.',
+    place: PLACES.churachandpur,
+    files: ['Waterlogged.jpeg'],
+  });
+  await page.setViewportSize(PHONE);
+  await page.goto('/main/home');
+  await waitForSplashToClear(page);
+  const { worker, registrationId, cdp } = await activeWorker(page);
+
+  // A push as the server sends it, delivered by the browser's developer protocol.
+  const pushed = {
+    key: 'update-7-1',
+    tag: 'update-7',
+    notificationId: '7',
+    problemId: problem.id,
+    kind: 'comment',
+    title: problem.title,
+    body: 'Ben commented: “On it”',
+    path: `/problemDetails/${problem.id}`,
+  };
+  await deliverPush(cdp, page, registrationId, pushed);
+  const shown = () =>
+    worker.evaluate(async () => {
+      const notifications = await (
+        self as unknown as ServiceWorkerGlobalScope
+      ).registration.getNotifications();
+      return notifications.map((n) => ({ title: n.title, body: n.body, tag: n.tag, data: n.data }));
+    });
+  await expect.poll(shown).toEqual([
+    {
+      title: pushed.title,
+      body: pushed.body,
+      tag: pushed.tag,
+      data: {
+        key: pushed.key,
+        notificationId: '7',
+        problemId: problem.id,
+        path: pushed.path,
+      },
+    },
+  ]);
+  await cdp.detach();
+
+  // The DevTools protocol has no way to click a notification: the worker's click handler is
+  // called with the shown notification's own data, as its notificationclick listener does.
+  await worker.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope & {
+      openUpdate(clients: Clients, data: unknown): Promise<void>;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    notification?.close();
+    await scope.openUpdate(scope.clients, notification?.data);
+  });
+  await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
+  await expect(
+    page.getByTestId('problem-details').filter({ visible: true }).getByText(problem.title),
+  ).toBeVisible();
+  await screenshot(page, 'updates-push-opened-phone');
+});
