@@ -162,6 +162,15 @@ test('the service worker shows a pushed update and a click on it opens the probl
     files: ['Waterlogged.jpeg'],
   });
   await page.setViewportSize(PHONE);
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const subscriptionsSent: string[] = [];
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    if (body.includes('registerPushSubscription')) subscriptionsSent.push(body);
+  });
   await page.goto('/main/home');
   await waitForSplashToClear(page);
   const { worker, registrationId, cdp } = await activeWorker(page);
@@ -211,8 +220,23 @@ test('the service worker shows a pushed update and a click on it opens the probl
     await scope.openUpdate(scope.clients, notification?.data);
   });
   await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
-  await expect(
-    page.getByTestId('problem-details').filter({ visible: true }).getByText(problem.title),
-  ).toBeVisible();
+  const details = page.getByTestId('problem-details').filter({ visible: true });
+  await expect(details.getByText(problem.title)).toBeVisible();
   await screenshot(page, 'updates-push-opened-phone');
+
+  // Following asks for the server's key and subscribes. Headless Chromium has no push service:
+  // its PushManager refuses every subscription ("permission denied", even with the permission
+  // given), so the app logs it, registers nothing and follows all the same. The server's own
+  // delivery to a subscription is proven by its tests with a local receiver.
+  await details.getByRole('button', { name: 'Following' }).click();
+  await expect(details.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  await details.getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(details.getByRole('button', { name: 'Following' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect
+    .poll(() => warnings.some((text) => /Browser push not set up.*Registration failed/.test(text)))
+    .toBe(true);
+  expect(subscriptionsSent).toEqual([]);
 });
