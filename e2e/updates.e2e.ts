@@ -3,6 +3,7 @@ import {
   createAcknowledgement,
   createComment,
   createUser,
+  getNotificationPreferences,
   getUnreadNotificationCount,
 } from '../src/api/documents';
 import { screenshot, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
@@ -145,6 +146,22 @@ test('an acknowledgement and a comment reach the one who reported the problem', 
   await page.goBack();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Updates', exact: true })).toBeVisible();
+
+  // The alert near home: off until turned on in the profile, then kept by the server.
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  const alert = page.getByRole('switch', { name: 'Alerts for new problems near home' });
+  await expect(alert).toBeEnabled();
+  await expect(alert).not.toBeChecked();
+  await screenshot(page, 'updates-profile-alert-phone');
+  await alert.click();
+  await expect(alert).toBeChecked();
+  await expect
+    .poll(
+      async () =>
+        (await graphql(getNotificationPreferences, {}, reporter.idToken)).data
+          ?.getNotificationPreferences.nearby,
+    )
+    .toBe(true);
 });
 
 test('the service worker shows a pushed update and a click on it opens the problem', async ({
