@@ -12,6 +12,18 @@ import { expect, PLACES, test } from './session';
 // The app's own service worker runs here: the other journeys block workers.
 test.use({ serviceWorkers: 'allow' });
 
+/** What the journey reads in the app's worker (the journeys' types know no worker scope). */
+interface WorkerScope {
+  registration: {
+    getNotifications(): Promise<
+      { title: string; body: string; tag: string; data: unknown; close(): void }[]
+    >;
+  };
+  clients: unknown;
+  /** The worker's click handler (sw/updates.js). */
+  openUpdate(clients: unknown, data: unknown): Promise<void>;
+}
+
 const PHONE = { width: 412, height: 839 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -117,6 +129,7 @@ test('an acknowledgement and a comment reach the one who reported the problem', 
 
   await bell.click();
   await expect(page).toHaveTitle('Updates');
+  await expect(page.getByRole('heading', { name: 'Updates' })).toBeVisible();
   const row = page.getByTestId('updates-list').getByRole('button', { name: /Broken culvert/ });
   await expect(row).toBeVisible();
   await expect(row).toContainText('Ben Official');
@@ -206,9 +219,7 @@ test('the service worker shows a pushed update and a click on it opens the probl
   await deliverPush(cdp, page, registrationId, pushed);
   const shown = () =>
     worker.evaluate(async () => {
-      const notifications = await (
-        self as unknown as ServiceWorkerGlobalScope
-      ).registration.getNotifications();
+      const notifications = await (self as unknown as WorkerScope).registration.getNotifications();
       return notifications.map((n) => ({ title: n.title, body: n.body, tag: n.tag, data: n.data }));
     });
   await expect.poll(shown).toEqual([
@@ -229,9 +240,7 @@ test('the service worker shows a pushed update and a click on it opens the probl
   // The DevTools protocol has no way to click a notification: the worker's click handler is
   // called with the shown notification's own data, as its notificationclick listener does.
   await worker.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope & {
-      openUpdate(clients: Clients, data: unknown): Promise<void>;
-    };
+    const scope = self as unknown as WorkerScope;
     const [notification] = await scope.registration.getNotifications();
     notification?.close();
     await scope.openUpdate(scope.clients, notification?.data);
