@@ -13,8 +13,11 @@ import type {
   ModerationLogEntry,
   ModerationQueueEntry,
   MonthlyVotes,
+  Notification,
+  NotificationPreferences,
   Problem,
   ProblemInput,
+  PushSubscriptionInput,
   ReportProblemInput,
   Search,
   UserInput,
@@ -61,6 +64,7 @@ export const problemSchema = `
   createdAt
   commentCount
   attachments
+  following
 `;
 
 /** Whether moderators hid it, and why: asked only where its author or a moderator looks. */
@@ -104,6 +108,7 @@ const ownProblemSelection = `
   createdByUserId
   photo
   createdAt
+  following
   ${moderationSelection}
 `;
 
@@ -504,6 +509,34 @@ export const getModerationLog = operation<
   }
 `);
 
+/** Answers whether the caller now follows the problem. */
+export const followProblem = operation<
+  { followProblem: boolean | null },
+  { problemId: string; follow: boolean }
+>(`
+  mutation FollowProblem($problemId: String!, $follow: Boolean!) {
+    followProblem(problemId: $problemId, follow: $follow)
+  }
+`);
+
+/** The caller's updates, newest first: `limit` of them after the first `offset`. */
+export const getNotifications = operation<
+  { getNotifications: Notification[] },
+  { limit?: number; offset?: number }
+>(`
+  query GetNotifications($limit: Int, $offset: Int) {
+    getNotifications(limit: $limit, offset: $offset) {
+      id
+      kind
+      problemId
+      title
+      body
+      createdAt
+      read
+    }
+  }
+`);
+
 export const hideProblem = operation<
   { hideProblem: boolean | null },
   { problemId: string; reason: string }
@@ -568,6 +601,65 @@ export const getRoleHolders = operation<
   }
 `);
 
+export const getUnreadNotificationCount = operation<
+  { getUnreadNotificationCount: number },
+  Record<string, never>
+>(`
+  query GetUnreadNotificationCount {
+    getUnreadNotificationCount
+  }
+`);
+
+/** Marks the given updates read, or all of them without `ids`; answers how many were unread. */
+export const markNotificationsRead = operation<
+  { markNotificationsRead: number },
+  { ids?: string[] }
+>(`
+  mutation MarkNotificationsRead($ids: [String!]) {
+    markNotificationsRead(ids: $ids)
+  }
+`);
+
+export const getNotificationPreferences = operation<
+  { getNotificationPreferences: NotificationPreferences },
+  Record<string, never>
+>(`
+  query GetNotificationPreferences {
+    getNotificationPreferences {
+      nearby
+    }
+  }
+`);
+
+/** Answers the new setting. */
+export const setNotificationPreferences = operation<
+  { setNotificationPreferences: boolean | null },
+  { nearby: boolean }
+>(`
+  mutation SetNotificationPreferences($nearby: Boolean!) {
+    setNotificationPreferences(nearby: $nearby)
+  }
+`);
+
+/** The server's key for browser push subscriptions; null when it sends no browser pushes. */
+export const getVapidPublicKey = operation<
+  { getVapidPublicKey: string | null },
+  Record<string, never>
+>(`
+  query GetVapidPublicKey {
+    getVapidPublicKey
+  }
+`);
+
+export const registerPushSubscription = operation<
+  { registerPushSubscription: boolean | null },
+  PushSubscriptionInput
+>(`
+  mutation RegisterPushSubscription($endpoint: String!, $p256dh: String!, $auth: String!) {
+    registerPushSubscription(endpoint: $endpoint, p256dh: $p256dh, auth: $auth)
+  }
+`);
+
 /** Every operation, by its root field. */
 export const catalogue = {
   getProblemsByLocationWeb,
@@ -600,6 +692,14 @@ export const catalogue = {
   grantRole,
   revokeRole,
   getRoleHolders,
+  followProblem,
+  getNotifications,
+  getUnreadNotificationCount,
+  markNotificationsRead,
+  getNotificationPreferences,
+  setNotificationPreferences,
+  getVapidPublicKey,
+  registerPushSubscription,
 } satisfies Record<string, DocumentNode>;
 
 export type RootField = keyof typeof catalogue;

@@ -47,6 +47,8 @@ export interface Problem {
   createdAt: string;
   tags?: unknown;
   qvId?: unknown;
+  /** Whether the signed-in caller follows it; null when the server answered without a caller. */
+  following?: boolean | null;
   /** Hidden by moderators (or by reports until one decides); only lists that select it say. */
   hidden?: boolean;
   /** Why and since when it is hidden; null unless hidden. */
@@ -99,6 +101,36 @@ export interface Acknowledgement {
   verified?: boolean | null;
   /** That official's agency; null unless verified. */
   agency?: string | null;
+}
+
+/** What happened on a problem: the kind of one update in the inbox. */
+export type UpdateKind = 'acknowledgement' | 'comment' | 'edit' | 'resolved' | 'nearby';
+
+/** One update of the caller's inbox; a burst on one problem is folded into one while unread. */
+export interface Notification {
+  id: string;
+  /** One of UpdateKind; a folded update has its weightiest kind. */
+  kind: string;
+  problemId: string;
+  /** The problem's title. */
+  title: string;
+  /** What happened, in the server's words. */
+  body: string;
+  /** When the latest of its events happened: milliseconds since 1970-01-01 00:00 UTC, as text. */
+  createdAt: string;
+  read: boolean;
+}
+
+export interface NotificationPreferences {
+  /** Alerts for new problems within 1 km of the home place. */
+  nearby: boolean;
+}
+
+/** A browser's push subscription, as PushSubscription.toJSON() gives its parts. */
+export interface PushSubscriptionInput {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
 }
 
 export interface MonthCount {

@@ -6,6 +6,7 @@ import type {
   Comment,
   ModerationLogEntry,
   ModerationQueueEntry,
+  Notification,
   Place,
   Problem,
   Role,
@@ -48,6 +49,7 @@ export function makeProblem(fields: Partial<Problem> = {}): Problem {
     attachments: [`https://media.example/image/${id}.jpg`],
     hidden: false,
     moderation: null,
+    following: false,
     ...fields,
   };
 }
@@ -153,6 +155,19 @@ export function makeLogEntry(fields: Partial<ModerationLogEntry> = {}): Moderati
     moderatorName: 'Mira',
     reason: 'Abusive words',
     createdAt: '1700000000000',
+    ...fields,
+  };
+}
+
+export function makeNotification(fields: Partial<Notification> = {}): Notification {
+  return {
+    id: 'n1',
+    kind: 'comment',
+    problemId: 'p1',
+    title: 'Pothole on Main Road',
+    body: 'Ben commented: “On it”',
+    createdAt: '1700000000000',
+    read: false,
     ...fields,
   };
 }

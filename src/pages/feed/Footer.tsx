@@ -6,6 +6,7 @@ import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { colors, spacing } from '../../shell/theme';
 import { CreatedDate } from './CreatedDate';
+import { FollowBtn } from './FollowBtn';
 import { commentCountText } from './rules';
 import { ShareBtn } from './ShareBtn';
 import { ResolvedButton, VoteButton } from './VoteButtons';
@@ -44,6 +45,7 @@ export const Footer = memo(function Footer({ problem, detailsPage }: FooterProps
       )}
       <View style={styles.social}>
         <Text style={styles.comments}>{commentCountText(problem.commentCount)}</Text>
+        {detailsPage ? <FollowBtn problem={problem} /> : null}
         <ShareBtn
           problemId={problem.id}
           title={readText(problem.title)}

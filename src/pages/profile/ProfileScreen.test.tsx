@@ -9,9 +9,11 @@ import { resetAccount } from '../../state/slices/account';
 import { resetCreateProblem } from '../../state/slices/createProblem';
 import { resetComments } from '../../state/slices/comments';
 import { resetEditProblem } from '../../state/slices/editProblem';
+import { resetFollows } from '../../state/slices/follows';
 import { resetMyProblems } from '../../state/slices/myProblems';
 import { resetProblems } from '../../state/slices/problems';
 import { resetResolvedVotes } from '../../state/slices/resolved';
+import { resetUpdates } from '../../state/slices/updates';
 import { resetVotesCounter } from '../../state/slices/voteCounter';
 import { resetVotes } from '../../state/slices/votes';
 import { makeStore, type AppStore } from '../../state/store';
@@ -119,6 +121,8 @@ describe('ProfileScreen', () => {
       resetResolvedVotes.type,
       resetVotesCounter.type,
       resetAccount.type,
+      resetFollows.type,
+      resetUpdates.type,
     ]);
     expect(history()).toEqual([routes.LOGOUT_LOGIN_SCREEN]);
     expect(navigationRef.canGoBack()).toBe(false);

@@ -198,6 +198,12 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
     header: true,
     access: 'account',
   },
+  [routes.UPDATES_SCREEN]: {
+    path: 'updates',
+    screen: lazyScreen(() => import('../../pages/updates/UpdatesScreen')),
+    header: true,
+    access: 'account',
+  },
   [routes.AREA_DESK_SCREEN]: {
     path: 'desk',
     screen: lazyScreen(() => import('../../pages/desk/AreaDeskScreen')),

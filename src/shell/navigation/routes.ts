@@ -24,6 +24,7 @@ export const EDIT_PROBLEM_LOCATION_SCREEN = 'Edit Problem Location';
 export const FEEDBACK_SCREEN = 'Feedback';
 export const AREA_DESK_SCREEN = 'Area desk';
 export const MODERATION_SCREEN = 'Moderation';
+export const UPDATES_SCREEN = 'Updates';
 
 export type TabRoute =
   typeof HOME_SCREEN | typeof UPLOAD_ATTACHMENTS_SCREEN | typeof PROFILE_SCREEN;
@@ -59,6 +60,7 @@ export type StackParamList = {
   [FEEDBACK_SCREEN]: undefined;
   [AREA_DESK_SCREEN]: undefined;
   [MODERATION_SCREEN]: undefined;
+  [UPDATES_SCREEN]: undefined;
 };
 
 export type StackRoute = keyof StackParamList;
