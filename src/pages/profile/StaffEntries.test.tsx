@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Account } from '../../api/records';
 import { navigateTo } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
@@ -44,9 +44,12 @@ describe('the profile’s entries of roles', () => {
     ['a moderator', moderator, ['Moderation']],
     ['an admin', admin, ['Moderation']],
   ])('shows %s only the entries of their roles', async (_who, account, shown) => {
-    await openApp(() => account);
+    const { store, server } = await openApp(() => account);
     await showProfile();
     await screen.findByText('My Problems');
+    // The profile reads the roles itself when it is shown; its answer decides.
+    await waitFor(() => expect(server.variablesOf('getMyAccount').length).toBeGreaterThan(0));
+    await waitFor(() => expect(store.getState().account.loaded).toBe(true));
     await act(async () => undefined);
     const entries = ['Area desk', 'Moderation'].filter((title) => screen.queryByText(title));
     expect(entries).toEqual(shown);
@@ -61,10 +64,11 @@ describe('the profile’s entries of roles', () => {
     expect(server.variablesOf('getAreaProblems')).toHaveLength(1);
 
     account = resident;
+    const reads = server.variablesOf('getMyAccount').length;
     await showProfile();
     await screen.findByText('My Problems');
-    await act(async () => undefined);
-    expect(screen.queryByText('Area desk')).toBeNull();
+    await waitFor(() => expect(server.variablesOf('getMyAccount').length).toBeGreaterThan(reads));
+    await waitFor(() => expect(screen.queryByText('Area desk')).toBeNull());
   });
 });
 
