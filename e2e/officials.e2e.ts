@@ -322,3 +322,37 @@ test.describe('moderators', () => {
     expect(await feedTitles(request, origin, reporter)).toContain(title);
   });
 });
+
+test.describe('admins', () => {
+  test.setTimeout(120_000);
+  test('an admin gives a role from the app and takes it back', async ({
+    page,
+    signIn,
+    request,
+    auth,
+  }) => {
+    const origin = server!.url;
+    const adminSession = await signIn({ home: PUNE, name: 'Ines', server: origin });
+    const helper = await makeResident(request, auth, origin, 'Ravi');
+    admin(databasePath, 'grant', 'admin', adminSession.email);
+
+    await openIn(page, `${origin}/moderation`);
+    await page.getByRole('tab', { name: 'Roles' }).click();
+    await page.getByRole('radio', { name: 'Moderator' }).click();
+    await page.getByTestId('role-grant').click();
+    await expect(page.getByText('Enter the account’s e-mail address.')).toBeVisible();
+    await page.getByLabel('E-mail address of the account').fill(helper.email);
+    await page.getByTestId('role-grant').click();
+    await expect(page.getByText('The role is given.')).toBeVisible();
+    const holder = page.getByTestId('role-holder').filter({ hasText: helper.email });
+    await expect(holder.getByText('Moderator', { exact: true })).toBeVisible();
+    expect(admin(databasePath, 'list')).toContain(helper.email);
+    await screenshot(page, 'moderation-roles-phone');
+
+    await page.getByTestId('role-revoke').click();
+    await expect(page.getByText('The role is taken.')).toBeVisible();
+    await expect(holder).toHaveCount(0);
+    await page.setViewportSize(DESKTOP);
+    await screenshot(page, 'moderation-roles-desktop');
+  });
+});
