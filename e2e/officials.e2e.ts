@@ -263,6 +263,7 @@ test.describe('moderators', () => {
     signIn,
     request,
     auth,
+    browser,
   }) => {
     const origin = server!.url;
     const moderator = await signIn({ home: PUNE, name: 'Mira', server: origin });
@@ -309,8 +310,28 @@ test.describe('moderators', () => {
     await openIn(page, `${origin}/main/home`);
     await expect(page.getByTestId('no-problem-found')).toBeVisible();
     await expect(page.getByText(title)).toHaveCount(0);
-    await openIn(page, `${origin}/moderation`);
+    // Its author still has it, marked with the reason; anyone else's link says it was removed.
+    const authorView = await residentPage(browser, auth, origin, author);
+    try {
+      await openIn(authorView.page, `${origin}/my-problems`);
+      const notice = authorView.page.getByTestId('hidden-notice').filter({ visible: true });
+      await expect(notice.getByText('Hidden by moderators')).toBeVisible();
+      await expect(notice.getByText('Reason: Abusive words')).toBeVisible();
+      await screenshot(authorView.page, 'my-problems-hidden');
+    } finally {
+      await authorView.close();
+    }
+    const reporterView = await residentPage(browser, auth, origin, reporter);
+    try {
+      await openIn(reporterView.page, `${origin}/problemDetails/${problemId}`);
+      await expect(
+        reporterView.page.getByText('This problem was removed by moderators.'),
+      ).toBeVisible();
+    } finally {
+      await reporterView.close();
+    }
 
+    await openIn(page, `${origin}/moderation`);
     await screen.getByRole('tab', { name: 'Log' }).click();
     await expect(screen.getByText(/^Hidden by Mira, /)).toBeVisible();
     await expect(screen.getByText('Why: Abusive words')).toBeVisible();
