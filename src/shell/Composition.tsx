@@ -7,17 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { client } from '../api/client';
 import { signIn } from '../platform/auth';
+import { focus } from '../platform/focus';
 import { store } from '../state/store';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigate';
 import StackNavigationWrapper from './navigation/StackNavigationWrapper';
 import { SessionWatcher } from './session/SessionWatcher';
-import { navigationTheme, theme } from './theme';
+import { focusRing, navigationTheme, theme } from './theme';
 import { SnackbarHost } from './widgets/SnackbarHost';
 
 // Sign-in is set up (Google Sign-In configured, the client's token source) before any screen can
 // send a request; it stays out of the first chunk, which only draws the splash.
 signIn.configure();
+focus.showFocusRing(focusRing.color, focusRing.width);
 
 // The browser tab shows the focused route, also for a tab screen opened by its link.
 const documentTitle = {

@@ -6,7 +6,7 @@ import type { Problem } from '../../api/records';
 import defaultAvatar from '../../assets/default-avatar.png';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
-import { colors, size, spacing } from '../../shell/theme';
+import { colors, spacing } from '../../shell/theme';
 import { Footer } from './Footer';
 import { ImageSlider } from './ImageSlider';
 import { ThreeDotsMenu } from './ThreeDotsMenu';
@@ -50,14 +50,14 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
           <ThreeDotsMenu problem={problem} />
         </View>
       </View>
-      <ImageSlider attachments={problem.attachments} />
+      <ImageSlider attachments={problem.attachments} title={readText(problem.title)} />
       <Footer problem={problem} detailsPage={detailsPage} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: size.width, backgroundColor: colors.background },
+  card: { width: '100%', backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   heading: { flex: 1, marginLeft: spacing.md },

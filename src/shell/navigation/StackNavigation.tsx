@@ -1,4 +1,10 @@
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  Header,
+  type StackHeaderProps,
+} from '@react-navigation/stack';
+import { framedScreen, HiddenWhenUnfocused } from '../layout/ScreenFrame';
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
@@ -18,10 +24,23 @@ export function stackRoutes(first: StackRoute): [StackRoute, RouteRow][] {
   ];
 }
 
-// A route that needs an account draws its screen only while a sign-in session is live.
+// A route that needs an account draws its screen only while a sign-in session is live. A route
+// of tabs leaves the column to its tab screens, so the tab bar spans the window.
 function screenOf(row: RouteRow) {
-  return row.access === 'account' ? withSession(row.screen) : row.screen;
+  const framed = framedScreen(row.screen, { column: !row.tabs });
+  return row.access === 'account' ? withSession(framed) : framed;
 }
+
+// Each screen of the stack draws its own header, which stays in the page below the top screen.
+function FramedHeader(props: StackHeaderProps) {
+  return (
+    <HiddenWhenUnfocused>
+      <Header {...props} />
+    </HiddenWhenUnfocused>
+  );
+}
+
+const renderHeader = (props: StackHeaderProps) => <FramedHeader {...props} />;
 
 export default function StackNavigation() {
   const user = useUserData();
@@ -33,6 +52,7 @@ export default function StackNavigation() {
         headerBackButtonDisplayMode: 'minimal',
         cardStyle: { backgroundColor: colors.background },
         headerShown: ROUTE_TABLE[route.name].header,
+        header: renderHeader,
         title: route.name,
       })}
     >

@@ -7,6 +7,8 @@ export {
   chartColors,
   colors,
   errorTextColor,
+  focusRing,
+  layout,
   linkColor,
   messageColors,
   size,

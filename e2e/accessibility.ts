@@ -1,0 +1,38 @@
+// The accessibility rules of axe-core, run on every screen a journey takes a picture of. A screen
+// passes with no critical and no serious violation; lesser ones are written to the run's output.
+import fs from 'node:fs';
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** The impacts that fail a screen. */
+const FAILING = new Set(['critical', 'serious']);
+
+const REPORT_DIR = path.join(__dirname, '.output', 'axe');
+
+/** One line per failing rule: rule, impact, what it asks and where, first nodes' selectors. */
+export function describeViolation(violation: Result): string {
+  const targets = violation.nodes
+    .slice(0, 5)
+    .map((node) => node.target.join(' '))
+    .join(' | ');
+  const more = violation.nodes.length > 5 ? ` (+${violation.nodes.length - 5} more)` : '';
+  return `${violation.id} [${violation.impact}] ${violation.help}: ${targets}${more}`;
+}
+
+/**
+ * Runs axe-core on the page as it stands and answers the critical and serious violations, one
+ * readable line each. The whole result goes to e2e/.output/axe/<name>.json for the details.
+ */
+export async function accessibilityFaults(page: Page, name: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  fs.mkdirSync(REPORT_DIR, { recursive: true });
+  fs.writeFileSync(
+    path.join(REPORT_DIR, `${name}.json`),
+    JSON.stringify({ url: results.url, violations: results.violations }, null, 2),
+  );
+  return results.violations
+    .filter((violation) => FAILING.has(violation.impact ?? ''))
+    .map(describeViolation);
+}
