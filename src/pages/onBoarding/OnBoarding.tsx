@@ -1,3 +1,4 @@
+import { useColumnWidth } from '../../shell/layout/column';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -24,7 +25,8 @@ const PICTURE_SHARE_OF_HEIGHT = 0.6;
 const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
 export default function OnBoarding() {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   const scrollX = useRef(new Animated.Value(0)).current;
   const listRef = useRef<FlatList<OnboardingPage>>(null);
   const [currentIndex, setCurrentIndex] = useState(0);

@@ -73,6 +73,8 @@ export const focus: FocusFacility = {
     if (!(view instanceof HTMLElement)) return () => undefined;
     const handleKey = (event: KeyboardEvent) => {
       if (event.key === 'Tab') {
+        // Focus goes back to the menu's anchor, from where Tab goes on.
+        event.preventDefault();
         onLeave();
         return;
       }

@@ -20,8 +20,8 @@ export interface FocusFacility {
    */
   trap(view: unknown, options?: TrapOptions): () => void;
   /**
-   * The keys of a menu: the arrows, Home and End move between its items; Tab leaves it and calls
-   * `onLeave`. Answers the function that stops listening.
+   * The keys of a menu: the arrows, Home and End move between its items; Tab closes it through
+   * `onLeave` (focus goes back to its anchor). Answers the function that stops listening.
    */
   menuKeys(view: unknown, onLeave: () => void): () => void;
   /** Draws a visible ring of the given colour and width around whatever has keyboard focus. */

@@ -21,6 +21,7 @@ export const COMMENTS = {
   PLACEHOLDER: 'Comment',
   SUBMIT: 'Submit',
   OPTIONS: '...',
+  OPTIONS_LABEL: 'Comment options',
   DELETE: 'Delete',
   DELETE_TITLE: 'Delete Comment',
   DELETE_QUESTION: 'Are you sure you want to delete this comment?',

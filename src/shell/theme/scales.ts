@@ -40,7 +40,13 @@ export const focusRing = { color: '#373737', width: 3 } as const;
  * Wide windows (a desktop browser, a tablet) show the content in a centred column no wider than
  * `columnMaxWidth`; below `wideWindow` it takes the whole width, as on a phone.
  */
-export const layout = { wideWindow: 900, columnMaxWidth: 720 } as const;
+export const layout = {
+  wideWindow: 900,
+  columnMaxWidth: 720,
+  /** Dialogs keep this margin to the window's sides, and grow no wider than the kit's widest. */
+  dialogMargin: 26,
+  dialogMaxWidth: 560,
+} as const;
 
 export const spacing = { sm: 5, md: 10, lg: 15, xl: 20, xxl: 25 } as const;
 

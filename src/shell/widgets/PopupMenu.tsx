@@ -1,16 +1,39 @@
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { focus } from '../../platform/focus';
 
 /** The kit's menu props, with an element (not a point) to open beside. */
 type PopupMenuProps = Omit<ComponentProps<typeof Menu>, 'anchor'> & { anchor: ReactElement };
+
+/**
+ * The menu's entries as one menu for screen readers, moved through with the arrow keys. The kit
+ * focuses the first entry when the menu opens, closes it with Escape and gives focus back to the
+ * anchor.
+ */
+function MenuList({ children, onLeave }: { children: ReactNode; onLeave?: () => void }) {
+  const list = useRef<View>(null);
+  useEffect(() => focus.menuKeys(list.current, () => onLeave?.()), [onLeave]);
+  return (
+    <View ref={list} role="menu">
+      {children}
+    </View>
+  );
+}
 
 /**
  * The kit's menu, mounted only once it is first opened. A menu that mounts closed runs its closing
  * step: at its end it focuses the anchor (in a browser, scrolling the page to it) and withdraws its
  * list, also one opened meanwhile; in a feed, every card's menu would do so as its card is drawn.
  */
-export function PopupMenu({ visible, anchor, ...menu }: PopupMenuProps) {
+export function PopupMenu({ visible, anchor, children, ...menu }: PopupMenuProps) {
   const [opened, setOpened] = useState(visible);
   useEffect(() => {
     if (visible) setOpened(true);
@@ -19,5 +42,9 @@ export function PopupMenu({ visible, anchor, ...menu }: PopupMenuProps) {
     // The box the kit's menu puts around its anchor, so nothing moves when it mounts.
     return <View collapsable={false}>{anchor}</View>;
   }
-  return <Menu visible={visible} anchor={anchor} {...menu} />;
+  return (
+    <Menu visible={visible} anchor={anchor} {...menu}>
+      <MenuList onLeave={menu.onDismiss}>{children}</MenuList>
+    </Menu>
+  );
 }
