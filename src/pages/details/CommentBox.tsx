@@ -82,7 +82,6 @@ export function CommentBox({ problemId }: { problemId: string }) {
       multiline
       textAlignVertical="top"
       style={styles.field}
-      editable={!askToSignIn}
       accessibilityLabel={COMMENTS.PLACEHOLDER}
     />
   );
@@ -90,9 +89,16 @@ export function CommentBox({ problemId }: { problemId: string }) {
     <View style={styles.box} testID="comment-box">
       <Text style={styles.label}>{COMMENTS.LABEL}</Text>
       {askToSignIn ? (
-        // A visitor's tap on the field asks to sign in instead of typing.
-        <Pressable onPress={askToSignIn} accessibilityRole="button">
-          <View pointerEvents="none">{field}</View>
+        // A visitor's tap on the field asks to sign in instead of typing: a button drawn as the
+        // empty field, with no text field inside it to reach.
+        <Pressable
+          onPress={askToSignIn}
+          accessibilityRole="button"
+          accessibilityLabel={COMMENTS.PLACEHOLDER}
+          style={styles.field}
+          testID="comment-sign-in"
+        >
+          <Text style={styles.placeholder}>{COMMENTS.PLACEHOLDER}</Text>
         </Pressable>
       ) : (
         field
@@ -126,4 +132,5 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: spacing.md, borderRadius: borderRadius.sm },
   error: { color: messageColors.error, marginTop: spacing.sm },
+  placeholder: { color: colors.secondary },
 });

@@ -1,4 +1,5 @@
 import { useColumnWidth } from '../../shell/layout/column';
+import { A11Y } from '../../shell/texts/accessibility';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -81,6 +82,10 @@ export default function OnBoarding() {
           ref={listRef}
           style={StyleSheet.absoluteFill}
           testID="onboarding-pager"
+          // The keyboard reaches the pages (the arrow keys scroll them); screen readers name them.
+          focusable
+          role="group"
+          aria-label={A11Y.ONBOARDING_PAGES}
           data={onBoardingPages}
           renderItem={renderItem}
           keyExtractor={(page) => String(page.id)}

@@ -9,6 +9,8 @@ function CachedImage({ uri, alt, contentFit, onLoadEnd, style, testID }: CachedI
     <Image
       source={{ uri }}
       alt={alt}
+      // The loaded picture's <img> takes its alt from this label alone ('' marks it decorative).
+      accessibilityLabel={alt}
       accessible={alt !== ''}
       contentFit={contentFit}
       transition={0}

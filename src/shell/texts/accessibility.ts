@@ -27,6 +27,7 @@ export function monthFigures(month: string, votes: number, resolved: number) {
 export const A11Y = {
   MEDIA_PAGES: 'Photos and videos',
   SAMPLE_PAGES: 'Sample problems',
+  ONBOARDING_PAGES: 'About the app',
   STATISTICS_PAGES: 'Figures on civic problems',
   PLAY_VIDEO: 'Play video',
   PAUSE_VIDEO: 'Pause video',

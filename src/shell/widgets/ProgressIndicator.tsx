@@ -29,14 +29,21 @@ export function ProgressIndicator({
 }: ProgressIndicatorProps) {
   const label = showPercentage ? percentageLabel(progress) : '';
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={name}
+      accessibilityValue={
+        indeterminate ? undefined : { min: 0, max: 100, now: Math.round(progress) }
+      }
+    >
       <Pie
         progress={progress / 100}
         indeterminate={indeterminate}
         color={`${colors.primary}${FAINT}`}
         unfilledColor={`${colors.secondary}${FAINT}`}
         borderWidth={0.5}
-        accessibilityLabel={name}
       />
       {label !== '' ? <Text style={styles.label}>{label}</Text> : null}
     </View>
