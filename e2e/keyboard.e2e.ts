@@ -69,7 +69,7 @@ test('sign-in, the feed, a report, its details and the profile with the keyboard
   await page.goto('/');
   await expect(page).toHaveTitle('Onboarding');
   await waitForSplashToClear(page);
-  await tabTo(page, /^(Next|Get Started)$/);
+  await tabTo(page, /^(Next page|Get Started)$/);
   while ((await focused(page)).name !== 'Get Started') {
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);

@@ -156,7 +156,8 @@ describe('what a screen reader hears of a card', () => {
       }),
     );
     const address = makeProblem().location?.formatted_address ?? '';
-    expect(screen.getByRole('button', { name: `Broken lamp, ${address}` })).toBeTruthy();
+    // Named by what it shows, so the spoken name and the visible text agree.
+    expect(screen.getByRole('button', { name: `Broken lamp ${address}` })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
     expect(screen.getAllByTestId('media-image').map((page) => page.props.alt)).toEqual([
       'Photo 1 of 2: Broken lamp',

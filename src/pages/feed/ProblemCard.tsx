@@ -37,7 +37,6 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
           onPress={handleOpen}
           style={styles.opener}
           accessibilityRole="button"
-          accessibilityLabel={address !== '' ? `${title}, ${address}` : title}
           accessibilityHint={A11Y.OPEN_DETAILS}
           testID="card-header"
         >

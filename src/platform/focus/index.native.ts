@@ -13,5 +13,7 @@ export const focus: FocusFacility = {
   setInert: () => undefined,
   trap: () => () => undefined,
   menuKeys: () => () => undefined,
+  // A phone's modal window is no element that could carry a name; what is inside is read.
+  nameEnclosingDialog: () => undefined,
   showFocusRing: () => undefined,
 };

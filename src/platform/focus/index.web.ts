@@ -96,6 +96,10 @@ export const focus: FocusFacility = {
     view.addEventListener('keydown', handleKey);
     return () => view.removeEventListener('keydown', handleKey);
   },
+  nameEnclosingDialog(view, name) {
+    if (!(view instanceof HTMLElement)) return;
+    view.closest('[role="dialog"]')?.setAttribute('aria-label', name);
+  },
   showFocusRing(color, width) {
     if (document.getElementById(RING_STYLE_ID)) return;
     const style = document.createElement('style');

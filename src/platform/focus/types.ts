@@ -24,6 +24,11 @@ export interface FocusFacility {
    * `onLeave` (focus goes back to its anchor). Answers the function that stops listening.
    */
   menuKeys(view: unknown, onLeave: () => void): () => void;
+  /**
+   * Names the dialog a library draws around the view (its nearest enclosing dialog), for a
+   * library that gives its dialog no name of its own.
+   */
+  nameEnclosingDialog(view: unknown, name: string): void;
   /** Draws a visible ring of the given colour and width around whatever has keyboard focus. */
   showFocusRing(color: string, width: number): void;
 }

@@ -45,6 +45,7 @@ export function DateDialog({ visible, title, date, onDismiss, onConfirm }: DateD
           <DatePickerModalContent
             locale="en"
             mode="single"
+            label={title}
             date={date}
             onDismiss={onDismiss}
             onConfirm={onConfirm}
