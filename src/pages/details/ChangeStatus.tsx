@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ActionSheet, { type ActionSheetRef } from 'react-native-actions-sheet';
 import type { AcknowledgementStatus } from '../../api/records';
-import { focus } from '../../platform/focus';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { useFocusTrap } from '../../shell/widgets/useFocusTrap';
 import { colors, size, spacing } from '../../shell/theme';
@@ -24,10 +23,7 @@ export function ChangeStatus({ status, onChange }: ChangeStatusProps) {
   // While the sheet is open the keyboard stays in it and Escape closes it; its dialog is named.
   const [open, setOpen] = useState(false);
   const handleHide = useCallback(() => sheet.current?.hide(), []);
-  const content = useFocusTrap(open, handleHide);
-  useEffect(() => {
-    if (open) focus.nameEnclosingDialog(content.current, ACKNOWLEDGE.SHEET_TITLE);
-  }, [content, open]);
+  const content = useFocusTrap(open, handleHide, { dialogName: ACKNOWLEDGE.SHEET_TITLE });
   const handleStatusChange = useCallback(
     (next: AcknowledgementStatus) => {
       onChange(next);
