@@ -100,23 +100,14 @@ test('sign-in, the feed, a report, its details and the profile with the keyboard
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Select Your Location');
   await tabTo(page, 'Search Places');
-  await page.keyboard.type('Pune');
-  await tabTo(page, /^Pune, .*India$/);
+  await page.keyboard.type('Nashik');
+  await tabTo(page, /^Nashik, .*India$/);
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Home');
   await waitForSavedUserId(page);
 
-  // A vote with Space: the toggle says it is pressed.
-  const vote = await tabTo(page, /^Vote\b/);
-  expect(vote.onScreen).toBe(true);
-  await page.keyboard.press('Space');
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-pressed')))
-    .toBe('true');
-  await screenshot(page, 'keyboard-feed');
-
-  // A report: the tab bar is the last stop, reached backwards from the feed.
-  await tabTo(page, /Upload Attachments/, { back: true, limit: 200 });
+  // A report: no other journey's home place is here, so the new one is the feed's only card.
+  await tabTo(page, /Raise/);
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Upload Attachments');
   await tabTo(page, 'Gallery');
@@ -128,8 +119,8 @@ test('sign-in, the feed, a report, its details and the profile with the keyboard
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Select Problem Location');
   await tabTo(page, 'Search Places');
-  await page.keyboard.type('Pune');
-  await tabTo(page, /^Pune, .*India$/);
+  await page.keyboard.type('Nashik');
+  await tabTo(page, /^Nashik, .*India$/);
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle('Create Problem');
   await tabTo(page, 'Title');
@@ -142,8 +133,17 @@ test('sign-in, the feed, a report, its details and the profile with the keyboard
   await expect(page.getByText('Problem created successfully ✅')).toBeVisible();
   await expect(page).toHaveTitle('Home');
 
+  // A vote with Space: the toggle says it is pressed.
+  const vote = await tabTo(page, /^Vote\b/);
+  expect(vote.onScreen).toBe(true);
+  await page.keyboard.press('Space');
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-pressed')))
+    .toBe('true');
+  await screenshot(page, 'keyboard-feed');
+
   // Its details, opened from the card's header.
-  const card = await tabTo(page, new RegExp(`^${title}`), { limit: 200 });
+  const card = await tabTo(page, new RegExp(`^${title}`), { back: true });
   expect(card.onScreen).toBe(true);
   await page.keyboard.press('Enter');
   await expect(page).toHaveTitle(title);
