@@ -19,14 +19,18 @@ function focused(page: Page): Promise<Stop> {
     }
     const box = element.getBoundingClientRect();
     const labelledBy = element.getAttribute('aria-labelledby');
-    const name = (
+    const text =
       element.getAttribute('aria-label') ||
       (labelledBy ? document.getElementById(labelledBy)?.innerText : '') ||
       (element as HTMLInputElement).labels?.[0]?.innerText ||
       element.getAttribute('placeholder') ||
       element.innerText ||
-      ''
-    ).trim();
+      '';
+    // Icon fonts draw their glyphs from the private use areas: no part of a name.
+    const name = text
+      .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')
+      .replace(/\s+/g, ' ')
+      .trim();
     return {
       name,
       hidden: !!element.closest('[inert], [aria-hidden="true"]'),
