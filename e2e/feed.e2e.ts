@@ -162,8 +162,8 @@ test('vote and vote resolved change at once, and the server keeps them', async (
   const resolved = Number(first.resolvedCount);
   await openHome(page);
   const shown = card(page, first.id);
-  const voteButton = shown.getByTestId('vote-button-container');
-  const resolvedButton = shown.getByTestId('resolved-button-container');
+  const voteButton = shown.getByTestId('vote-button');
+  const resolvedButton = shown.getByTestId('resolved-button');
   await expect.poll(() => isFilled(voteButton)).toBe(false);
 
   // Hold the server's answers back: the buttons must not wait for them.

@@ -36,6 +36,7 @@ export function DatePickerBtn({ date, onChange }: DatePickerBtnProps) {
       </Pressable>
       <DateDialog
         title={ACKNOWLEDGE.SELECT_DATE}
+        fieldName={ACKNOWLEDGE.DATE_FIELD}
         visible={open}
         date={date}
         onDismiss={handleDismiss}

@@ -15,5 +15,7 @@ export const focus: FocusFacility = {
   menuKeys: () => () => undefined,
   // A phone's modal window is no element that could carry a name; what is inside is read.
   nameEnclosingDialog: () => undefined,
+  // The phones' screen readers read a field's visible label with it.
+  nameUnnamedFields: () => undefined,
   showFocusRing: () => undefined,
 };

@@ -100,6 +100,16 @@ export const focus: FocusFacility = {
     if (!(view instanceof HTMLElement)) return;
     view.closest('[role="dialog"]')?.setAttribute('aria-label', name);
   },
+  nameUnnamedFields(view, name) {
+    if (!(view instanceof HTMLElement)) return;
+    for (const field of view.querySelectorAll<HTMLInputElement>('input, textarea')) {
+      const named =
+        field.hasAttribute('aria-label') ||
+        field.hasAttribute('aria-labelledby') ||
+        (field.labels?.length ?? 0) > 0;
+      if (!named) field.setAttribute('aria-label', name);
+    }
+  },
   showFocusRing(color, width) {
     if (document.getElementById(RING_STYLE_ID)) return;
     const style = document.createElement('style');

@@ -29,6 +29,11 @@ export interface FocusFacility {
    * library that gives its dialog no name of its own.
    */
   nameEnclosingDialog(view: unknown, name: string): void;
+  /**
+   * Gives every text field inside the view that has no name of its own this one, for a library
+   * whose fields carry a visible label that is not tied to them (the date picker's).
+   */
+  nameUnnamedFields(view: unknown, name: string): void;
   /** Draws a visible ring of the given colour and width around whatever has keyboard focus. */
   showFocusRing(color: string, width: number): void;
 }

@@ -33,6 +33,7 @@ export const ACKNOWLEDGE = {
   STATEMENT_PLACEHOLDER: 'Statement',
   STATEMENT_REQUIRED: 'Please enter a acknowledgement statement',
   SELECT_DATE: 'Select tentative resolution date',
+  DATE_FIELD: 'Resolution date, month/day/year',
   RESOLUTION_DATE: 'Resolution Date: ',
   STATUS: 'Status: ',
   SUBMIT: 'Submit',

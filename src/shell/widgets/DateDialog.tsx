@@ -14,6 +14,8 @@ export interface DateDialogProps {
   visible: boolean;
   /** The dialog's name, for screen readers. */
   title: string;
+  /** The name of the field a day can be typed into. */
+  fieldName: string;
   date: Date;
   onDismiss: () => void;
   onConfirm: (picked: { date: Date | undefined }) => void;
@@ -24,8 +26,15 @@ export interface DateDialogProps {
  * opens and keeping it inside, closed by Escape, focus back to what opened it. The whole window
  * on a phone, a box in a wide one.
  */
-export function DateDialog({ visible, title, date, onDismiss, onConfirm }: DateDialogProps) {
-  const trap = useFocusTrap(visible, onDismiss);
+export function DateDialog({
+  visible,
+  title,
+  fieldName,
+  date,
+  onDismiss,
+  onConfirm,
+}: DateDialogProps) {
+  const trap = useFocusTrap(visible, onDismiss, { fieldName });
   const window = useWindowDimensions();
   if (!visible) return null;
   const box = window.width >= BOX_FROM ? styles.box : styles.whole;
@@ -45,7 +54,6 @@ export function DateDialog({ visible, title, date, onDismiss, onConfirm }: DateD
           <DatePickerModalContent
             locale="en"
             mode="single"
-            label={title}
             date={date}
             onDismiss={onDismiss}
             onConfirm={onConfirm}

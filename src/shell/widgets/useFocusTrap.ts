@@ -8,6 +8,8 @@ export interface FocusTrapOptions {
    * unnamed (the action sheet).
    */
   dialogName?: string;
+  /** Names the text fields inside that have no name of their own (the date picker's). */
+  fieldName?: string;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface FocusTrapOptions {
 export function useFocusTrap(
   active: boolean,
   onEscape?: () => void,
-  { dialogName }: FocusTrapOptions = {},
+  { dialogName, fieldName }: FocusTrapOptions = {},
 ) {
   const [view, setView] = useState<View | null>(null);
   const escape = useRef(onEscape);
@@ -30,7 +32,8 @@ export function useFocusTrap(
   useEffect(() => {
     if (!active || !view) return undefined;
     if (dialogName) focus.nameEnclosingDialog(view, dialogName);
+    if (fieldName) focus.nameUnnamedFields(view, fieldName);
     return focus.trap(view, { onEscape: () => escape.current?.() });
-  }, [active, dialogName, view]);
+  }, [active, dialogName, fieldName, view]);
   return useCallback((next: View | null) => setView(next), []);
 }
