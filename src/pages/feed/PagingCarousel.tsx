@@ -46,8 +46,10 @@ export function PagingCarousel<T>({
   const current = useRef(0);
 
   useEffect(() => {
-    // A looping carousel starts on the first real page, after the copy of the last.
-    if (looping) scroller.current?.scrollTo({ x: width, animated: false });
+    // A looping carousel starts on the first real page, after the copy of the last; a new width
+    // (a resized window) moves every page, so the current one is brought back into view.
+    const position = current.current + (looping ? 1 : 0);
+    if (position > 0) scroller.current?.scrollTo({ x: position * width, animated: false });
   }, [looping, width]);
 
   const handleScroll = useCallback(
