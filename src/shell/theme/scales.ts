@@ -33,7 +33,7 @@ export const errorTextColor = '#ee0000';
 /** Links inside running text. */
 export const linkColor = 'blue';
 
-/** The ring around whatever has keyboard focus: 11.9:1 on white, 9.9:1 on the grey bars. */
+/** The ring around whatever has keyboard focus: 11.9:1 on white, 10.6:1 on the grey bars. */
 export const focusRing = { color: '#373737', width: 3 } as const;
 
 /**
