@@ -76,11 +76,11 @@ function Counts({ answer }: { answer: AreaProblems }) {
 /**
  * An official's desk: the open problems of their area, filtered, sorted and read a page at a
  * time, with the area's counts, a map of the page and the CSV export of the filtered list. From
- * `layout.wideFrom` the rows become a table and the screen takes up to `layout.staffMaxWidth`.
+ * `layout.wideWindow` the rows become a table and the screen takes up to `layout.staffMaxWidth`.
  */
 export default function AreaDeskScreen() {
   const { width } = useWindowDimensions();
-  const wide = width >= layout.wideFrom;
+  const wide = width >= layout.wideWindow;
   const official = officialRole(useAppSelector(selectRoles));
   const [filters, setFilters] = useState<DeskFilters>(NO_FILTERS);
   const [page, setPage] = useState(0);

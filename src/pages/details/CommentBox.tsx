@@ -7,13 +7,14 @@ import { readText } from '../../api/readers';
 import { ERROR } from '../../shell/texts';
 import { COMMENTS } from '../../shell/texts/details';
 import { tooLongText } from '../../shell/texts/forms';
-import { borderRadius, colors, messageColors, size, spacing } from '../../shell/theme';
+import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
 import { reportFailure } from '../../shell/failureMessage';
 import { useAppDispatch, useUserData } from '../../state/hooks';
 import { setComments } from '../../state/slices/comments';
+import { useColumnWidth } from '../../shell/layout/column';
 
 /**
  * Writes a comment; the new one goes to the top of the list at once, if its problem is still the
@@ -24,6 +25,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
   const dispatch = useAppDispatch();
   const user = useUserData();
   const askToSignIn = useSignInRequest();
+  const width = useColumnWidth();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
@@ -80,7 +82,6 @@ export function CommentBox({ problemId }: { problemId: string }) {
       multiline
       textAlignVertical="top"
       style={styles.field}
-      editable={!askToSignIn}
       accessibilityLabel={COMMENTS.PLACEHOLDER}
     />
   );
@@ -88,9 +89,16 @@ export function CommentBox({ problemId }: { problemId: string }) {
     <View style={styles.box} testID="comment-box">
       <Text style={styles.label}>{COMMENTS.LABEL}</Text>
       {askToSignIn ? (
-        // A visitor's tap on the field asks to sign in instead of typing.
-        <Pressable onPress={askToSignIn} accessibilityRole="button">
-          <View pointerEvents="none">{field}</View>
+        // A visitor's tap on the field asks to sign in instead of typing: a button drawn as the
+        // empty field, with no text field inside it to reach.
+        <Pressable
+          onPress={askToSignIn}
+          accessibilityRole="button"
+          accessibilityLabel={COMMENTS.PLACEHOLDER}
+          style={styles.field}
+          testID="comment-sign-in"
+        >
+          <Text style={styles.placeholder}>{COMMENTS.PLACEHOLDER}</Text>
         </Pressable>
       ) : (
         field
@@ -103,7 +111,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
         mode="contained"
         onPress={() => void handleSubmit()}
         loading={busy}
-        style={styles.submit}
+        style={[styles.submit, { width: width / 2 }]}
       >
         {COMMENTS.SUBMIT}
       </AppButton>
@@ -122,6 +130,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     color: colors.primary,
   },
-  submit: { width: size.width / 2, marginTop: spacing.md, borderRadius: borderRadius.sm },
+  submit: { marginTop: spacing.md, borderRadius: borderRadius.sm },
   error: { color: messageColors.error, marginTop: spacing.sm },
+  placeholder: { color: colors.secondary },
 });

@@ -287,6 +287,10 @@ describe('ProblemDetailsScreen: progress steps and acknowledgements', () => {
     );
     expect(steps()).toEqual(['done', 'done', 'open']);
     expect(within(screen.getByTestId('step-Acknowledged')).getByText('05-01-2026')).toBeTruthy();
+    // Screen readers hear each step with its state, the chart as its figures.
+    expect(screen.getByLabelText('Acknowledged, done on 05-01-2026').props.role).toBe('listitem');
+    expect(screen.getByLabelText('Resolved, not yet')).toBeTruthy();
+    expect(screen.getByTestId('vote-chart').props.accessibilityLabel).toMatch(/^Votes per month/);
     expect(store.getState().acknowledgements.map((a) => a.id)).toEqual(['k1', 'k2']);
     expect(screen.getByText('Acknowledgement:')).toBeTruthy();
   });

@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { updateVote } from '../../api/documents';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import type { RootState } from '../../state/store';
-import { AppButton } from '../../shell/widgets/AppButton';
+import { ToggleButton } from '../../shell/widgets/ToggleButton';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
 import { reportFailure } from '../../shell/failureMessage';
 import { BUTTON } from '../../shell/texts';
+import { A11Y, countedName } from '../../shell/texts/accessibility';
 import { colors, spacing } from '../../shell/theme';
 import { VoteQueue } from './voteQueue';
 import { countText, toggleVote, type VoteKind } from './votes';
@@ -34,12 +35,14 @@ function queueOf(client: ApolloClient): VoteQueue {
 const KINDS = {
   vote: {
     label: BUTTON.VOTE,
+    noun: A11Y.VOTES_NOUN,
     pressed: (state: RootState, id: string) => state.votes.votes.includes(id),
     count: (state: RootState, id: string) =>
       state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.votesCount,
   },
   resolved: {
     label: BUTTON.RESOLVED,
+    noun: A11Y.RESOLVED_NOUN,
     pressed: (state: RootState, id: string) => state.resolved.resolved.includes(id),
     count: (state: RootState, id: string) =>
       state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.resolvedCount,
@@ -47,7 +50,7 @@ const KINDS = {
 } as const;
 
 function VoteToggle({ kind, problemId }: { kind: VoteKind; problemId: string }) {
-  const { label, pressed: isPressed, count: countOf } = KINDS[kind];
+  const { label, noun, pressed: isPressed, count: countOf } = KINDS[kind];
   const pressed = useAppSelector((state) => isPressed(state, problemId));
   const count = useAppSelector((state) => countOf(state, problemId));
   const { userId } = useUserData();
@@ -68,14 +71,13 @@ function VoteToggle({ kind, problemId }: { kind: VoteKind; problemId: string }) 
       <Text style={styles.count} testID={`${kind}-count`}>
         {countText(count)}
       </Text>
-      <AppButton
-        mode={pressed ? 'contained' : 'outlined'}
+      <ToggleButton
+        label={label}
+        name={countedName(label, countText(count), noun)}
+        pressed={pressed}
         onPress={handlePress}
         testID={`${kind}-button`}
-        accessibilityState={{ selected: pressed }}
-      >
-        {label}
-      </AppButton>
+      />
     </View>
   );
 }

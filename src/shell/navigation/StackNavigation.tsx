@@ -1,4 +1,10 @@
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  Header,
+  type StackHeaderProps,
+} from '@react-navigation/stack';
+import { framedScreen, HiddenWhenUnfocused } from '../layout/ScreenFrame';
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
@@ -20,12 +26,26 @@ export function stackRoutes(first: StackRoute): [StackRoute, RouteRow][] {
 }
 
 // A route that needs an account draws its screen only while a sign-in session is live; one of a
-// role, only once the server's answer says the account holds it.
+// role, only once the server's answer says the account holds it. A route of tabs leaves the column
+// to its tab screens, so the tab bar spans the window; the staff's screens size themselves.
 function screenOf(row: RouteRow) {
-  if (row.access === 'visitor') return row.screen;
-  if (row.access === 'account') return withSession(row.screen);
-  return withSession(withRole(row.screen, row.access));
+  const staff = row.access === 'official' || row.access === 'moderator';
+  const framed = framedScreen(row.screen, { column: !row.tabs && !staff });
+  if (row.access === 'visitor') return framed;
+  if (row.access === 'account') return withSession(framed);
+  return withSession(withRole(framed, row.access));
 }
+
+// Each screen of the stack draws its own header, which stays in the page below the top screen.
+function FramedHeader(props: StackHeaderProps) {
+  return (
+    <HiddenWhenUnfocused>
+      <Header {...props} />
+    </HiddenWhenUnfocused>
+  );
+}
+
+const renderHeader = (props: StackHeaderProps) => <FramedHeader {...props} />;
 
 export default function StackNavigation() {
   const user = useUserData();
@@ -37,6 +57,7 @@ export default function StackNavigation() {
         headerBackButtonDisplayMode: 'minimal',
         cardStyle: { backgroundColor: colors.background },
         headerShown: ROUTE_TABLE[route.name].header,
+        header: renderHeader,
         title: route.name,
       })}
     >

@@ -7,6 +7,7 @@ export {
   chartColors,
   colors,
   errorTextColor,
+  focusRing,
   layout,
   linkColor,
   messageColors,
