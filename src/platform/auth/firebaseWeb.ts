@@ -1,3 +1,4 @@
+// Firebase Auth in the browser, loaded apart from the app's first code (see index.web.ts).
 import {
   browserLocalPersistence,
   browserPopupRedirectResolver,
@@ -11,19 +12,13 @@ import {
 import { config } from '../../config';
 import { signInLocally } from './localSignIn';
 import { profileOfProvider, profileOfUser } from './profiles';
-import {
-  endFirebaseSession,
-  firebaseAuth,
-  installTokenSource,
-  watchFirebaseSession,
-} from './session';
-import type { SignedInProfile, SignIn, SignInProvider } from './types';
+import { firebaseAuth } from './session';
+import type { LocalAccount, SignedInProfile, SignInProvider } from './types';
 
-export type * from './types';
-export { getIdToken, setIdTokenSource } from './tokenProvider';
+export { currentIdToken, endFirebaseSession, watchFirebaseSession } from './session';
 
 // The popup helper loads Google's scripts from the internet, so local builds go without it.
-const auth = () =>
+export const auth = () =>
   firebaseAuth((app) =>
     initializeAuth(app, {
       persistence: [indexedDBLocalPersistence, browserLocalPersistence],
@@ -61,21 +56,13 @@ async function signInWithProviderPopup(provider: SignInProvider): Promise<Signed
     : profileOfUser(result.user);
 }
 
-export const signIn: SignIn = {
-  asksForLocalAccount: config.signInMode === 'local',
-  configure() {
-    installTokenSource(auth);
-  },
-  async signIn(provider, local) {
-    // A sign-out took the token source away: whoever signs in next gets it back.
-    installTokenSource(auth);
-    if (config.signInMode === 'local') {
-      return local ? signInLocally(auth(), provider, local) : null;
-    }
-    return signInWithProviderPopup(provider);
-  },
-  // Browsers keep no Google Sign-In session apart from Firebase's: nothing to end.
-  async googleSignOut() {},
-  signOutOfFirebase: () => endFirebaseSession(auth),
-  watchSession: (listener) => watchFirebaseSession(auth, listener),
-};
+/** Signs in through the provider, or to the emulator with the typed account in local builds. */
+export async function signInThrough(
+  provider: SignInProvider,
+  local: LocalAccount | undefined,
+): Promise<SignedInProfile | null> {
+  if (config.signInMode === 'local') {
+    return local ? signInLocally(auth(), provider, local) : null;
+  }
+  return signInWithProviderPopup(provider);
+}
