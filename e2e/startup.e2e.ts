@@ -30,23 +30,10 @@ test.describe('first screen', () => {
   }
 });
 
-test('the splash fades out and then lets touches through', async ({ page }) => {
+// The splash's steps on screen are followed frame by frame in the takeover's journey below: polled
+// from here, its one second at full opacity can pass between two looks on a busy machine.
+test('the splash goes and then lets touches through', async ({ page }) => {
   await page.goto('/');
-  const overlay = page.getByTestId('splash-overlay');
-  await expect(overlay).toBeVisible();
-  // Catch the picture fully faded in, before the overlay starts to go.
-  await expect
-    .poll(
-      () =>
-        page.getByTestId('splash-picture').evaluate((el) => Number(getComputedStyle(el).opacity)),
-      {
-        intervals: [25],
-        timeout: 5_000,
-      },
-    )
-    .toBeGreaterThan(0.95);
-  await screenshot(page, 'splash');
-
   await waitForSplashToClear(page);
   const { width, height } = page.viewportSize() ?? { width: 400, height: 800 };
   const topElementInsideSplash = await page.evaluate(
@@ -100,7 +87,13 @@ test.describe('the page before any script runs', () => {
       'background-color',
       'rgb(255, 255, 255)',
     );
-    await screenshot(page, 'splash-before-scripts');
+    // Fully faded in: the page runs its fade-in without any script.
+    await expect
+      .poll(() => picture.evaluate((el) => Number(getComputedStyle(el).opacity)), {
+        timeout: 5_000,
+      })
+      .toBe(1);
+    await screenshot(page, 'splash');
   });
 });
 

@@ -1,0 +1,15 @@
+// The screens after the first ones, in one file of their own on the web: they share most of their
+// libraries (forms, pictures, video, the feed's cards), which would otherwise all come before
+// the first screen as the code shared by several lazily loaded files.
+export { default as HomeScreen } from '../../pages/feed/HomeScreen';
+export { default as PlacePickerScreen } from '../../pages/places/PlacePickerScreen';
+export { default as Feedback } from '../../pages/profile/Feedback';
+export { default as MyProblemsScreen } from '../../pages/profile/MyProblemsScreen';
+export { default as ProfileScreen } from '../../pages/profile/ProfileScreen';
+export { default as CreateProblemScreen } from '../../pages/reporting/CreateProblemScreen';
+export { default as EditAttachmentScreen } from '../../pages/reporting/EditAttachmentScreen';
+export { default as EditProblemScreen } from '../../pages/reporting/EditProblemScreen';
+export { default as UploadAttachmentScreen } from '../../pages/reporting/UploadAttachmentScreen';
+export { default as CurrentLocationProblemsScreen } from '../../pages/search/CurrentLocationProblemsScreen';
+export { default as SearchProblemScreen } from '../../pages/search/SearchProblemScreen';
+export { default as SelectCountry } from '../../pages/signin/SelectCountry';
