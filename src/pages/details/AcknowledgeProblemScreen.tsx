@@ -20,12 +20,20 @@ import { borderRadius, colors, errorTextColor, size, spacing } from '../../shell
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { reportFailure } from '../../shell/failureMessage';
+import { lazyPart } from '../../shell/lazyPart';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useUserData } from '../../state/hooks';
 import { acknowledgeInput, INITIAL_STATUS, statementError } from './acknowledge';
-import { ChangeStatus } from './ChangeStatus';
 import { formatDate } from './dates';
-import { DatePickerBtn } from './DatePickerBtn';
+
+// The date picker and the status sheet bring the heaviest libraries of the screen: each comes on
+// its own, after the rest.
+const DatePickerBtn = lazyPart(async () => ({
+  default: (await import('./DatePickerBtn')).DatePickerBtn,
+}));
+const ChangeStatus = lazyPart(async () => ({
+  default: (await import('./ChangeStatus')).ChangeStatus,
+}));
 
 interface Form {
   statement: string;

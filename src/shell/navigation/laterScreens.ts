@@ -1,6 +1,9 @@
 // The screens after the first ones, in one file of their own on the web: they share most of their
 // libraries (forms, pictures, video, the feed's cards), which would otherwise all come before
-// the first screen as the code shared by several lazily loaded files.
+// the first screen as the code shared by several lazily loaded files. What only one part of a
+// screen uses (charts, maps, sheets, date pickers) comes on its own when drawn.
+export { default as AcknowledgeProblemScreen } from '../../pages/details/AcknowledgeProblemScreen';
+export { default as ProblemDetailsScreen } from '../../pages/details/ProblemDetailsScreen';
 export { default as HomeScreen } from '../../pages/feed/HomeScreen';
 export { default as PlacePickerScreen } from '../../pages/places/PlacePickerScreen';
 export { default as Feedback } from '../../pages/profile/Feedback';

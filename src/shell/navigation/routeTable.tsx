@@ -142,7 +142,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.PROBLEM_DETAILS_SCREEN]: {
     path: 'problemDetails/:problemId',
-    screen: lazyScreen(() => import('../../pages/details/ProblemDetailsScreen')),
+    screen: laterScreen('ProblemDetailsScreen'),
     header: true,
     access: 'visitor',
   },
@@ -167,7 +167,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.ACKNOWLEDGE_PROBLEM_SCREEN]: {
     path: 'acknowledge/:problemId',
-    screen: lazyScreen(() => import('../../pages/details/AcknowledgeProblemScreen')),
+    screen: laterScreen('AcknowledgeProblemScreen'),
     header: true,
     access: 'account',
   },
