@@ -69,7 +69,11 @@ signedInTest.describe('tab bar', () => {
 });
 
 test.describe('the page before any script runs', () => {
-  test.use({ javaScriptEnabled: false });
+  // With scripts off, the browser refuses the scripts that the page asks for ahead.
+  test.use({
+    javaScriptEnabled: false,
+    allowedFailures: [/\/_expo\/static\/js\/web\/[\w-]+\.js$/],
+  });
 
   test('draws the splash picture on its background, centred', async ({ page }) => {
     await page.goto('/');

@@ -82,11 +82,11 @@ async function load(variant: './index.native' | './index.web', emulator: string)
   let loaded;
   await jest.isolateModulesAsync(async () => {
     const module = jest.requireActual<typeof import('./index.native')>(variant);
-    // The web fetches Firebase as a file of its own at the first ask: asked here, so that it comes
-    // from this copy's registry, with its setting and mocks.
+    // The web fetches Firebase as a file of its own at the first ask for a token: asked here, so
+    // that it comes from this copy's registry, with its setting and mocks.
     if (variant === './index.web') {
-      module.signIn.watchSession(() => undefined)();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      module.signIn.configure();
+      await module.getIdToken();
     }
     loaded = {
       signIn: module.signIn,

@@ -19,6 +19,16 @@ function firebaseWeb(): Promise<FirebaseWeb> {
   return loading;
 }
 
+/** Runs `task` once the page has nothing else to do, or after a few seconds at the latest. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 /** The client's token source: the signed-in user's, once Firebase has read the stored session. */
 function installTokenSource(): void {
   setIdTokenSource(async () => {
@@ -46,14 +56,19 @@ export const signIn: SignIn = {
   watchSession(listener) {
     let stopWatching: (() => void) | null = null;
     let stopped = false;
-    firebaseWeb().then(
-      (web) => {
-        if (!stopped) stopWatching = web.watchFirebaseSession(web.auth, listener);
-      },
-      (error: unknown) => log.warn('Could not load the sign-in service', error),
-    );
+    // Nothing on the first screen waits for the session: Firebase comes once the page is idle,
+    // unless a token or a sign-in asks for it before.
+    const cancel = whenIdle(() => {
+      firebaseWeb().then(
+        (web) => {
+          if (!stopped) stopWatching = web.watchFirebaseSession(web.auth, listener);
+        },
+        (error: unknown) => log.warn('Could not load the sign-in service', error),
+      );
+    });
     return () => {
       stopped = true;
+      cancel();
       stopWatching?.();
     };
   },
