@@ -69,11 +69,7 @@ signedInTest.describe('tab bar', () => {
 });
 
 test.describe('the page before any script runs', () => {
-  // With scripts off, the browser refuses the scripts that the page asks for ahead.
-  test.use({
-    javaScriptEnabled: false,
-    allowedFailures: [/\/_expo\/static\/js\/web\/[\w-]+\.js$/],
-  });
+  test.use({ javaScriptEnabled: false });
 
   test('draws the splash picture on its background, centred', async ({ page }) => {
     await page.goto('/');

@@ -81,30 +81,9 @@ export function withFirstFrame(html, markup) {
   );
 }
 
-const SCRIPTS = '_expo/static/js/web';
-/** The files that the first screen needs after the entry: the app under the splash, onboarding. */
-const FIRST_SCREEN_FILES = /^(Composition|OnBoarding)-[0-9a-f]+\.js$/;
-
-/**
- * index.html asking at once for the script files `names` (under the export's scripts), which the
- * entry would only ask for once it has run: on a slow link they come while it runs.
- */
-export function withPreloads(html, names) {
-  const head = html.indexOf('</head>');
-  if (head < 0) throw new Error('first frame: no head');
-  const links = names
-    .map((name) => `<link rel="preload" as="script" href="/${SCRIPTS}/${name}">`)
-    .join('');
-  return html.slice(0, head) + links + html.slice(head);
-}
-
-/** Writes the first frame, and the preloads of the first screen's files, into `dir`/index.html. */
+/** Writes the first frame into the export's index.html under `dir`. */
 export function writeFirstFrame(dir, root = repoRoot) {
   const file = path.join(dir, 'index.html');
   const markup = firstFrameMarkup(readFirstFrameLook(root));
-  const firstScreen = fs
-    .readdirSync(path.join(dir, SCRIPTS))
-    .filter((name) => FIRST_SCREEN_FILES.test(name));
-  const html = withFirstFrame(fs.readFileSync(file, 'utf8'), markup);
-  fs.writeFileSync(file, withPreloads(html, firstScreen.sort()));
+  fs.writeFileSync(file, withFirstFrame(fs.readFileSync(file, 'utf8'), markup));
 }

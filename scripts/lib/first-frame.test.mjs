@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { FIRST_FRAME_ID, firstFrameMarkup, withFirstFrame, withPreloads } from './first-frame.mjs';
+import { FIRST_FRAME_ID, firstFrameMarkup, withFirstFrame } from './first-frame.mjs';
 
 // The export's index.html, cut down to what the first frame touches.
 const exported = [
@@ -45,15 +45,5 @@ describe('the first frame in index.html', () => {
     assert.throws(() => withFirstFrame(html, firstFrameMarkup(look)), /already there/);
     assert.throws(() => withFirstFrame('<p>no page</p>', firstFrameMarkup(look)), /no head/);
     assert.throws(() => firstFrameMarkup({ ...look, background: 'red}</style><p>' }), /colour/);
-  });
-});
-
-describe("the first screen's files in index.html", () => {
-  it('are asked for from the head, as the scripts the app loads them as', () => {
-    const html = withPreloads(exported, ['Composition-ab12.js']);
-    const link = '<link rel="preload" as="script" href="/_expo/static/js/web/Composition-ab12.js">';
-    assert.ok(html.includes(link));
-    assert.ok(html.indexOf(link) < html.indexOf('</head>'));
-    assert.throws(() => withPreloads('<p>no page</p>', []), /no head/);
   });
 });
