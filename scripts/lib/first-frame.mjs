@@ -16,12 +16,12 @@ const MEDIA_TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image
 
 /**
  * What the frame is drawn from: the splash picture and background of app.json (the phones'
- * launch screen too) and the splash's size and fade-in (src/shell/splash/splash.json).
+ * launch screen too) and the splash's size and fade-in (src/shell/splash/splashTiming.json).
  */
 export function readFirstFrameLook(root = repoRoot) {
   const { splash } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
   const timing = JSON.parse(
-    fs.readFileSync(path.join(root, 'src', 'shell', 'splash', 'splash.json'), 'utf8'),
+    fs.readFileSync(path.join(root, 'src', 'shell', 'splash', 'splashTiming.json'), 'utf8'),
   );
   const picturePath = path.join(root, splash.image);
   const type = MEDIA_TYPES[path.extname(picturePath).toLowerCase()];

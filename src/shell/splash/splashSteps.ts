@@ -1,4 +1,4 @@
-import splash from './splash.json';
+import splash from './splashTiming.json';
 
 export type SplashStep = 'loadingImage' | 'fadeInImage' | 'waitForApp' | 'fadeOut' | 'hidden';
 
