@@ -1,9 +1,11 @@
-// Builds the web export only when its inputs changed since the last good build, and keeps a
-// brotli and a gzip copy beside each text file for the server to send as the browser accepts.
+// Builds the web export only when its inputs changed since the last good build, draws the
+// splash's first frame into its index.html, and keeps a brotli and a gzip copy beside each text
+// file for the server to send as the browser accepts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { writeFirstFrame } from './first-frame.mjs';
 import { bin, repoRoot, run } from './proc.mjs';
 
 export const distDir = path.join(repoRoot, 'dist');
@@ -16,6 +18,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/lib/web-build.mjs',
+  'scripts/lib/first-frame.mjs',
 ];
 
 /**
@@ -161,6 +165,7 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
     env: { ...process.env, ...treeShaking, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  writeFirstFrame(distDir);
   await precompress(distDir);
   writeStamp({ startedAt });
   log(`web export: built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
