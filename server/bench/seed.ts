@@ -11,8 +11,19 @@ const SPREAD = { minLat: 8, maxLat: 32, minLng: 68, maxLng: 97 };
 /** A point with hardly any problems near it, in the same country as all the others. */
 export const SPARSE_POINT = { name: 'Nagpur', latitude: 21.1458, longitude: 79.0882 };
 
-/** Words the searches look for: in one problem in 20, in one in 5,003, and in none. */
-export const TERMS = { common: 'pothole', rare: 'sinkhole', absent: 'quagmire', short: 'qz' };
+/**
+ * Terms the searches look for: words in one problem in 20, in one in 5,003, and in none; a
+ * letter in every problem and one in none; two letters in one problem in 5,003 and in none.
+ */
+export const TERMS = {
+  common: 'pothole',
+  rare: 'sinkhole',
+  absent: 'quagmire',
+  letter: 'p',
+  absentLetter: 'q',
+  rareShort: 'nk',
+  short: 'qz',
+};
 
 const KINDS = [
   'Pothole',
