@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, type KyselyConfig, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, type KyselyConfig, Migrator, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { cancellingPostgres } from './abort';
 import { type Engine, engineOf } from './engine';
 import { migrationProvider } from './migrations';
 import type { Database } from './types';
@@ -138,7 +139,10 @@ async function openPostgres(url: string, options: OpenOptions): Promise<OpenedDa
       `Cannot open the database at ${shown(url)}: ${(err as Error).message}`,
     );
   }
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log: options.log });
+  const db = new Kysely<Database>({
+    dialect: cancellingPostgres({ pool }, { connectionString: url }),
+    log: options.log,
+  });
   await migrate(db, url);
   const analyze = async () => void (await sql`analyze`.execute(db));
   return {

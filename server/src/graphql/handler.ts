@@ -44,6 +44,7 @@ export function askerFor(
   header: string | undefined,
   verifier: TokenVerifier,
   address: string,
+  signal?: AbortSignal,
 ): Asker {
   const outcomes: { cached?: Promise<Outcome>; fresh?: Promise<Outcome> } = {};
   const check = (fresh: boolean): Promise<Outcome> => {
@@ -70,6 +71,7 @@ export function askerFor(
   };
   return {
     address,
+    signal,
     caller: async () => (await check(false)).caller ?? null,
     requireCaller: async () => {
       const { caller, error } = await check(true);
@@ -159,10 +161,16 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     }
     // Answers differ by Origin (allowed or not), so caches must keep them apart.
     res.setHeader('Vary', 'Origin');
+    // A client that goes away before its answer is complete gives the request up: reads stop.
+    const given = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) given.abort();
+    });
     const asker = askerFor(
       req.headers.authorization,
       options.verifier,
       clientAddress(req, options.trustProxy),
+      given.signal,
     );
     await yoga.handle(req, res, { asker });
   };
