@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type LogEvent, sql } from 'kysely';
@@ -8,6 +10,7 @@ import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import type { Asker, DomainDeps } from '../src/domain/context';
 import { DomainError } from '../src/domain/errors';
 import { search, searchTextOf } from '../src/domain/problems';
+import { createGraphQLHandler } from '../src/graphql/handler';
 import { engine, freshDatabase, type TestDatabase } from './harness';
 
 // A read whose asker went away stops: no statement starts after the signal, and on PostgreSQL
@@ -152,5 +155,91 @@ describe('a search whose asker goes away', () => {
       if (after instanceof Error) cancelled.push(after.message);
     }
     expect(cancelled).toEqual([]);
+  });
+});
+
+describe('a search over HTTP whose client hangs up', () => {
+  let server: Server;
+  let port: number;
+  /** Settles the token check the search waits on. */
+  let letThrough: () => void = () => undefined;
+  let checking: Promise<void>;
+  let closed: Promise<void>;
+
+  beforeAll(async () => {
+    const handler = createGraphQLHandler({
+      deps: deps(),
+      verifier: {
+        verify: () =>
+          new Promise((resolve) => {
+            letThrough = () => resolve({ uid: 'u', email: '', name: 'u', picture: '' });
+            markChecking();
+          }),
+        deleteAccount: () => Promise.resolve(),
+        close: () => Promise.resolve(),
+      },
+      countries: () => [],
+      maxBodyBytes: 100_000,
+      corsOrigins: [],
+      debugErrors: false,
+      trustProxy: false,
+      log: pino({ level: 'silent' }),
+    });
+    server = createServer((req, res) => {
+      res.once('close', markClosed);
+      void handler(req, res);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    port = (server.address() as AddressInfo).port;
+  });
+
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  let markChecking: () => void;
+  let markClosed: () => void;
+  beforeEach(() => {
+    checking = new Promise((r) => (markChecking = r));
+    closed = new Promise((r) => (markClosed = r));
+  });
+
+  /** A signed-in search on a connection of its own; the token check waits until let through. */
+  function send() {
+    const body = JSON.stringify({
+      query: `query S($s: Search) { getProblemsBySearch(search: $s) { id } }`,
+      variables: { s: { country: 'IN', searchQuery: 'ü' } },
+    });
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (d: Buffer) => (answer += d.toString()));
+    socket.on('error', () => undefined);
+    socket.write(
+      `POST /graphql HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        `Authorization: Bearer t\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+    return { socket, answered: new Promise<string>((r) => socket.on('close', () => r(answer))) };
+  }
+
+  it('answers a client that waits', async () => {
+    const sent: string[] = [];
+    afterStatement = (text) => sent.push(text);
+    const { answered } = send();
+    await checking;
+    letThrough();
+    expect(await answered).toContain('getProblemsBySearch');
+    expect(sent.length).toBeGreaterThan(1);
+  });
+
+  it('sends no statement for a client that hung up while its request waited', async () => {
+    const sent: string[] = [];
+    afterStatement = (text) => sent.push(text);
+    const { socket } = send();
+    await checking;
+    socket.destroy();
+    await closed;
+    letThrough();
+    // Whatever the search would do next has had its turn.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(sent).toEqual([]);
   });
 });

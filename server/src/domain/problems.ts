@@ -91,18 +91,17 @@ export function toView(
   publicUrl: string,
   flags?: { voted: boolean; resolved: boolean },
 ): ProblemView {
+  // A fresh object of its own, filled in place.
   const location = parsePlaceJson(row.location_json) ?? { address_components: [] };
+  location.latitude ??= String(row.latitude);
+  location.longitude ??= String(row.longitude);
+  location.country ||= row.country;
+  location.countryCode ||= row.country_code;
   return {
     id: row.id,
     title: row.title,
     description: row.description,
-    location: {
-      ...location,
-      latitude: location.latitude ?? String(row.latitude),
-      longitude: location.longitude ?? String(row.longitude),
-      country: location.country || row.country,
-      countryCode: location.countryCode || row.country_code,
-    },
+    location,
     attachments: parseAttachments(row.attachments_json).map((u) => presentUrl(u, publicUrl)),
     votesCount: row.votes_count,
     resolvedCount: row.resolved_count,

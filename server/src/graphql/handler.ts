@@ -44,7 +44,6 @@ export function askerFor(
   header: string | undefined,
   verifier: TokenVerifier,
   address: string,
-  signal?: AbortSignal,
 ): Asker {
   const outcomes: { cached?: Promise<Outcome>; fresh?: Promise<Outcome> } = {};
   const check = (fresh: boolean): Promise<Outcome> => {
@@ -71,7 +70,6 @@ export function askerFor(
   };
   return {
     address,
-    signal,
     caller: async () => (await check(false)).caller ?? null,
     requireCaller: async () => {
       const { caller, error } = await check(true);
@@ -79,6 +77,17 @@ export function askerFor(
       throw unauthenticated(error ?? 'Sign in first: this needs a valid sign-in token');
     },
   };
+}
+
+/** The whole body, or null when the client went away first. */
+function bodyOf(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', () => resolve(null));
+    req.once('close', () => resolve(req.complete ? Buffer.concat(chunks) : null));
+  });
 }
 
 function refuse(res: ServerResponse, status: number, message: string): void {
@@ -121,7 +130,12 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     // The app sends a few documents over and over: each is compiled once and the compiled form
     // runs every request, which costs less than interpreting the document each time.
     plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
-    context: ({ asker }) => ({ deps: options.deps, asker, countries: options.countries }),
+    // The request's signal aborts when its client goes away before the answer is complete.
+    context: ({ asker, request }) => ({
+      deps: options.deps,
+      asker: { ...asker, signal: request.signal },
+      countries: options.countries,
+    }),
     graphiql: false,
     landingPage: false,
     batching: false,
@@ -161,17 +175,18 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     }
     // Answers differ by Origin (allowed or not), so caches must keep them apart.
     res.setHeader('Vary', 'Origin');
-    // A client that goes away before its answer is complete gives the request up: reads stop.
-    const given = new AbortController();
-    res.once('close', () => {
-      if (!res.writableFinished) given.abort();
-    });
     const asker = askerFor(
       req.headers.authorization,
       options.verifier,
       clientAddress(req, options.trustProxy),
-      given.signal,
     );
+    // Read whole here (its length is known and within the limit), Yoga takes the body from
+    // memory instead of through a chain of streams of its own.
+    if (method === 'POST') {
+      const body = await bodyOf(req);
+      if (!body) return;
+      (req as IncomingMessage & { body?: Buffer }).body = body;
+    }
     await yoga.handle(req, res, { asker });
   };
 }
