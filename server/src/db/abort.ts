@@ -51,6 +51,11 @@ export function untilAborted(db: Db, signal: AbortSignal | undefined): Db {
   return signal ? db.withPlugin(new StopWhenAborted(signal)) : db;
 }
 
+/** How long a connection waits for its cancel to be delivered before it goes back anyway. */
+const CANCEL_WAIT_MS = 5000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+
 /**
  * One connection of its own, outside the pool, that asks the server to cancel a backend's
  * statement. Outside the pool, so that a full pool never holds up a cancel.
@@ -58,7 +63,7 @@ export function untilAborted(db: Db, signal: AbortSignal | undefined): Db {
 function canceller(config: pg.ClientConfig) {
   let client: Promise<pg.Client> | undefined;
   const connect = async () => {
-    const c = new pg.Client(config);
+    const c = new pg.Client({ connectionTimeoutMillis: CANCEL_WAIT_MS, ...config });
     c.on('error', () => (client = undefined));
     c.on('end', () => (client = undefined));
     await c.connect();
@@ -85,13 +90,13 @@ function canceller(config: pg.ClientConfig) {
 
 /**
  * A connection as the driver below hands it out: the statements of an aborted read are
- * cancelled on the server. `settled` is the cancel in flight, if any, which must end before the
+ * cancelled on the server. `settled` is the cancel sent, if any, which must end before the
  * connection goes back to the pool: a cancel delivered late would otherwise reach the next
  * statement of another request on the same backend (one delivered while the backend idles is
  * dropped by the server).
  */
 class CancellableConnection implements DatabaseConnection {
-  settled: Promise<void> = Promise.resolve();
+  settled?: Promise<void>;
 
   constructor(
     readonly inner: DatabaseConnection,
@@ -181,7 +186,12 @@ class CancellingDriver implements Driver {
 
   async releaseConnection(c: DatabaseConnection): Promise<void> {
     const connection = c as CancellableConnection;
-    await connection.settled;
+    if (connection.settled) {
+      // Bounded, so that a server that no longer answers cannot keep the connection from the
+      // pool for ever; a cancel that late would fail one statement, and lose nothing.
+      await Promise.race([connection.settled, delay(CANCEL_WAIT_MS)]);
+      connection.settled = undefined;
+    }
     await this.inner.releaseConnection(connection.inner);
   }
 

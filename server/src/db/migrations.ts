@@ -351,8 +351,9 @@ async function gramFunction(db: Kysely<unknown>) {
         || array_agg(country || ':' || a || b) filter (where b is not null)
       from unnest(string_to_array(search, null), string_to_array(substr(search, 2), null)) as t(a, b)
     $$`.execute(db);
+  // Pieces are only ever compared for equality: in byte order, whatever the database's collation.
   await sql`create index problems_search_grams on problems
-    using gin (problem_search_grams(country_code, search_text))`.execute(db);
+    using gin ((problem_search_grams(country_code, search_text) collate "C"))`.execute(db);
 }
 
 /**

@@ -127,7 +127,8 @@ function indexFor(db: Db, needle: string, filter: ListFilter): TermIndex | undef
     return { terms: trigramsOf(needle), ids: (terms, limit) => idsWithTrigrams(db, terms, limit) };
   }
   const code = filter.countryCode;
-  if (!code) return undefined;
+  // The empty needle, which every text holds, has no piece to look up.
+  if (!code || needle === '') return undefined;
   return {
     terms: [needle],
     ids: (terms, limit) => idsWithGram(db, code, terms[0] as string, limit),
@@ -183,7 +184,9 @@ function shortMatching(
     .where((eb) =>
       eb.and([
         listedBy(filter),
-        sql<boolean>`problem_search_grams(country_code, search_text) @> array[${`${countryCode}:${needle}`}::text]`,
+        // As the index has it (see the migration).
+        sql<boolean>`(problem_search_grams(country_code, search_text) collate "C")
+          @> array[${`${countryCode}:${needle}`}::text]`,
         sql<boolean>`search_text like ${pattern} escape '\\'`,
       ]),
     )
