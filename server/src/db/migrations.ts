@@ -339,6 +339,13 @@ function gramTokensSql(text: string, country: string): string {
 }
 
 /**
+ * SQLite: the index of pieces made for every problem at once, as after a bulk load (far quicker
+ * than row by row in large transactions, where each row's pieces are merged into the rest).
+ */
+export const FILL_SHORT_TERM_INDEX = `insert into problems_grams (rowid, grams)
+  select id, ${gramTokensSql('search_text', 'country_code')} from problems order by id`;
+
+/**
  * Postgres: the same pieces as an array, each behind its country code and ':' (a code that
  * holds ':' can only make more candidates, which the statement's own conditions drop). Built
  * from string_to_array's characters, in C, because the index computes it for every write and
@@ -394,12 +401,7 @@ const shortTermIndex: Migration = {
         end`,
       )
       .execute(db);
-    await sql
-      .raw(
-        `insert into problems_grams (rowid, grams)
-          select id, ${gramTokensSql('search_text', 'country_code')} from problems order by id`,
-      )
-      .execute(db);
+    await sql.raw(FILL_SHORT_TERM_INDEX).execute(db);
   },
 };
 
