@@ -6,7 +6,7 @@ import globals from 'globals';
 
 // Native SDKs and platform branches belong in src/platform (and build settings in src/config), so
 // that screens, state and the shell read the same on every platform. Pure-JS UI libraries (paper,
-// navigation, carousel, victory, paper-dates, actions-sheet, react-hook-form, date-fns, places
+// navigation, victory, paper-dates, actions-sheet, react-hook-form, date-fns, places
 // autocomplete) are fine anywhere.
 const nativeSdks = [
   'firebase',

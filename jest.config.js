@@ -41,6 +41,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest/setup-server.js'],
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: {

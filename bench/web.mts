@@ -1,7 +1,8 @@
 // npm run bench:web — the web app in Debian's Chromium, driven through the DevTools protocol,
 // against the real export served by the companion server on loopback. Every run is cold: a new
-// browser with a fresh profile. Figures are medians; absolute times are noisy on a shared
-// machine, so each figure is also given against its yardstick.
+// browser with a fresh profile, given a sign-in session without loading the app (the feed's
+// route needs a live one). Figures are medians; absolute times
+// are noisy on a shared machine, so each figure is also given against its yardstick.
 //
 // 1. First page: first contentful paint against a bare react-native-web page of one text served
 //    the same way; the time from the splash's end to the first feed card; the JavaScript the page
@@ -16,12 +17,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { print } from 'graphql';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { holdSession, type EmulatorAccount } from '../e2e/pageSession';
 import { createProblem, createUser, getS3PresignedUrl } from '../src/api/documents';
 import { startCompanion } from '../scripts/lib/companion.mjs';
 import { ensureAuthEmulator } from '../scripts/lib/emulator.mjs';
 import { bin, freePort, onShutdown, repoRoot, run } from '../scripts/lib/proc.mjs';
 import { distDir, ensureWebBuild, treeShaking } from '../scripts/lib/web-build.mjs';
 
+const BENCH_EMAIL = 'bench@example.test';
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const IDLE_MS = 10_000;
 const CARDS = 200;
@@ -108,9 +111,13 @@ async function graphqlCall(base: string, token: string, document: object, variab
   }
 }
 
-async function signInOnEmulator(emulatorHost: string): Promise<string> {
-  const email = `bench-${randomUUID()}@example.test`;
-  const claims = JSON.stringify({ sub: email, email, email_verified: true, name: 'Bench' });
+/** An account signed in on the emulator with a Google credential of unsigned claims. */
+async function signInOnEmulator(
+  emulatorHost: string,
+  email = `bench-${randomUUID()}@example.test`,
+  sub = email,
+): Promise<EmulatorAccount> {
+  const claims = JSON.stringify({ sub, email, email_verified: true, name: 'Bench' });
   const response = await fetch(
     `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithIdp?key=any`,
     {
@@ -123,9 +130,21 @@ async function signInOnEmulator(emulatorHost: string): Promise<string> {
       }),
     },
   );
-  const answer = (await response.json()) as { idToken?: string };
-  if (!answer.idToken) throw new Error('the auth emulator gave no token');
-  return answer.idToken;
+  const answer = (await response.json()) as {
+    localId?: string;
+    idToken?: string;
+    refreshToken?: string;
+    expiresIn?: string;
+  };
+  if (!answer.idToken || !answer.localId) throw new Error('the auth emulator gave no token');
+  return {
+    uid: answer.localId,
+    email,
+    name: 'Bench',
+    idToken: answer.idToken,
+    refreshToken: answer.refreshToken ?? '',
+    expiresIn: Number(answer.expiresIn ?? 3600),
+  };
 }
 
 async function upload(base: string, token: string, file: string): Promise<string> {
@@ -246,7 +265,7 @@ async function firstContentfulPaint(page: Page): Promise<number> {
 function storedUser(place: Place) {
   const record = {
     userId: '1',
-    email: 'bench@example.test',
+    email: BENCH_EMAIL,
     name: 'Bench',
     country: place.country,
     countryCode: place.countryCode,
@@ -255,11 +274,39 @@ function storedUser(place: Place) {
   return JSON.stringify({ rawData: record });
 }
 
-async function openFeed(browser: Browser, base: string, place: Place) {
-  const page = await newPage(browser);
+// The export sends sign-in requests to the emulator address it was built with; this run's
+// emulator may listen elsewhere.
+const BUILT_AUTH_HOST = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
+let authHost = BUILT_AUTH_HOST;
+
+/**
+ * A context whose pages hold a live sign-in session, which the feed's route needs: the account
+ * of the stored record (as the app's local sign-in makes it) is written where the Firebase SDK
+ * keeps its signed-in user, from a blank page of the origin, so the app itself has not loaded
+ * and the page measured next loads everything cold.
+ */
+async function signedInContext(browser: Browser, base: string, place: Place) {
+  const context = await browser.newContext({ ...device, deviceScaleFactor: 1 });
+  if (authHost !== BUILT_AUTH_HOST) {
+    await context.route(`http://${BUILT_AUTH_HOST}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      url.host = authHost;
+      await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+    });
+  }
+  const page = await context.newPage();
   await page.addInitScript(
     `localStorage.setItem('userData', ${JSON.stringify(storedUser(place))});`,
   );
+  const account = await signInOnEmulator(authHost, BENCH_EMAIL, `local:${BENCH_EMAIL}`);
+  await holdSession(page, account, base);
+  await page.close();
+  return context;
+}
+
+async function openFeed(browser: Browser, base: string, place: Place) {
+  const context = await signedInContext(browser, base, place);
+  const page = await context.newPage();
   await page.addInitScript(instrument);
   const cdp = await page.context().newCDPSession(page);
   const scripts = await watchScripts(cdp);
@@ -382,6 +429,7 @@ async function main() {
   // The emulator helper takes a port number or 'free'; its inferred type knows only numbers.
   const emulator = await ensureAuthEmulator({ port: 'free' as unknown as number });
   stops.push(emulator.stop);
+  authHost = emulator.address;
   const serverEnv = (name: string, web: string, seed: string) => ({
     ...emulator.env,
     DATABASE_PATH: path.join(scratch, `${name}.db`),
@@ -409,9 +457,9 @@ async function main() {
   stops.push(bare.stop);
 
   console.log(`bench:web: seeding two feeds of ${CARDS} problems`);
-  const token = await signInOnEmulator(emulator.address);
+  const { idToken: token } = await signInOnEmulator(emulator.address);
   const created = await graphqlCall(app.url, token, createUser, {
-    user: { email: 'bench@example.test', name: 'Bench', ...MUMBAI },
+    user: { email: BENCH_EMAIL, name: 'Bench', ...MUMBAI },
   });
   const userId = String((created.createUser as { id: string }).id);
   await seedFeed(app.url, token, userId, WITH_VIDEOS, VIDEO_CARDS);

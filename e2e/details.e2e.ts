@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import {
   createComment,
   createUser,
-  deleteProblem,
   getAcknowledgementsByProblemId,
   getCommentsByProblemId,
   getMonthlyVotes,
@@ -11,8 +10,14 @@ import {
 } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Acknowledgement, Problem } from '../src/api/records';
-import { screenshot, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
-import { dispatchToStore, openCardMenu, probeStore } from './journeys';
+import { screenshot, uniqueEmail, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
+import {
+  chooseCountry,
+  openCardMenu,
+  searchPlaces,
+  signInLocally,
+  waitForSavedUserId,
+} from './journeys';
 import { expect, PLACES, test, type Session } from './session';
 
 // Demo problems are only read here; what a journey changes belongs to problems of its own.
@@ -266,6 +271,80 @@ test("a comment shows at the top at once, stays after a reload and goes after th
   await screenshot(page, 'details-comment-deleted');
 });
 
+test('the details show the whole title and description, and older comments page by page', async ({
+  page,
+  signIn,
+  createOwnProblem,
+  auth,
+  graphql,
+}) => {
+  test.setTimeout(90_000);
+  const session = await signIn({ home: PLACES.churachandpur, name: 'Long Writer' });
+  const title =
+    `The footbridge over the river by the old market ${'has lost its railing '.repeat(6)}`.trim();
+  const description = 'Children cross it every morning. '.repeat(40).trim();
+  const problem = await createOwnProblem(session, {
+    title,
+    description,
+    place: PLACES.churachandpur,
+    files: ['Footpath.jpeg'],
+  });
+  // 130 comments from two residents (each stays far below the writes per minute).
+  const neighbour = await otherResident(auth, graphql, 'Bridge Neighbour');
+  const writers = [
+    { id: session.record.userId, name: session.record.name ?? '', token: session.idToken },
+    { id: neighbour.id, name: neighbour.name, token: neighbour.token },
+  ];
+  for (let n = 1; n <= 130; n += 1) {
+    const writer = writers[n % 2] ?? writers[0];
+    const sent = await graphql(
+      createComment,
+      {
+        comment: {
+          comment: `Comment number ${n}`,
+          userId: writer?.id ?? '',
+          problemId: problem.id,
+          userName: writer?.name ?? '',
+          userPhoto: '',
+        },
+      },
+      writer?.token,
+    );
+    expect(sent.errors, `comment ${n}`).toBeUndefined();
+  }
+
+  await openDetails(page, problem.id);
+  const card = details(page).getByTestId(`problem-card-${problem.id}`);
+  await expect(card.getByText(title, { exact: true })).toBeVisible();
+  // Drawn whole: not clamped to a number of lines, and over several of them.
+  for (const [text, lines] of [
+    [title, 2],
+    [description, 4],
+  ] as const) {
+    const shown = await card.getByText(text, { exact: true }).evaluate((node) => {
+      const style = getComputedStyle(node);
+      return {
+        clamp: style.getPropertyValue('-webkit-line-clamp'),
+        lines: node.getBoundingClientRect().height / (parseFloat(style.fontSize) * 1.4),
+      };
+    });
+    expect(shown.clamp).toBe('none');
+    expect(shown.lines).toBeGreaterThanOrEqual(lines);
+  }
+  await screenshot(page, 'details-whole-texts');
+
+  const list = page.getByTestId('comment-list');
+  await expect(list.getByText('Comment number 130', { exact: true })).toBeAttached();
+  await expect(list.getByText('Comment number 30', { exact: true })).toHaveCount(0);
+  const older = page.getByTestId('older-comments');
+  await scrollTo(older);
+  await screenshot(page, 'details-older-comments');
+  await older.click();
+  await expect(list.getByText('Comment number 1', { exact: true })).toBeAttached();
+  await expect(list.getByText(/^Comment number \d+$/)).toHaveCount(130);
+  await expect(older).toHaveCount(0);
+});
+
 test.describe('the server out of reach', () => {
   test.use({ allowedFailures: ['/graphql'] });
 
@@ -423,7 +502,7 @@ test("acknowledge from the card's menu, with its confirmation", async ({
   await checkStepsThenDelete(page, graphql, problem.id, statement);
 });
 
-test('the details leave for the home feed when the shown problem leaves the slices', async ({
+test('the details of a problem opened by its address leave for the home feed once it is deleted', async ({
   page,
   signIn,
   createOwnProblem,
@@ -437,16 +516,18 @@ test('the details leave for the home feed when the shown problem leaves the slic
     'Abandoned car on the lane',
     PLACES.ukhrul,
   );
-  await probeStore(page);
-  await openFromHomeFeed(page, problem.id);
-  await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
+  // By its address, the problem is the server's copy: neither the feed nor the user's own list
+  // holds it, so the deletion leaves nothing there to miss and the screen asks the server again.
+  await openDetails(page, problem.id);
   await expect(details(page).getByTestId('vote-chart')).toBeVisible();
-  // What the menu's deletion does: the server deletes it, then the slices drop it.
-  const gone = await graphql(deleteProblem, { problemId: problem.id }, session.idToken);
-  expect(gone.data?.deleteProblem).toBe(true);
-  await dispatchToStore(page, { type: 'problems/removeProblemById', payload: problem.id });
-  await dispatchToStore(page, { type: 'myProblems/removeMyProblemById', payload: problem.id });
+  await openCardMenu(page, details(page).getByTestId(`problem-card-${problem.id}`));
+  await tap(page.getByText('Delete', { exact: true }));
+  await page.getByText('Yes', { exact: true }).click();
   await expect(page).toHaveURL(/\/main\/home$/);
+  await expect(page.getByTestId(`problem-card-${problem.id}`)).toHaveCount(0);
+  expect(
+    (await graphql(getProblemById, { problemId: problem.id })).data?.getProblemById,
+  ).toBeNull();
 });
 
 test('deleting the shown problem from its own menu ends on the home feed', async ({
@@ -560,6 +641,7 @@ test.describe('shared links', () => {
       record: { userId: author.id, name: author.name },
       idToken: author.token,
       email: '',
+      uid: '',
     };
     const problem = await ownProblem(authorSession, createOwnProblem, 'Leaking water main');
     const reader = await signIn({ home: PLACES.leh, name: 'Far Reader' });
@@ -589,12 +671,60 @@ test.describe('shared links', () => {
     await screenshot(page, 'shared-link-signed-in');
   });
 
-  test('a link to an unknown problem goes to the home tab', async ({ page, signIn }) => {
+  test('a visitor who signs in from a shared link comes back to it, with Home below it', async ({
+    page,
+    createOwnProblem,
+    auth,
+    graphql,
+  }) => {
+    test.setTimeout(60_000);
+    const author = await otherResident(auth, graphql, 'Link Author');
+    const authorSession: Session = {
+      record: { userId: author.id, name: author.name },
+      idToken: author.token,
+      email: '',
+      uid: '',
+    };
+    const problem = await ownProblem(authorSession, createOwnProblem, 'Fallen signboard');
+    await openDetails(page, problem.id);
+    await page.getByTestId('guest-sign-in').click();
+    await signInLocally(page, 'Sign in with Google', {
+      email: uniqueEmail('visitor'),
+      name: 'Visiting Reader',
+    });
+    await chooseCountry(page, 'ndi', 'INDIA');
+    await searchPlaces(page, 'Imphal');
+    await page.getByText('Imphal, India', { exact: true }).click();
+
+    // Back where the visitor was, now signed in: the notice gone, the buttons working.
+    await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
+    await expect(page).toHaveTitle(problem.title);
+    await waitForSavedUserId(page);
+    await expect(page.getByTestId('guest-notice')).toHaveCount(0);
+    await details(page).getByTestId('vote-button').click();
+    await expect(details(page).getByTestId('vote-count')).toHaveText('1');
+    await screenshot(page, 'shared-link-after-sign-in');
+
+    // Home lies below it; the sign-in screens are gone from the browser's history.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/main\/home$/);
+    await expect(page).toHaveTitle('Home');
+    await page.goBack();
+    expect(page.url()).not.toMatch(/\/(logout|login|select-country|select-location)$/);
+  });
+
+  test('a link to an unknown or malformed problem says so, with a way on to the feed', async ({
+    page,
+    signIn,
+  }) => {
     await signIn({ home: PLACES.leh });
-    await openDetails(page, '987654321');
-    await expect(page).toHaveURL(/\/main\/home$/);
-    await openDetails(page, 'not-an-id');
-    await expect(page).toHaveURL(/\/main\/home$/);
+    for (const id of ['987654321', 'not-an-id']) {
+      await openDetails(page, id);
+      await expect(page.getByText('This problem is no longer available.')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/problemDetails/${id}$`));
+    }
     await screenshot(page, 'shared-link-unknown');
+    await page.getByText('Go to the feed').click();
+    await expect(page).toHaveURL(/\/main\/home$/);
   });
 });

@@ -152,7 +152,10 @@ test('vote and vote resolved change at once, and the server keeps them', async (
   await expect.poll(() => isFilled(resolvedButton)).toBe(true);
   await expect(shown.getByTestId('vote-count')).toHaveText(String(votes + 1));
   await expect(shown.getByTestId('resolved-count')).toHaveText(String(resolved + 1));
-  await expect.poll(() => held.length).toBe(2);
+  // One change of a problem at a time: the resolved vote waits for the vote's answer.
+  await expect.poll(() => held.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(held).toHaveLength(1);
   await screenshot(page, 'feed-voted');
   await page.unroute('**/graphql', hold);
   await Promise.all(held.map((release) => release()));
@@ -266,9 +269,9 @@ test.describe('current location', () => {
     await expect(page.getByTestId('location-bar')).toContainText(address);
     await expect(page.getByTestId('location-bar')).not.toContainText('Mumbai');
     await expect(card(page, expected[0]?.id ?? '')).toBeVisible();
-    expect(await renderedIds(page)).toEqual(
-      expected.slice(0, (await renderedIds(page)).length).map((p) => p.id),
-    );
+    // Read once: the list may draw more cards between two reads.
+    const drawn = await renderedIds(page);
+    expect(drawn).toEqual(expected.slice(0, drawn.length).map((p) => p.id));
     await expect(page.getByTestId('current-location')).toBeVisible();
     await screenshot(page, 'feed-current-location');
   });

@@ -14,6 +14,7 @@ const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099'
 /** Where the web build sends sign-in requests (its build setting); this run's emulator may differ. */
 export const BUILT_EMULATOR_HOST = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST || '127.0.0.1:9099';
 const identityToolkit = `http://${emulatorHost}/identitytoolkit.googleapis.com/v1`;
+const PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-tolvane';
 
 /** The device storage key of the user record, and the envelope its storage layer writes. */
 export const USER_DATA_KEY = 'userData';
@@ -65,6 +66,8 @@ export type EmulatorUser = {
   email: string;
   idToken: string;
   refreshToken: string;
+  /** Seconds the ID token lives. */
+  expiresIn: number;
 };
 
 type IdentityAnswer = {
@@ -72,6 +75,7 @@ type IdentityAnswer = {
   email?: string;
   idToken?: string;
   refreshToken?: string;
+  expiresIn?: string;
   error?: { message?: string };
 };
 
@@ -90,6 +94,7 @@ async function identityCall(
     email: answer.email ?? '',
     idToken: answer.idToken,
     refreshToken: answer.refreshToken ?? '',
+    expiresIn: Number(answer.expiresIn ?? 3600),
   };
 }
 
@@ -109,6 +114,8 @@ export type Auth = {
   signUp(input?: { email?: string; password?: string }): Promise<EmulatorUser>;
   /** Signs in as the app does against the emulator: a Google credential made of unsigned claims. */
   signInWithGoogle(claims?: GoogleClaims): Promise<EmulatorUser>;
+  /** Disables the account on the sign-in service, as an administrator would. */
+  disable(uid: string): Promise<void>;
 };
 
 export type GraphqlAnswer<T = Record<string, unknown>> = {
@@ -205,6 +212,14 @@ export const test = base.extend<Fixtures>({
           returnSecureToken: true,
           returnIdpCredential: true,
         });
+      },
+      disable: async (uid) => {
+        // The emulator takes "owner" as an administrator's credential.
+        const response = await request.post(
+          `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+          { data: { localId: uid, disableUser: true }, headers: { authorization: 'Bearer owner' } },
+        );
+        if (!response.ok()) throw new Error(`auth emulator disable: ${response.status()}`);
       },
     });
     await request.dispose();

@@ -1,35 +1,6 @@
-// Helpers of the journeys: the app's store through the journey probe, the signed-in user's ID
-// token, touch swipes and a card's actions menu.
+// Helpers of the journeys: the signed-in user's ID token, touch swipes, the sign-in screens and a
+// card's actions menu.
 import { expect, type Locator, type Page } from '@playwright/test';
-
-type ProbeWindow = {
-  __tolvaneJourney?: { getState?: () => unknown; dispatch?: (action: unknown) => unknown };
-};
-
-/** Asks the app (before it loads) to lend its store to this journey. */
-export async function probeStore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as ProbeWindow).__tolvaneJourney = {};
-  });
-}
-
-/** The app's store state, read through the probe. */
-export async function storeState<T = Record<string, unknown>>(page: Page): Promise<T> {
-  return page.evaluate(() => {
-    const probe = (window as ProbeWindow).__tolvaneJourney;
-    if (!probe?.getState) throw new Error('the app has not lent its store (probeStore first)');
-    return probe.getState() as T;
-  });
-}
-
-/** Dispatches a slice action to the app's store. */
-export async function dispatchToStore(page: Page, action: { type: string; payload?: unknown }) {
-  await page.evaluate((sent) => {
-    const probe = (window as ProbeWindow).__tolvaneJourney;
-    if (!probe?.dispatch) throw new Error('the app has not lent its store (probeStore first)');
-    probe.dispatch(sent);
-  }, action);
-}
 
 /** The ID token the page's Firebase session holds (kept in IndexedDB by the web SDK). */
 export async function pageIdToken(page: Page): Promise<string> {

@@ -55,6 +55,14 @@ test('a 100 MB video uploads from the browser without a copy of it in memory', a
   for (let written = 0; written < SIZE; written += chunk.length) {
     fs.writeSync(out, chunk.fill(written % 251));
   }
+  // An MP4's first box: the server takes only what opens as a video.
+  fs.writeSync(
+    out,
+    Buffer.from('000000186674797069736f6d0000020069736f6d6d703431', 'hex'),
+    0,
+    24,
+    0,
+  );
   fs.closeSync(out);
 
   try {

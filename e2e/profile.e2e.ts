@@ -7,14 +7,7 @@ import {
   getProblemsByUserId,
 } from '../src/api/documents';
 import { screenshot, uniqueEmail, waitForSplashToClear } from './fixtures';
-import {
-  OWN_ACCOUNT,
-  pageIdToken,
-  probeStore,
-  savedUser,
-  signInThroughApp,
-  storeState,
-} from './journeys';
+import { OWN_ACCOUNT, pageIdToken, savedUser, signInThroughApp } from './journeys';
 import type { Search } from '../src/api/records';
 import { expect, PLACES, test, type HomePlace, type Session } from './session';
 
@@ -130,7 +123,7 @@ test.describe('profile and my problems', () => {
   });
 });
 
-test('sign-out ends on the sign-in screen for good, and the app’s next write carries no token', async ({
+test('sign-out ends on the sign-in screen for good: no signed-in screen opens again, nor shows the account', async ({
   page,
   graphql,
 }) => {
@@ -158,32 +151,37 @@ test('sign-out ends on the sign-in screen for good, and the app’s next write c
   await expect(page.getByText('Sign in with Google')).toBeVisible();
   await screenshot(page, 'signed-out');
 
-  // Back, twice, goes nowhere the signed-in user was.
+  // Back, twice, goes nowhere the signed-in user was: the sign-in screen, or out of the app
+  // (the sign-in screens left the history when the account was made).
   for (const step of [1, 2]) {
     await page.goBack();
     await page.waitForTimeout(400);
-    await expect(page, `after back ${step}`).toHaveTitle('Logout');
-    await expect(page.getByText('Sign in with Google')).toBeVisible();
+    if (page.url() === 'about:blank') break;
+    await expect(page.getByText('Sign in with Google'), `after back ${step}`).toBeVisible();
     await expect(page.getByText('My Problems')).toHaveCount(0);
+    expect(await page.locator('body').innerText()).not.toContain(email);
+  }
+  if (page.url() === 'about:blank') {
+    await page.goto('/logout');
+    await waitForSplashToClear(page);
   }
 
   // The Firebase session is gone from the browser; the saved record stays on the device.
   await expect(pageIdToken(page)).rejects.toThrow('no signed-in Firebase user');
   expect(await savedUser(page)).toEqual(record);
-  for (const request of afterSignOut) expect(request.headers().authorization).toBeUndefined();
 
-  // Opened again at a screen that writes, the app sends without a token and the server refuses.
-  await page.goto('/feedback');
-  await waitForSplashToClear(page);
-  await page.getByPlaceholder('Feedback').fill('Written after signing out');
-  const call = nextCall(page, 'createFeedback');
-  await page.getByText('Submit', { exact: true }).click();
-  const { request, answer } = await call;
-  expect(request.headers().authorization).toBeUndefined();
-  expect(answer.errors?.length).toBeGreaterThan(0);
-  expect(answer.data?.createFeedback ?? null).toBeNull();
-  await expect(page.getByText('Something went wrong. Please try after some time.')).toBeVisible();
-  await expect(page.getByPlaceholder('Feedback')).toHaveValue('Written after signing out');
+  // Opened again by its address, a signed-in screen shows the sign-in screen instead, and
+  // nothing of the account that signed out: not its e-mail, not its feed, not its profile.
+  for (const path of ['/main/home', '/main/profile', '/feedback']) {
+    await page.goto(path);
+    await waitForSplashToClear(page);
+    await expect(page, path).toHaveURL(/\/login$/);
+    await expect(page.getByText('Sign in with Google')).toBeVisible();
+    expect(await page.locator('body').innerText(), path).not.toContain(email);
+    await expect(page.getByTestId('problems-list')).toHaveCount(0);
+  }
+  await screenshot(page, 'signed-out-home');
+  for (const request of afterSignOut) expect(request.headers().authorization).toBeUndefined();
   // The old account itself is still there.
   expect((await graphql(OWN_ACCOUNT, {}, token)).errors).toBeUndefined();
 });
@@ -227,7 +225,6 @@ test.describe('account deletion', () => {
 
     test('says so and keeps the user signed in', async ({ page, signIn, graphql }) => {
       const session = await signIn({ home: PLACES.leh });
-      await probeStore(page);
       await openProfile(page);
       await unreachable(page);
       await page.getByText('Delete account', { exact: true }).click();
@@ -239,12 +236,16 @@ test.describe('account deletion', () => {
       await expect(page.getByText('Delete account!')).toHaveCount(0);
       await expect(page).toHaveTitle('Profile');
       await expect(page.getByText(session.email, { exact: true })).toBeVisible();
-      const state = await storeState<{ user: { user: { userId?: string } } }>(page);
-      expect(state.user.user.userId).toBe(session.record.userId);
       expect(await savedUser(page)).toEqual(session.record);
       await screenshot(page, 'delete-account-failed');
       await page.unrouteAll();
       expect((await graphql(OWN_ACCOUNT, {}, session.idToken)).errors).toBeUndefined();
+      // The app still holds the account: its own problems are asked for by its id.
+      const own = nextCall(page, 'getProblemsByUserId');
+      await page.getByText('My Problems').click();
+      expect((await own).request.postDataJSON()).toMatchObject({
+        variables: { userId: session.record.userId },
+      });
     });
   });
 });

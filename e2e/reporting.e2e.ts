@@ -184,7 +184,7 @@ test('a problem reported with two pictures and a video reaches the feed and the 
   await expect(visibleTiles(page)).toHaveCount(0);
 });
 
-test('an empty title or description is required, and nothing is uploaded', async ({
+test('an empty or too long title or description is refused before anything is uploaded', async ({
   page,
   signIn,
 }) => {
@@ -210,6 +210,16 @@ test('an empty title or description is required, and nothing is uploaded', async
   await screenshot(page, 'report-required');
   expect(sent).toEqual([]);
   await expect(page).toHaveTitle('Create Problem');
+
+  // Longer than the server takes: said under the field, with the counter, before any upload.
+  await page.getByPlaceholder('Title').fill(`Fallen tree ${'x'.repeat(189)}`);
+  await page.getByPlaceholder('Description').fill('Across the lane.');
+  await expect(page.getByTestId('title-counter')).toHaveText('201/200');
+  await page.getByText('Submit', { exact: true }).click();
+  await expect(page.getByText('This is too long: at most 200 characters.')).toBeVisible();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'report-too-long');
+  expect(sent).toEqual([]);
 });
 
 test.describe('against a server of its own', () => {

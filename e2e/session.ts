@@ -1,13 +1,23 @@
 // A signed-in user for journeys that start inside the app: an account made on the auth emulator,
-// created on the server with `createUser` and its ID token, and the resulting record stored in
-// the browser as the app stores it. Also: problems of the user's own, with uploaded media.
+// created on the server with `createUser` and its ID token, the resulting record stored in the
+// browser as the app stores it, and the account's sign-in session where the Firebase SDK keeps
+// it. Also: problems of the user's own, with uploaded media.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { createProblem, createUser, getS3PresignedUrl } from '../src/api/documents';
 import type { PlaceInput, UserInput } from '../src/api/records';
 import { print } from 'graphql';
-import { test as base, expect, storeUser, type GraphqlAnswer, type StoredUser } from './fixtures';
+import {
+  test as base,
+  expect,
+  storeUser,
+  uniqueEmail,
+  type Auth,
+  type GraphqlAnswer,
+  type StoredUser,
+} from './fixtures';
+import { holdSession } from './pageSession';
 
 export { expect };
 
@@ -73,6 +83,8 @@ export interface Session {
   /** A current ID token of the account, as the server checks it. */
   idToken: string;
   email: string;
+  /** The account's id on the sign-in service. */
+  uid: string;
 }
 
 export interface SessionOptions {
@@ -89,7 +101,10 @@ export interface UploadedProblem {
 }
 
 type SessionFixtures = {
-  /** Makes the account, stores its record in the page's storage and gives the page its token. */
+  /**
+   * Makes the account, stores its record in the page's storage and gives the page its sign-in
+   * session: open any screen by its path.
+   */
   signIn: (options: SessionOptions) => Promise<Session>;
   /** Creates a problem of the session's user with the given files uploaded as its media. */
   createOwnProblem: (
@@ -98,17 +113,24 @@ type SessionFixtures = {
   ) => Promise<UploadedProblem>;
 };
 
+/** The subject the app's local sign-in gives an e-mail address, so the same account signs in. */
+export function localSubject(email: string): string {
+  return `local:${email.trim().toLowerCase()}`;
+}
+
 /**
- * The app sends the signed-in user's ID token with every GraphQL request. Until the sign-in
- * adapter restores a session by itself on the web, the journey gives the page the token of the
- * account it made, on the requests that carry none; the server checks it as it checks any other.
+ * Signs the page in to the auth emulator as the app's local sign-in form would (the same
+ * credential, so the same account), and leaves the session where the Firebase SDK keeps it in
+ * the page's origin, where every later load of the app finds it.
  */
-async function supplyToken(page: Page, idToken: string): Promise<void> {
-  await page.route('**/graphql', async (route) => {
-    const headers = route.request().headers();
-    if (headers.authorization) return route.fallback();
-    await route.fallback({ headers: { ...headers, authorization: `Bearer ${idToken}` } });
-  });
+export async function signInInPage(
+  page: Page,
+  auth: Auth,
+  account: { email: string; name: string },
+  origin = '',
+): Promise<void> {
+  const signedIn = await auth.signInWithGoogle({ ...account, sub: localSubject(account.email) });
+  await holdSession(page, { ...signedIn, name: account.name }, origin);
 }
 
 const ASSETS = path.join(__dirname, '..', 'server', 'assets');
@@ -122,7 +144,10 @@ function kindOf(file: string): { kind: 'image' | 'video'; type: string; extensio
 export const test = base.extend<SessionFixtures>({
   signIn: async ({ page, auth, graphql, request }, provide) => {
     await provide(async ({ home, name = 'Feed Tester', server }) => {
-      const account = await auth.signInWithGoogle({ name });
+      // The subject the app's local sign-in gives this e-mail: the page holds the same emulator
+      // account's session as after the local sign-in form.
+      const email = uniqueEmail('google');
+      const account = await auth.signInWithGoogle({ name, email, sub: localSubject(email) });
       const user: UserInput = {
         email: account.email,
         name,
@@ -147,8 +172,8 @@ export const test = base.extend<SessionFixtures>({
       expect(userId).toBeTruthy();
       const record = { ...user, userId: String(userId) };
       await storeUser(page, record);
-      await supplyToken(page, account.idToken);
-      return { record, idToken: account.idToken, email: account.email };
+      await holdSession(page, { ...account, name }, server ?? '');
+      return { record, idToken: account.idToken, email: account.email, uid: account.uid };
     });
   },
   createOwnProblem: async ({ request, graphql }, provide) => {

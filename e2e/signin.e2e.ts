@@ -1,27 +1,21 @@
+import { getCountries } from '../src/api/documents';
 import { expect, screenshot, test, uniqueEmail, waitForSplashToClear } from './fixtures';
 import {
   chooseCountry,
   OWN_ACCOUNT,
   pageIdToken,
-  probeStore,
   savedUser,
   searchPlaces,
   signInLocally,
-  storeState,
   swipe,
   type OwnAccount,
 } from './journeys';
-
-type State = {
-  user: { user: Record<string, unknown> & { location?: Record<string, unknown> } };
-};
 
 test('a fresh browser pages through the onboarding, signs in with Google and lands on "Main"', async ({
   page,
   graphql,
 }) => {
   test.setTimeout(60_000);
-  await probeStore(page);
   await page.goto('/');
   await expect(page).toHaveTitle('Onboarding');
   await waitForSplashToClear(page);
@@ -84,6 +78,13 @@ test('a fresh browser pages through the onboarding, signs in with Google and lan
   const saved = await savedUser(page);
   await screenshot(page, 'main-after-sign-in');
 
+  // The sign-in screens left the browser's history: Back from Home does not walk into them.
+  await page.goBack();
+  expect(page.url()).not.toMatch(/\/(logout|login|select-country|select-location)$/);
+  await page.goForward();
+  await expect(page).toHaveTitle('Home');
+  await waitForSplashToClear(page);
+
   // The server holds the account, as the app sent it.
   const token = await pageIdToken(page);
   const answer = await graphql<{ createUser: OwnAccount }>(OWN_ACCOUNT, {}, token);
@@ -98,9 +99,9 @@ test('a fresh browser pages through the onboarding, signs in with Google and lan
     countryCode: 'IN',
     location: { name: 'Pune' },
   });
-  const state = await storeState<State>(page);
-  expect(state.user.user.location).not.toHaveProperty('country');
-  expect(state.user.user.countryCode).toBe('IN');
+  // The record the app stored (and merged into its store): the country at its top level only.
+  expect(saved?.location).not.toHaveProperty('country');
+  expect(saved?.countryCode).toBe('IN');
 
   // Opened again at its address, the app knows the user and starts on sign-in. (A reload of
   // /main/home itself reopens that route: the browser's address is a link like any other.)
@@ -149,8 +150,7 @@ test('signing in with Apple records "apple" as the provider', async ({ page, gra
 });
 
 test.describe('a refused account', () => {
-  test('shows the error and still lands on "Main", keeping nothing', async ({ page }) => {
-    await probeStore(page);
+  test('shows the error and still lands on "Main", keeping nothing', async ({ page, graphql }) => {
     await page.route('**/graphql', async (route) => {
       if (!route.request().postData()?.includes('createUser')) return route.fallback();
       await route.fulfill({
@@ -167,6 +167,9 @@ test.describe('a refused account', () => {
     });
     await chooseCountry(page, 'india', 'INDIA');
     await searchPlaces(page, 'Mumbai');
+    const feed = page.waitForRequest((request) =>
+      (request.postData() ?? '').includes('getProblemsByLocationWeb'),
+    );
     await page
       .getByText(/^Mumbai, .*India$/)
       .first()
@@ -177,8 +180,13 @@ test.describe('a refused account', () => {
     await page.waitForTimeout(300); // fully faded in
     await screenshot(page, 'main-account-refused');
     expect(await savedUser(page)).toBeNull();
-    const state = await storeState<State>(page);
-    expect(state.user.user).not.toHaveProperty('userId');
-    expect(state.user.user.location).toMatchObject({ country: 'India', countryCode: 'IN' });
+    // The record in the app is still the one before the answer, which the feed asks with: no id,
+    // and the country entry chosen as its location, not the picked place.
+    const countries = (await graphql(getCountries)).data?.getCountries ?? [];
+    const india = countries.find((entry) => entry.countryCode === 'IN');
+    expect(india?.latitude).toBeTruthy();
+    const { variables } = (await feed).postDataJSON() as { variables: Record<string, unknown> };
+    expect(variables).not.toHaveProperty('userId');
+    expect(variables).toMatchObject({ latitude: india?.latitude, longitude: india?.longitude });
   });
 });

@@ -1,4 +1,5 @@
 import { expect, screenshot, storeUserText, test, waitForSplashToClear } from './fixtures';
+import { PLACES, test as signedInTest } from './session';
 
 // The browser tab's title follows the focused route's name, whichever screen stands there.
 test.describe('first screen', () => {
@@ -55,14 +56,15 @@ test('the splash fades out and then lets touches through', async ({ page }) => {
   expect(topElementInsideSplash).toBe(false);
 });
 
-test.describe('tab bar', () => {
+signedInTest.describe('tab bar', () => {
   const tabs = [
     { label: 'Raise', path: '/main/raise', title: 'Upload Attachments' },
     { label: 'Profile', path: '/main/profile', title: 'Profile' },
     { label: 'Home', path: '/main/home', title: 'Home' },
   ];
 
-  test('switches between its three tabs', async ({ page }) => {
+  signedInTest('switches between its three tabs', async ({ page, signIn }) => {
+    await signIn({ home: PLACES.leh });
     await page.goto('/main/home');
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveTitle('Home');

@@ -1,11 +1,28 @@
-// npm test: type checks, lint, formatting, the jest projects and the browser journeys, in that
-// order, stopping at the first failure. Ends with a "N passed, N failed" line for CI.
+// npm test: what the passes need from the machine (lib/provision.mjs), then type checks, lint,
+// formatting, the jest projects and the browser journeys, in that order, stopping at the first
+// failure. Ends with a "N passed, N failed" line for CI.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureAuthEmulator } from './lib/emulator.mjs';
-import { findPostgresBin, startPostgres } from './lib/postgres.mjs';
+import { startPostgres } from './lib/postgres.mjs';
 import { bin, onShutdown, run } from './lib/proc.mjs';
+import { isCi, provision, skipLine } from './lib/provision.mjs';
+
+// Chromium for the journeys, PostgreSQL + PostGIS for the server suite's second run: installed
+// here when they can be; else their passes are skipped, and said so, except on CI.
+const provisioned = provision();
+const lacking = (id) => provisioned.missing.find((lack) => lack.id === id);
+if (provisioned.missing.length > 0 && isCi()) {
+  for (const lack of provisioned.missing) {
+    console.error(
+      `✗ ${lack.what} is missing and CI runs every pass (${lack.reason}): ${lack.command}`,
+    );
+  }
+  console.log(`0 passed, ${provisioned.missing.length} failed`);
+  process.exit(1);
+}
+for (const lack of provisioned.missing) console.log(`▷ ${skipLine(lack)}`);
 
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-test-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
@@ -64,10 +81,6 @@ function jestStep(project, { name = `jest ${project}`, env = () => ({}), skip } 
   };
 }
 
-// The server suite runs again on PostgreSQL + PostGIS. CI installs it; a developer's machine
-// without it skips that run and says so.
-const noPostgres = !findPostgresBin() && !process.env.CI;
-
 function scriptTestsStep() {
   const report = path.join(reports, 'scripts.tap');
   const files = fs
@@ -122,17 +135,17 @@ const steps = [
   jestStep('server'),
   {
     name: 'postgres cluster',
-    skip: noPostgres,
+    skip: lacking('postgres'),
     action: async () => (postgres = await startPostgres()),
   },
   jestStep('server', {
     name: 'jest server (postgres)',
     env: () => postgres.env,
-    skip: noPostgres,
+    skip: lacking('postgres'),
   }),
   {
     name: 'stop postgres',
-    skip: noPostgres,
+    skip: lacking('postgres'),
     action: async () => {
       await postgres?.stop();
       postgres = undefined;
@@ -144,6 +157,7 @@ const steps = [
     args: [path.join(import.meta.dirname, 'e2e.mjs')],
     env: () => ({ ...emulator.env, E2E_JSON_REPORT: e2eReport }),
     counts: () => playwrightCounts(e2eReport),
+    skip: lacking('chromium'),
   },
 ];
 
@@ -156,9 +170,7 @@ const started = Date.now();
 try {
   for (const step of steps) {
     if (step.skip) {
-      console.log(
-        `\n▷ ${step.name}: skipped, PostgreSQL is not installed here (.ci/run installs it)`,
-      );
+      console.log(`\n▷ ${step.name}: skipped, ${step.skip.what} is missing`);
       timings.push(`${step.name} skipped`);
       continue;
     }
@@ -195,6 +207,7 @@ try {
 
 console.log(`\n${failedStep ? `✗ ${failedStep}` : '✓ all checks passed'}`);
 console.log(`steps: ${timings.join(', ')}; total ${seconds(Date.now() - started)}`);
+for (const lack of provisioned.missing) console.log(`▷ ${skipLine(lack)}`);
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
 console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(failedStep ? 1 : 0);

@@ -26,17 +26,26 @@ export function findPostgresBin(env = process.env) {
   return null;
 }
 
-/** True when the installed PostgreSQL has the PostGIS and pg_trgm extensions. */
-export function hasExtensions(binDir) {
+/**
+ * The folder whose extension/ holds the installed PostgreSQL's extensions: PG_SHARE, else what
+ * its pg_config says, else Debian's layout.
+ */
+export function postgresShareDir(binDir, env = process.env) {
+  if (env.PG_SHARE) return env.PG_SHARE;
   try {
-    const share = execFileSync(path.join(binDir, 'pg_config'), ['--sharedir'], {
+    return execFileSync(path.join(binDir, 'pg_config'), ['--sharedir'], {
       encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
     }).trim();
-    const dir = path.join(share, 'extension');
-    return ['postgis.control', 'pg_trgm.control'].every((f) => fs.existsSync(path.join(dir, f)));
   } catch {
-    return false;
+    return path.join('/usr/share/postgresql', path.basename(path.dirname(binDir)));
   }
+}
+
+/** True when the installed PostgreSQL has the PostGIS and pg_trgm extensions. */
+export function hasExtensions(binDir, env = process.env) {
+  const dir = path.join(postgresShareDir(binDir, env), 'extension');
+  return ['postgis.control', 'pg_trgm.control'].every((f) => fs.existsSync(path.join(dir, f)));
 }
 
 /**
@@ -66,7 +75,8 @@ export async function startPostgres({
 } = {}) {
   const binDir = findPostgresBin(env);
   if (!binDir) throw new Error('PostgreSQL is not installed (no /usr/lib/postgresql/*/bin/initdb)');
-  if (!hasExtensions(binDir)) throw new Error('PostgreSQL lacks the PostGIS or pg_trgm extension');
+  if (!hasExtensions(binDir, env))
+    throw new Error('PostgreSQL lacks the PostGIS or pg_trgm extension');
   const user = clusterUser(env);
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-pg-'));
   const dataDir = path.join(root, 'data');

@@ -52,6 +52,7 @@ function depsOver(db: Db, settings: Settings): DomainDeps {
     },
     unattachedUploadTtlMs: 0,
     publicUrl: settings.publicUrl,
+    push: { fcm: false, vapidPublicKey: null, refusal: unused, wake: unused },
     now: Date.now,
   };
 }

@@ -9,24 +9,39 @@ import { isDeleted } from './db/users';
 import type { DomainDeps } from './domain/context';
 import { forgetOldCounts } from './domain/limits';
 import { sweepUploads } from './domain/uploads';
+import { createExportsHandler } from './exports/http';
 import type { CountryEntry } from './graphql/context';
 import { createGraphQLHandler } from './graphql/handler';
 import { createRouter, type Routes } from './http/router';
 import type { Logger } from './logger';
 import { seedDemoData } from './seed/demo';
 import { createMediaService, createUploadLedger, type MediaService } from './media';
-import { findCity, handlePlacesRequest, listCountries } from './places';
+import type { Lookup } from './notify/address';
+import type { Delivery } from './notify/delivery';
+import type { AccessTokens } from './notify/fcm';
+import { createNotifier } from './notify';
+import { keptVapidKeys } from './notify/vapid';
+import type { VapidKeys } from './notify/web-push';
+import { createOpen311Handler } from './open311/http';
+import { SERVICES_CHANGED } from './open311/documents';
+import { findCity, handlePlacesRequest, listCountries, reverseGeocode } from './places';
 
 /** Outside parts a test may replace. */
 export interface StartOptions {
   verifier?: TokenVerifier;
   now?: () => number;
+  /** FCM access tokens without a service account (a local FCM receiver). */
+  fcmAccessTokens?: AccessTokens;
+  /** Name resolution of push endpoints. */
+  lookup?: Lookup;
 }
 
 export interface RunningServer {
   url: string;
   server: Server;
   database: OpenedDatabase;
+  /** Push delivery from the outbox; it runs by itself, `deliverOnce` runs one round now. */
+  delivery: Delivery;
   /** What runs every ten minutes: the upload sweep, old rate counts, planner statistics. */
   maintain(): Promise<void>;
   close(): Promise<void>;
@@ -72,9 +87,27 @@ export async function startServer(
   options: StartOptions = {},
 ): Promise<RunningServer> {
   const database = await openStorage(settings);
+  let vapid: VapidKeys | undefined;
+  try {
+    vapid = vapidKeysOf(settings.push);
+  } catch (err) {
+    await database.close();
+    throw new StartupError(
+      `Cannot keep the Web Push key pair in ${settings.push.localVapidFile}: ${(err as Error).message}`,
+    );
+  }
 
   const state: { routes?: Routes } = {};
   const server = createServer(
+    {
+      // A request's head comes in one go from any client, so one that dribbles it in is holding
+      // a connection open: it is answered 408 and closed. Checked this often, at most a second.
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+      // Uploads keep their own idle and total timers; Node's own limit (5 minutes by default)
+      // would cut off a large video on a slow link.
+      requestTimeout: settings.uploadTimeoutMs + 60_000,
+    },
     createRouter({
       webDir: settings.webDir,
       assetsDir: settings.assetsDir,
@@ -83,9 +116,6 @@ export async function startServer(
     }),
   );
   server.keepAliveTimeout = 5000;
-  // Uploads keep their own idle and total timers; Node's own limit (5 minutes by default) would
-  // cut off a large video on a slow link.
-  server.requestTimeout = settings.uploadTimeoutMs + 60_000;
 
   let address: AddressInfo;
   try {
@@ -128,6 +158,15 @@ export async function startServer(
       }),
     (uid) => isDeleted(db, uid),
   );
+  const notifier = createNotifier({
+    settings: settings.push,
+    vapid,
+    db,
+    log,
+    now,
+    fcmAccessTokens: options.fcmAccessTokens,
+    lookup: options.lookup,
+  });
   const deps: DomainDeps = {
     db: database.db,
     media,
@@ -139,6 +178,7 @@ export async function startServer(
     limits: settings.limits,
     unattachedUploadTtlMs: settings.unattachedUploadTtlMs,
     publicUrl: url,
+    push: notifier.channels,
     now,
   };
 
@@ -166,24 +206,56 @@ export async function startServer(
     }),
     media: (req, res) => media.handle(req, res),
     places: handlePlacesRequest,
+    exports: createExportsHandler({
+      deps,
+      verifier,
+      corsOrigins: [new URL(url).origin, ...settings.corsOrigins],
+      webBaseUrl: settings.webBaseUrl ?? url,
+      trustProxy: settings.trustProxy,
+      log,
+    }),
+    open311: createOpen311Handler({
+      deps,
+      placeAt: reverseGeocode,
+      discovery: {
+        changeset: SERVICES_CHANGED,
+        contact: settings.open311Contact ?? `The operators of ${url}`,
+        keyService: settings.open311Contact ?? `Ask the operators of ${url} for a key`,
+        url: `${url}/open311/v2`,
+        type: settings.production ? 'production' : 'test',
+      },
+      maxBodyBytes: settings.maxBodyBytes,
+      trustProxy: settings.trustProxy,
+      log,
+    }),
   };
 
   const maintenance = setInterval(() => void maintain(deps, media, database), MAINTENANCE_MS);
   maintenance.unref();
+  // Pushes left by a process that stopped, or died, go out from here as well.
+  notifier.delivery.start();
 
   return {
     url,
     server,
     database,
+    delivery: notifier.delivery,
     maintain: () => maintain(deps, media, database),
     close: async () => {
       clearInterval(maintenance);
       await closeServer(server);
+      await notifier.delivery.stop();
       await verifier.close();
       media.close();
       await database.close();
     },
   };
+}
+
+/** The configured pair, or the embedded default's kept one; none means Web Push is off. */
+function vapidKeysOf(push: Settings['push']): VapidKeys | undefined {
+  const pair = push.vapid ?? (push.localVapidFile ? keptVapidKeys(push.localVapidFile) : undefined);
+  return pair ? { ...pair, subject: push.vapidSubject } : undefined;
 }
 
 async function checkMedia(media: MediaService): Promise<void> {

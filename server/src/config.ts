@@ -23,6 +23,8 @@ export interface Settings {
   /** Undefined until known: with port 0 it is derived from the bound address. */
   publicUrl?: string;
   mediaBaseUrls: string[];
+  /** Base of the app's shared problem links; the server's own address unless set. */
+  webBaseUrl?: string;
   uploadSecret: string;
   firebaseProjectId: string;
   authEmulatorHost?: string;
@@ -47,8 +49,34 @@ export interface Settings {
   uploadIdleTimeoutMs: number;
   /** The longest an upload may take as a whole. */
   uploadTimeoutMs: number;
+  /** The longest a client may take to send a request's head (method, path and headers). */
+  headersTimeoutMs: number;
   /** Stored uploads never attached to a problem are removed after this long. */
   unattachedUploadTtlMs: number;
+  /** Whom Open311 clients ask for help or a key, as its discovery document tells them. */
+  open311Contact?: string;
+  push: PushSettings;
+}
+
+export interface PushSettings {
+  /** Push endpoints on loopback too, over plain http as well: for tests' local receivers. */
+  allowLoopback: boolean;
+  /** Keys from the settings; without them Web Push is off, or locally a kept pair is used. */
+  vapid?: { publicKey: string; privateKey: string };
+  /** Where the embedded default keeps the pair it makes (never in production). */
+  localVapidFile?: string;
+  vapidSubject: string;
+  fcm: {
+    /** A service account key file, or "application-default"; FCM is off without one. */
+    credentials?: string;
+    projectId: string;
+    endpoint: string;
+  };
+  pollMs: number;
+  leaseMs: number;
+  timeoutMs: number;
+  retryMs: number;
+  maxAttempts: number;
 }
 
 export class SettingsError extends Error {}
@@ -94,6 +122,7 @@ const envSchema = z.object({
   ASSETS_DIR: z.string().trim().min(1).default('server/assets'),
   PUBLIC_URL: url.optional(),
   MEDIA_BASE_URL: url.optional(),
+  WEB_BASE_URL: url.optional(),
   UPLOAD_SECRET: z.string().min(32, 'must be at least 32 characters').optional(),
   FIREBASE_PROJECT_ID: z.string().trim().min(1).default('demo-tolvane'),
   FIREBASE_AUTH_EMULATOR_HOST: z
@@ -122,7 +151,33 @@ const envSchema = z.object({
   COMMENTS_PAGE_SIZE: positiveInt.max(1000).default(100),
   UPLOAD_IDLE_TIMEOUT_MS: positiveInt.default(60_000),
   UPLOAD_TIMEOUT_MS: positiveInt.default(2 * 60 * 60 * 1000),
+  HEADERS_TIMEOUT_MS: positiveInt.default(15_000),
   UNATTACHED_UPLOAD_TTL_MS: positiveInt.default(24 * 60 * 60 * 1000),
+  PUSH_ALLOW_LOOPBACK: flag.optional(),
+  VAPID_PUBLIC_KEY: z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9_-]{86,88}={0,2}$/, 'must be a base64url P-256 public key')
+    .optional(),
+  VAPID_PRIVATE_KEY: z
+    .string()
+    .trim()
+    .regex(/^[A-Za-z0-9_-]{42,44}={0,2}$/, 'must be a base64url P-256 private key')
+    .optional(),
+  VAPID_SUBJECT: z
+    .string()
+    .trim()
+    .regex(/^(mailto:\S+@\S+|https:\/\/\S+)$/, 'must be a mailto: or https: address')
+    .optional(),
+  FCM_CREDENTIALS: z.string().trim().min(1).optional(),
+  FCM_PROJECT_ID: z.string().trim().min(1).optional(),
+  FCM_ENDPOINT: url.default('https://fcm.googleapis.com'),
+  PUSH_POLL_MS: positiveInt.default(1000),
+  PUSH_LEASE_MS: positiveInt.default(60_000),
+  PUSH_TIMEOUT_MS: positiveInt.default(15_000),
+  PUSH_RETRY_MS: positiveInt.default(10_000),
+  PUSH_MAX_ATTEMPTS: positiveInt.max(100).default(12),
+  OPEN311_CONTACT: z.string().trim().min(1).max(500).optional(),
   LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -151,6 +206,67 @@ function localUploadSecret(databasePath: string): string {
   writeFileSync(file, secret, { mode: 0o600 });
   chmodSync(file, 0o600);
   return secret;
+}
+
+/** The project a service account key file names, when it is one. */
+function projectOfKeyFile(path: string): string | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (err) {
+    throw new SettingsError(
+      `Bad setting FCM_CREDENTIALS: cannot read a service account key from ${path} (${(err as Error).message})`,
+    );
+  }
+  const key = parsed as Record<string, unknown>;
+  if (typeof key.client_email !== 'string' || typeof key.private_key !== 'string') {
+    throw new SettingsError(
+      `Bad setting FCM_CREDENTIALS: ${path} is not a service account key (client_email, private_key)`,
+    );
+  }
+  return typeof key.project_id === 'string' ? key.project_id : undefined;
+}
+
+function pushSettings(env: z.infer<typeof envSchema>, production: boolean, secretHome: string) {
+  if (production && env.PUSH_ALLOW_LOOPBACK) {
+    throw new SettingsError('Bad setting PUSH_ALLOW_LOOPBACK: not allowed in production');
+  }
+  if (!env.VAPID_PUBLIC_KEY !== !env.VAPID_PRIVATE_KEY) {
+    throw new SettingsError('Bad setting VAPID_PRIVATE_KEY: VAPID keys are set as a pair');
+  }
+  if (env.VAPID_PUBLIC_KEY && production && !env.VAPID_SUBJECT) {
+    throw new SettingsError('Bad setting VAPID_SUBJECT: required in production with VAPID keys');
+  }
+  const vapid =
+    env.VAPID_PUBLIC_KEY && env.VAPID_PRIVATE_KEY
+      ? { publicKey: env.VAPID_PUBLIC_KEY, privateKey: env.VAPID_PRIVATE_KEY }
+      : undefined;
+  const credentials =
+    env.FCM_CREDENTIALS === undefined || env.FCM_CREDENTIALS === 'application-default'
+      ? env.FCM_CREDENTIALS
+      : fromRoot(env.FCM_CREDENTIALS);
+  const keyProject =
+    credentials && credentials !== 'application-default'
+      ? projectOfKeyFile(credentials)
+      : undefined;
+  return {
+    allowLoopback: env.PUSH_ALLOW_LOOPBACK ?? false,
+    vapid,
+    // Several instances must sign with one pair: in production only a configured one is used.
+    localVapidFile:
+      vapid || production ? undefined : resolve(dirname(secretHome), 'vapid-keys.json'),
+    vapidSubject: env.VAPID_SUBJECT ?? 'mailto:webpush@tolvane.invalid',
+    fcm: {
+      credentials,
+      projectId: env.FCM_PROJECT_ID ?? keyProject ?? env.FIREBASE_PROJECT_ID,
+      endpoint: env.FCM_ENDPOINT,
+    },
+    pollMs: env.PUSH_POLL_MS,
+    leaseMs: env.PUSH_LEASE_MS,
+    timeoutMs: env.PUSH_TIMEOUT_MS,
+    retryMs: env.PUSH_RETRY_MS,
+    maxAttempts: env.PUSH_MAX_ATTEMPTS,
+  };
 }
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
@@ -182,13 +298,29 @@ function parseOrigins(list: string | undefined): string[] {
     });
 }
 
+function failOn(error: z.ZodError): never {
+  const issue = error.issues[0];
+  const name = issue?.path.join('.') ?? 'environment';
+  throw new SettingsError(`Bad setting ${name}: ${issue?.message ?? 'invalid'}`);
+}
+
+/** Where the database is, for tools that open it without the rest of the server's settings. */
+export function loadDatabaseSettings(rawEnv: Env = process.env): {
+  location: string;
+  poolSize: number;
+} {
+  const parsed = envSchema
+    .pick({ DATABASE_PATH: true, DATABASE_URL: true, DATABASE_POOL_SIZE: true })
+    .safeParse(withoutEmpty(rawEnv));
+  if (!parsed.success) failOn(parsed.error);
+  const env = parsed.data;
+  const path = env.DATABASE_PATH === ':memory:' ? ':memory:' : fromRoot(env.DATABASE_PATH);
+  return { location: env.DATABASE_URL ?? path, poolSize: env.DATABASE_POOL_SIZE };
+}
+
 export function loadSettings(rawEnv: Env = process.env): Settings {
   const parsed = envSchema.safeParse(withoutEmpty(rawEnv));
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    const name = issue?.path.join('.') ?? 'environment';
-    throw new SettingsError(`Bad setting ${name}: ${issue?.message ?? 'invalid'}`);
-  }
+  if (!parsed.success) failOn(parsed.error);
   const env = parsed.data;
   const production = env.NODE_ENV === 'production';
   if (production && !env.UPLOAD_SECRET) {
@@ -218,6 +350,17 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
       );
     }
   }
+  if (env.HEADERS_TIMEOUT_MS > env.UPLOAD_TIMEOUT_MS) {
+    throw new SettingsError(
+      'Bad setting HEADERS_TIMEOUT_MS: must not be longer than UPLOAD_TIMEOUT_MS',
+    );
+  }
+  const push = pushSettings(env, production, secretHome);
+  if (push.leaseMs <= push.timeoutMs) {
+    throw new SettingsError(
+      'Bad setting PUSH_LEASE_MS: must be longer than PUSH_TIMEOUT_MS, or two senders could send one push',
+    );
+  }
   if ((env.S3_ENDPOINT || env.S3_REGION) && !env.S3_BUCKET) {
     throw new SettingsError('Bad setting S3_BUCKET: required with S3_ENDPOINT or S3_REGION');
   }
@@ -243,6 +386,7 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     assetsDir: fromRoot(env.ASSETS_DIR),
     publicUrl,
     mediaBaseUrls: env.MEDIA_BASE_URL ? [env.MEDIA_BASE_URL] : [],
+    webBaseUrl: env.WEB_BASE_URL,
     uploadSecret,
     firebaseProjectId: env.FIREBASE_PROJECT_ID,
     // Locally sign-in runs against the emulator; without one running, token checks fail closed.
@@ -270,7 +414,10 @@ export function loadSettings(rawEnv: Env = process.env): Settings {
     commentsPageSize: env.COMMENTS_PAGE_SIZE,
     uploadIdleTimeoutMs: env.UPLOAD_IDLE_TIMEOUT_MS,
     uploadTimeoutMs: env.UPLOAD_TIMEOUT_MS,
+    headersTimeoutMs: env.HEADERS_TIMEOUT_MS,
     unattachedUploadTtlMs: env.UNATTACHED_UPLOAD_TTL_MS,
+    push,
+    open311Contact: env.OPEN311_CONTACT,
   };
 }
 

@@ -7,6 +7,7 @@ import {
   startTestServer,
   type TestServer,
 } from './harness';
+import { pictureBytes } from './media-bytes';
 
 let server: TestServer;
 
@@ -55,7 +56,7 @@ describe('deleteUser', () => {
         leaver.token,
       )
     ).data as { getS3PresignedUrl: string };
-    await fetch(url.getS3PresignedUrl, { method: 'PUT', body: new Uint8Array([1, 2, 3]) });
+    await fetch(url.getS3PresignedUrl, { method: 'PUT', body: new Uint8Array(pictureBytes(100)) });
     const vote = `mutation Mutation($v: VoteInput) { updateVote(vote: $v) { voted } }`;
     await g(vote, { v: { problemId: theirs, voted: true } }, leaver.token);
     await g(vote, { v: { problemId: own, voted: true } }, stayer.token);

@@ -36,6 +36,8 @@ interface Row {
   country_code: string;
   created_at: number;
   search_text: string;
+  /** Hidden problems are listed nowhere. */
+  hidden: number;
 }
 const rows: Row[] = [];
 
@@ -107,6 +109,7 @@ async function insert(count: number, seed: number, fixed?: Partial<Row> & { titl
       // Few distinct times, so that ties are common.
       created_at: fixed?.created_at ?? 1_700_000_000_000 + Math.floor(r() * 500) * 1000,
       search_text: searchTextOf(title, 'd', place),
+      hidden: r() < 0.1 ? 1 : 0,
     });
   }
   for (let i = 0; i < batch.length; i += 500) {
@@ -135,6 +138,7 @@ async function insert(count: number, seed: number, fixed?: Partial<Row> & { titl
         country_code: row.country_code,
         created_at: row.created_at,
         search_text: row.search_text,
+        hidden: row.hidden,
       }),
     );
   }
@@ -189,7 +193,8 @@ const anonymous: Asker = {
 };
 
 const newestFirst = (a: Row, b: Row) => b.created_at - a.created_at || b.id - a.id;
-const codes = (countryCode?: string) => (r: Row) => !countryCode || r.country_code === countryCode;
+const codes = (countryCode?: string) => (r: Row) =>
+  r.hidden === 0 && (!countryCode || r.country_code === countryCode);
 
 function nearby(lat: number, lng: number, radiusKm: number, page: number, countryCode?: string) {
   const box = boundingBox(lat, lng, radiusKm);
@@ -413,12 +418,17 @@ describe('the search', () => {
     },
   );
 
-  it('follows the problems that change their text or country, or go', async () => {
-    const [edited, moved, deleted] = rows.filter((r) => r.search_text.startsWith('ñandú'));
-    if (!edited || !moved || !deleted) throw new Error('the fixture has no ñandú problems');
+  it('follows the problems that change their text or country, are hidden, or go', async () => {
+    const [edited, moved, deleted, hidden] = rows.filter(
+      (r) => r.search_text.startsWith('ñandú') && r.hidden === 0,
+    );
+    if (!edited || !moved || !deleted || !hidden) {
+      throw new Error('the fixture has no ñandú problems');
+    }
     const changes: [Row, Partial<Row>][] = [
       [edited, { search_text: 'quetzal' }],
       [moved, { country_code: 'WW' }],
+      [hidden, { hidden: 1 }],
     ];
     for (const [row, values] of changes) {
       await db.updateTable('problems').set(values).where('id', '=', row.id).execute();
@@ -445,6 +455,7 @@ describe('the search', () => {
     );
     expect(ids).not.toContain(deleted.id);
     expect(ids).not.toContain(moved.id);
+    expect(ids).not.toContain(hidden.id);
   });
 });
 
@@ -460,7 +471,7 @@ describe('a database made before the index of pieces', () => {
     });
     try {
       const migrated = await new Migrator({ db: earlier, provider: migrationProvider }).migrateTo(
-        '0007_newest_order',
+        '0014_open311',
       );
       expect(migrated.error).toBeUndefined();
       const user = await earlier

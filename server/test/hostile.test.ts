@@ -134,6 +134,25 @@ describe('oversize input', () => {
     );
     expect(codeOf(update)).toBe('NOT_FOUND');
   });
+
+  // So that a client can say in its own words what to change.
+  it.each([
+    [{ title: 'x'.repeat(201) }, { field: 'title', reason: 'too-long', max: 200 }],
+    [{ description: ' ' }, { field: 'description', reason: 'required' }],
+    [{ location: null }, { field: 'location', reason: 'required' }],
+  ])('names the field and the rule of a refusal: %#', async (fields, details) => {
+    const res = await create(fields);
+    expect(res.errors?.[0]?.extensions).toEqual({ code: 'BAD_USER_INPUT', ...details });
+  });
+
+  it('names the problem of a refusal for want of one', async () => {
+    const comment = await server.gql(
+      `mutation M($c: CommentInput) { createComment(comment: $c) { id } }`,
+      { c: { comment: 'hi', problemId: '99999999' } },
+      user.token,
+    );
+    expect(comment.errors?.[0]?.extensions).toEqual({ code: 'NOT_FOUND', field: 'problemId' });
+  });
 });
 
 describe('tokens', () => {

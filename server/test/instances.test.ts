@@ -1,12 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { repoRoot } from '../src/config';
 import { startBucket, type TestBucket } from './bucket';
 import {
-  emulatorHost,
   freshDatabase,
   rowsOf,
   sameStorage,
@@ -15,66 +12,21 @@ import {
   type TestDatabase,
 } from './harness';
 import { openDatabase, type OpenedDatabase } from '../src/db/database';
+import { pictureBytes } from './media-bytes';
+import { type Instance, startInstance } from './processes';
 
 // Several server processes behind one load balancer: one database, one bucket, no state of
 // their own that another needs.
 
 const SECRET = 'instances-secret-instances-secret-0123456789';
 
-interface Instance {
-  url: string;
-  child: ChildProcess;
-  gql<T = Record<string, unknown>>(
-    query: string,
-    variables: Record<string, unknown>,
-    token?: string,
-  ): Promise<{ data?: T; errors?: { message: string }[] }>;
-}
-
-async function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
-    cwd: repoRoot,
-    env: {
-      PATH: process.env.PATH ?? '',
-      HOME: process.env.HOME ?? '',
-      PORT: '0',
-      SEED: '0',
-      UPLOAD_SECRET: SECRET,
-      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-      FIREBASE_PROJECT_ID: process.env.FIREBASE_PROJECT_ID ?? 'demo-tolvane',
-      AWS_ACCESS_KEY_ID: 'S3RVER',
-      AWS_SECRET_ACCESS_KEY: 'S3RVER',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+const startWithSecret = (env: Record<string, string>) =>
+  startInstance({
+    UPLOAD_SECRET: SECRET,
+    AWS_ACCESS_KEY_ID: 'S3RVER',
+    AWS_SECRET_ACCESS_KEY: 'S3RVER',
+    ...env,
   });
-  let output = '';
-  child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  let url: string | undefined;
-  for (let i = 0; i < 400 && !url; i++) {
-    url = /listening on (http:\/\/[^\s"]+)/.exec(output)?.[1];
-    if (!url) await new Promise((r) => setTimeout(r, 50));
-  }
-  if (!url) {
-    child.kill('SIGKILL');
-    throw new Error(`server did not start:\n${output}`);
-  }
-  const base = url;
-  return {
-    url: base,
-    child,
-    gql: (query, variables, token) =>
-      fetch(`${base}/graphql`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify({ query, variables }),
-      }).then((r) => r.json() as never),
-  };
-}
 
 let dir: string;
 let database: TestDatabase;
@@ -89,8 +41,8 @@ beforeAll(async () => {
   bucket = await startBucket();
   const env = { ...database.env, ...bucket.env, WEB_DIR: join(dir, 'web') };
   // The first migrates; the second finds the database ready.
-  a = await startInstance(env);
-  b = await startInstance(env);
+  a = await startWithSecret(env);
+  b = await startWithSecret(env);
   direct = await openDatabase(database.location);
 }, 60_000);
 
@@ -143,7 +95,7 @@ describe('two server processes on one database and one bucket', () => {
     const key = `image/${randomUUID()}.jpg`;
     const url = (await a.gql<{ getS3PresignedUrl: string }>(PRESIGN, { key }, me.token)).data
       ?.getS3PresignedUrl as string;
-    expect((await fetch(url, { method: 'PUT', body: new Uint8Array(randomBytes(500)) })).ok).toBe(
+    expect((await fetch(url, { method: 'PUT', body: new Uint8Array(pictureBytes(500)) })).ok).toBe(
       true,
     );
     // The key handed out by one is no longer to be had from the other.
@@ -213,7 +165,7 @@ describe('upload addresses through the servers themselves', () => {
       const url = (await first.gql<{ getS3PresignedUrl: string }>(PRESIGN, { key }, token)).data
         ?.getS3PresignedUrl as string;
       const on = (server: typeof first) => url.replace(first.url, server.url);
-      const body = () => new Uint8Array(randomBytes(100));
+      const body = () => new Uint8Array(pictureBytes(100));
       expect((await fetch(on(second), { method: 'PUT', body: body() })).status).toBe(200);
       expect((await fetch(on(first), { method: 'PUT', body: body() })).status).toBe(409);
       // The object removed, the address stays used: the record of it is in the database.

@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import {
   codeOf,
   createProblem,
@@ -8,6 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from './harness';
+import { pictureBytes } from './media-bytes';
 
 const COMMENT = `mutation Mutation($c: CommentInput) { createComment(comment: $c) { id } }`;
 const PRESIGN = `query ExampleQuery($key: String) { getS3PresignedUrl(key: $key) }`;
@@ -162,7 +163,7 @@ describe('upload address limits', () => {
       /^Too many upload addresses not attached to a problem yet: try again in \d+ s$/,
     );
     // The first is used; the second expires unused and stops counting.
-    await fetch(first.getS3PresignedUrl, { method: 'PUT', body: new Uint8Array(randomBytes(10)) });
+    await fetch(first.getS3PresignedUrl, { method: 'PUT', body: new Uint8Array(pictureBytes(10)) });
     clock += 16 * MINUTE;
     expect((await presign(server, user)).errors).toBeUndefined();
     expect(codeOf(await presign(server, user))).toBe('RATE_LIMITED');
@@ -179,7 +180,7 @@ describe('upload address limits', () => {
       urls[k] = (res.data as { getS3PresignedUrl: string }).getS3PresignedUrl;
     }
     for (const k of [used, attached]) {
-      await fetch(urls[k] as string, { method: 'PUT', body: new Uint8Array(randomBytes(10)) });
+      await fetch(urls[k] as string, { method: 'PUT', body: new Uint8Array(pictureBytes(10)) });
     }
     await createProblem(server, user, { attachments: [`${server.url}/media/${key(attached)}`] });
     const rows = async () =>

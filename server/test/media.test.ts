@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import {
   startTestServer,
   type TestServer,
 } from './harness';
+import { pictureBytes } from './media-bytes';
 
 const PRESIGN = `query ExampleQuery($key: String) { getS3PresignedUrl(key: $key) }`;
 
@@ -33,7 +34,7 @@ const put = (url: string, body: Buffer) =>
   fetch(url, { method: 'PUT', body: new Uint8Array(body) });
 
 /** An uploaded picture, as the app makes one, and its delivery address. */
-async function upload(bytes = randomBytes(1000), who = user) {
+async function upload(bytes = pictureBytes(1000), who = user) {
   const key = `image/${randomUUID()}.jpg`;
   const { url } = await presign(key, who.token);
   expect((await put(url as string, bytes)).ok).toBe(true);
@@ -75,10 +76,10 @@ describe('uploads', () => {
     const fresh = `image/${randomUUID()}.png`;
     const url = (await presign(fresh)).url as string;
     const forged = url.replace(/sig=[^&]+/, 'sig=' + 'a'.repeat(64));
-    expect((await put(forged, randomBytes(10))).status).toBeGreaterThanOrEqual(400);
-    expect((await put(url, randomBytes(5000))).status).toBe(413);
+    expect((await put(forged, pictureBytes(10))).status).toBeGreaterThanOrEqual(400);
+    expect((await put(url, pictureBytes(5000))).status).toBe(413);
     clock += 16 * 60 * 1000;
-    expect((await put(url, randomBytes(10))).status).toBeGreaterThanOrEqual(400);
+    expect((await put(url, pictureBytes(10))).status).toBeGreaterThanOrEqual(400);
     clock = Date.now();
     expect((await fetch(`${server.url}/media/${fresh}`)).status).toBe(404);
     const stored = readdirSync(join(server.settings.mediaDir), { recursive: true }).map(String);
@@ -93,7 +94,7 @@ describe('uploads', () => {
         socket.write(
           `PUT ${target.pathname}${target.search} HTTP/1.1\r\nHost: ${target.host}\r\nContent-Length: 2000\r\n\r\n`,
         );
-        socket.write(randomBytes(500), () => setTimeout(() => socket.destroy(), 50));
+        socket.write(pictureBytes(500), () => setTimeout(() => socket.destroy(), 50));
       });
       socket.on('close', () => done());
     });
@@ -109,7 +110,7 @@ describe('attachments', () => {
   it('attaches own finished uploads only, and removes them with the problem', async () => {
     const mine = await upload();
     const other = await member(server, 'Other');
-    const theirs = await upload(randomBytes(100), other);
+    const theirs = await upload(pictureBytes(100), other);
     const unfinished = `${server.url}/media/image/${randomUUID()}.jpg`;
 
     for (const address of [theirs.address, unfinished]) {
@@ -154,6 +155,26 @@ describe('attachments', () => {
     expect((await fetch(second.address)).status).toBe(404);
     expect((await fetch(theirs.address)).status).toBe(200);
     expect(existsSync(server.settings.mediaDir)).toBe(true);
+  });
+
+  it.each([
+    ['a text file named .jpg', Buffer.from('meeting notes, not a picture\n'), 415],
+    ['an empty file', Buffer.alloc(0), 400],
+  ])('refuses %s at the upload, so no problem can show it', async (_what, bytes, status) => {
+    const key = `image/${randomUUID()}.jpg`;
+    const { url } = await presign(key);
+    const put = await fetch(url as string, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/jpeg' },
+      body: new Uint8Array(bytes),
+    });
+    expect([put.status, await put.text()]).toEqual([
+      status,
+      expect.stringMatching(/nothing was stored/),
+    ]);
+    await expect(
+      createProblem(server, user, { attachments: [`${server.url}/media/${key}`] }),
+    ).rejects.toThrow(/is not a finished upload of yours/);
   });
 
   it('keeps the public asset addresses a problem already has', async () => {

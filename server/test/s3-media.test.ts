@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { startBucket, type TestBucket } from './bucket';
 import {
   codeOf,
@@ -8,6 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from './harness';
+import { pictureBytes } from './media-bytes';
 
 // Media in an S3 bucket: the app PUTs straight to a presigned address, the server never
 // carries the bytes, and attachments name the bucket (or this server's /media, sent on to it).
@@ -45,7 +46,7 @@ const put = (url: string, body: Buffer, type?: string) =>
     headers: type ? { 'content-type': type } : {},
   });
 
-async function upload(bytes = randomBytes(1000), type = 'image/jpeg', who = user) {
+async function upload(bytes = pictureBytes(1000), type = 'image/jpeg', who = user) {
   const key = `image/${randomUUID()}.jpg`;
   const { url } = await presign(key, who.token);
   expect((await put(url as string, bytes, type)).status).toBe(200);
@@ -90,7 +91,7 @@ describe('presigned uploads to the bucket', () => {
     clock -= 16 * 60 * 1000;
     const { url } = await presign(key);
     clock += 16 * 60 * 1000;
-    const res = await put(url as string, randomBytes(10));
+    const res = await put(url as string, pictureBytes(10));
     expect(res.status).toBe(403);
     expect(await res.text()).toMatch(/expired/i);
     expect(await inBucket(key)).toBe(false);
@@ -140,7 +141,7 @@ describe('attachments in the bucket', () => {
 
   it('refuses a key handed to someone else, and one never uploaded', async () => {
     const other = await member(server, 'Other');
-    const theirs = await upload(randomBytes(100), 'image/jpeg', other);
+    const theirs = await upload(pictureBytes(100), 'image/jpeg', other);
     const unused = `image/${randomUUID()}.jpg`;
     await presign(unused);
     for (const address of [theirs.address, bucket.objectUrl(unused)]) {
@@ -151,9 +152,12 @@ describe('attachments in the bucket', () => {
   });
 
   it.each([
-    ['larger than the limit', randomBytes(5000), 'image/jpeg', /larger than this server takes/],
+    ['larger than the limit', pictureBytes(5000), 'image/jpeg', /larger than this server takes/],
     ['of a type a browser runs', Buffer.from('<script>1</script>'), 'text/html', /not a picture/],
     ['an SVG picture', Buffer.from('<svg/>'), 'image/svg+xml', /not a picture/],
+    ['of text typed as a picture', Buffer.from('not a picture\n'), 'image/jpeg', /not a picture/],
+    ['of untyped text', Buffer.from('not a picture\n'), undefined, /not a picture/],
+    ['that is empty', Buffer.alloc(0), 'image/jpeg', /not a picture/],
   ])('refuses an object %s and removes it at once', async (_, bytes, type, message) => {
     const { key, address } = await upload(bytes, type);
     await expect(createProblem(server, user, { attachments: [address] })).rejects.toThrow(message);

@@ -14,8 +14,27 @@ import codegenConfig from '../codegen';
 
 const schema = buildSchema(typeDefs);
 
-/** Reads the server offers before the app's screens send them. */
-const AHEAD_OF_THE_APP: string[] = [];
+/** Operations the server offers before the app's screens send them. */
+const AHEAD_OF_THE_APP: string[] = [
+  'getMyAccount',
+  'getAreaProblems',
+  'getModerationQueue',
+  'getModerationLog',
+  'getRoleHolders',
+  'hideProblem',
+  'restoreProblem',
+  'grantRole',
+  'revokeRole',
+  'followProblem',
+  'getNotifications',
+  'getUnreadNotificationCount',
+  'getNotificationPreferences',
+  'getVapidPublicKey',
+  'markNotificationsRead',
+  'registerPushSubscription',
+  'setNotificationPreferences',
+  'getProblemsNear',
+];
 
 function rootField(doc: DocumentNode): string | undefined {
   const op = doc.definitions.find(

@@ -37,6 +37,10 @@ describe('settings', () => {
       'Bad setting HOST: 0.0.0.0 reaches beyond this machine while sign-in goes to the local emulator',
     ],
     [{ CORS_ORIGINS: 'https://app.example/path' }, 'Bad setting CORS_ORIGINS'],
+    [
+      { HEADERS_TIMEOUT_MS: '60000', UPLOAD_TIMEOUT_MS: '30000' },
+      'Bad setting HEADERS_TIMEOUT_MS: must not be longer than UPLOAD_TIMEOUT_MS',
+    ],
   ])('refuses %j naming the setting', (env, message) => {
     expect(() => loadSettings({ DATABASE_PATH: join(dir, 'x.db'), ...env })).toThrow(message);
   });
@@ -52,6 +56,7 @@ describe('settings', () => {
       seed: true,
       feedRadiusKm: 25,
       pageSize: 100,
+      headersTimeoutMs: 15_000,
     });
     expect(settings.uploadSecret).toHaveLength(64);
     expect(statSync(join(dir, 'db', 'upload-secret')).mode & 0o777).toBe(0o600);

@@ -1,12 +1,15 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { member, type Member, startTestServer, type TestServer } from './harness';
+import { videoBytes } from './media-bytes';
 
 const PRESIGN = `query ExampleQuery($key: String) { getS3PresignedUrl(key: $key) }`;
 const IDLE_MS = 400;
 const TOTAL_MS = 2500;
+// Lowered from 15 s, so that a test sees the bound at work without waiting for it.
+const HEADERS_MS = 300;
 
 let server: TestServer;
 let user: Member;
@@ -15,6 +18,7 @@ beforeAll(async () => {
   server = await startTestServer({
     UPLOAD_IDLE_TIMEOUT_MS: String(IDLE_MS),
     UPLOAD_TIMEOUT_MS: String(TOTAL_MS),
+    HEADERS_TIMEOUT_MS: String(HEADERS_MS),
     RATE_UPLOADS_PER_ACCOUNT: '1000',
     PENDING_UPLOADS_PER_ACCOUNT: '1000',
   });
@@ -111,7 +115,7 @@ const put = (url: URL, body: Buffer) => fetch(url, { method: 'PUT', body: new Ui
 
 describe('uploads whose client goes away', () => {
   it('leave nothing behind after 100 cut-offs, and each address works once more or says why', async () => {
-    const body = randomBytes(5000);
+    const body = videoBytes(5000);
     const uploads: { key: string; url: URL }[] = [];
     for (let i = 0; i < 100; i++) uploads.push(await presign());
     await new Promise((r) => setTimeout(r, 200));
@@ -151,12 +155,13 @@ describe('uploads whose client goes away', () => {
 });
 
 describe('slow uploads', () => {
-  it('keeps an upload that trickles in for longer than the idle limit', async () => {
+  it('keeps an upload that trickles in for longer than the idle limit and the head limit', async () => {
     const { key, url } = await presign();
     const socket = await open(url, 3000);
     const answer = answerOf(socket, 5000);
+    const body = videoBytes(3000);
     for (let i = 0; i < 10; i++) {
-      socket.write(randomBytes(300));
+      socket.write(body.subarray(i * 300, (i + 1) * 300));
       await new Promise((r) => setTimeout(r, IDLE_MS / 2));
     }
     socket.end();
@@ -165,12 +170,13 @@ describe('slow uploads', () => {
   });
 
   it.each([
-    ['stops sending', async (socket: Socket) => void socket.write(randomBytes(100))],
+    ['stops sending', async (socket: Socket) => void socket.write(videoBytes(100))],
     [
       'takes longer than an upload may',
       async (socket: Socket) => {
+        const body = videoBytes(100_000);
         for (let i = 0; i < (TOTAL_MS * 2) / (IDLE_MS / 2) && !socket.destroyed; i++) {
-          socket.write(randomBytes(10));
+          socket.write(body.subarray(i * 20, (i + 1) * 20));
           await new Promise((r) => setTimeout(r, IDLE_MS / 2));
         }
       },
@@ -186,9 +192,48 @@ describe('slow uploads', () => {
       socket.destroy();
       await settle(() => partFiles().length === 0);
       expect(partFiles()).toEqual([]);
-      expect((await put(url, randomBytes(10))).status).toBe(200);
+      expect((await put(url, videoBytes(20))).status).toBe(200);
       expect((await fetch(`${server.url}/media/${key}`)).status).toBe(200);
     },
     15_000,
   );
+});
+
+describe('request heads', () => {
+  it('closes connections that leave their request head unfinished, hundreds at once', async () => {
+    const { url } = await presign();
+    const unfinished = [
+      '',
+      'GET /healthz HTTP/1.1\r\nHost: x\r\n',
+      'POST /graphql HTTP/1.1\r\nHost: x\r\nContent-Type: appl',
+      `PUT ${url.pathname}${url.search} HTTP/1.1\r\nHost: ${url.host}\r\n`,
+      'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\nGET /healthz HTTP/1.1\r\n',
+    ];
+    const sockets = await Promise.all(
+      Array.from(
+        { length: 500 },
+        (_, i) =>
+          new Promise<Socket>((resolve, reject) => {
+            const socket = connect(Number(url.port), url.hostname, () => {
+              socket.write(unfinished[i % unfinished.length] as string);
+              resolve(socket);
+            });
+            socket.once('error', reject);
+          }),
+      ),
+    );
+    try {
+      // Far past the bound (closed within twice it), far short of Node's own minute.
+      const answers = await Promise.all(sockets.map((socket) => answerOf(socket, 10_000)));
+      expect(answers.filter((answer) => answer === null)).toHaveLength(0);
+      expect(answers.every((answer) => /HTTP\/1.1 408 Request Timeout/.test(answer ?? ''))).toBe(
+        true,
+      );
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+    // The address the head was for is still good: nothing was claimed for it.
+    expect((await put(url, videoBytes(100))).status).toBe(200);
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+  }, 30_000);
 });

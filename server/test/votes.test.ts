@@ -109,7 +109,8 @@ describe('updateVote', () => {
     );
     expect(await storedVotes(problemId)).toEqual({ votes: 25, resolved: 25 });
     expect(await counts(problemId)).toMatchObject({ votesCount: '25', resolvedCount: '25' });
-  });
+    // Fifty sign-ups through the auth emulator take a while on a busy machine.
+  }, 30_000);
 
   it('counts one vote for two votes at once from the same user', async () => {
     const problemId = await createProblem(server, author);

@@ -7,10 +7,13 @@ import {
 } from '@apollo/client';
 import { Kind } from 'graphql';
 import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
 import { BaseHttpLink } from '@apollo/client/link/http';
 import { config } from '../config';
 import { getIdToken } from '../platform/auth';
 import { catalogue } from './documents';
+import { failureOf } from './failures';
+import { reportSessionRefused } from './sessionRefusal';
 
 /**
  * A cache that keeps answers exactly as the server sends them: no type names are asked for, so none
@@ -77,7 +80,11 @@ function createTransport(options: ClientOptions): ApolloLink {
     // No cookies: the ID token is the only credential.
     credentials: 'omit',
   });
-  return ApolloLink.from([withToken, http]);
+  // A caller the server no longer knows cannot do anything more: the app signs out.
+  const refusedSession = new ErrorLink(({ error }) => {
+    if (failureOf(error).kind === 'session') reportSessionRefused();
+  });
+  return ApolloLink.from([refusedSession, withToken, http]);
 }
 
 export function createClient(options: ClientOptions = {}): ApolloClient {

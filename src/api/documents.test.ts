@@ -95,7 +95,11 @@ const expected: Record<RootField, Expected> = {
   getCommentsByProblemId: {
     kind: 'query',
     name: 'Query',
-    variables: [['problemId', 'String']],
+    variables: [
+      ['problemId', 'String'],
+      ['limit', 'Int'],
+      ['offset', 'Int'],
+    ],
     selection:
       'id comment userId problemId userName userPhoto updatedAt attachments { images videos }',
   },

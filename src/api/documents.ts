@@ -218,12 +218,13 @@ export const reportProblem = operation<
   }
 `);
 
+/** Newest first, a page at a time: `limit` comments after the first `offset`. */
 export const getCommentsByProblemId = operation<
   { getCommentsByProblemId: Comment[] | null },
-  { problemId: string }
+  { problemId: string; limit?: number; offset?: number }
 >(`
-  query Query($problemId: String) {
-    getCommentsByProblemId(problemId: $problemId) {
+  query Query($problemId: String, $limit: Int, $offset: Int) {
+    getCommentsByProblemId(problemId: $problemId, limit: $limit, offset: $offset) {
       id
       comment
       userId

@@ -83,4 +83,18 @@ describe('useFeedQuery', () => {
     // Equal answers are taken in each time.
     expect(received).toHaveLength(2);
   });
+
+  it("for equal variables takes in the newest request's answer, whichever arrives last", async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const answers = [new Promise((resolve) => (release = resolve)), [makeProblem({ id: 'newer' })]];
+    await renderScreen(TwoHolders, {
+      state: { user: { user: makeUser() } },
+      answers: { getProblemsByLocationWeb: () => answers.shift() },
+    });
+    await act(async () => fireEvent.press(screen.getByText('home sends')));
+    await act(async () => fireEvent.press(screen.getByText('form sends')));
+    await act(async () => release([makeProblem({ id: 'older' })]));
+    expect(received.map((r) => r.getProblemsByLocationWeb?.map((p) => p.id))).toEqual([['newer']]);
+    expect(screen.getByTestId('home-count').props.children).toBe('1');
+  });
 });

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppSelector, useUserData } from '../state/hooks';
 import type { UserRecord } from '../state/user';
 import { getProblemsByLocationWeb, type ProblemsByLocationVariables } from './documents';
+import { readOptionalText } from './readers';
 import type { Problem } from './records';
 
 export type FeedVariables = ProblemsByLocationVariables;
@@ -16,22 +17,18 @@ export interface FeedResult {
   getProblemsByLocationWeb: Problem[] | null;
 }
 
-function textOrNothing(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * The query's variables bound to the user record. A value the record lacks is left out, never sent
  * as null; `location` is declared by the query but never filled.
  */
 export function feedVariables(user: UserRecord): FeedVariables {
   const bound: Record<keyof FeedVariables, string | undefined> = {
-    country: textOrNothing(user.country),
-    countryCode: textOrNothing(user.countryCode),
+    country: readOptionalText(user.country),
+    countryCode: readOptionalText(user.countryCode),
     location: undefined,
-    longitude: textOrNothing(user.location?.longitude),
-    latitude: textOrNothing(user.location?.latitude),
-    userId: textOrNothing(user.userId),
+    longitude: readOptionalText(user.location?.longitude),
+    latitude: readOptionalText(user.location?.latitude),
+    userId: readOptionalText(user.userId),
   };
   const variables: FeedVariables = {};
   for (const [name, value] of Object.entries(bound) as [

@@ -47,8 +47,12 @@ function countryOf(parts: AddressComponent[]): string {
   return parts.find((part) => part.types.includes('country'))?.short_name.toUpperCase() ?? '';
 }
 
-async function getJson(url: string, fetchImpl: Fetch): Promise<Record<string, unknown>> {
-  const response = await fetchImpl(url, { method: 'GET', credentials: 'omit' });
+async function getJson(
+  url: string,
+  fetchImpl: Fetch,
+  signal?: AbortSignal,
+): Promise<Record<string, unknown>> {
+  const response = await fetchImpl(url, { method: 'GET', credentials: 'omit', signal });
   if (!response.ok) throw new Error(`The place service answered ${response.status}`);
   const body: unknown = await response.json();
   if (!isRecord(body)) throw new Error('The place service sent no answer object');
@@ -63,10 +67,34 @@ export function autocompleteBaseUrl(placesUrl: string = config.placesUrl): strin
   return placesUrl.replace(/\/place\/?$/, '');
 }
 
-/** The details of one place, or null when the service has none or cannot be reached. */
+/** How long the details of a picked place may take before the pick counts as failed. */
+export const PLACE_DETAILS_TIME_LIMIT_MS = 15_000;
+
+/** The answer, or a rejection (and the request aborted) once `ms` have passed without one. */
+async function withinTime<T>(ms: number, request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error(`The place service gave no answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([request(abort.signal), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The details of one place, or null when the service has none, cannot be reached, or gives no
+ * answer within the time limit.
+ */
 export async function fetchPlaceDetails(
   placeId: string,
   fetchImpl: Fetch = fetch,
+  timeLimitMs: number = PLACE_DETAILS_TIME_LIMIT_MS,
 ): Promise<PlaceDetails | null> {
   const query = queryString({
     place_id: placeId,
@@ -75,7 +103,9 @@ export async function fetchPlaceDetails(
     key: config.googlePlacesApiKey,
   });
   try {
-    const body = await getJson(`${config.placesUrl}/details/json?${query}`, fetchImpl);
+    const body = await withinTime(timeLimitMs, (signal) =>
+      getJson(`${config.placesUrl}/details/json?${query}`, fetchImpl, signal),
+    );
     if (body.status !== 'OK' || !isRecord(body.result)) return null;
     const { name, url, formatted_address, address_components, geometry } = body.result;
     const location = isRecord(geometry) && isRecord(geometry.location) ? geometry.location : {};

@@ -5,6 +5,25 @@ export function readText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A text, the empty one included, or nothing: for values left out rather than sent empty. */
+export function readOptionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Whether a value is a text with something in it. */
+export function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/**
+ * A count as the vote buttons show it: sent as a number or as text; anything else is NaN, which
+ * shows blank rather than as a made-up 0 that a vote would then turn into 1.
+ */
+export function readShownCount(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return Number.NaN;
+  return Number.parseInt(String(value), 10);
+}
+
 /** Reads a count sent as a number or as text, as a base-10 integer; anything unreadable is 0. */
 export function readCount(value: unknown): number {
   if (typeof value !== 'number' && typeof value !== 'string') return 0;

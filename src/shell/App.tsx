@@ -1,10 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { retryingLazy } from './retryingLazy';
 import SplashScreen from './splash/SplashScreen';
+import { LOAD } from './texts/load';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 
 // The splash needs nothing but the toolkit, so it is drawn while the rest of the app (client,
 // store, navigation, kit, screens) loads: in the browser that code comes as a file of its own.
-const Composition = lazy(() => import('./Composition'));
+const composition = retryingLazy(() => import('./Composition'));
 
 export default function App() {
   const [isAppReady, setIsAppReady] = useState(false);
@@ -12,6 +15,11 @@ export default function App() {
   // script thread busy for a moment, which must not hold back the first picture on screen.
   const [pictureShown, setPictureShown] = useState(false);
   const handlePictureShown = useCallback(() => setPictureShown(true), []);
+  const [Composition, setComposition] = useState(composition.current);
+  const handleRetry = useCallback(
+    () => setComposition(() => composition.retry(Composition)),
+    [Composition],
+  );
 
   // Ready right after the first frame, which shows the splash alone.
   useEffect(() => {
@@ -22,9 +30,11 @@ export default function App() {
     <View style={styles.root}>
       <SplashScreen isAppReady={isAppReady} onPictureShown={handlePictureShown}>
         {pictureShown ? (
-          <Suspense fallback={null}>
-            <Composition />
-          </Suspense>
+          <ErrorBoundary message={LOAD.APP_FAILED} onRetry={handleRetry}>
+            <Suspense fallback={null}>
+              <Composition />
+            </Suspense>
+          </ErrorBoundary>
         ) : null}
       </SplashScreen>
     </View>

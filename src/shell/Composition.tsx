@@ -11,14 +11,13 @@ import { store } from '../state/store';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigate';
 import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import { SessionWatcher } from './session/SessionWatcher';
 import { navigationTheme, theme } from './theme';
-import { lendStoreToJourney } from './journeyProbe';
-import { SnackbarHost } from './widgets/snackbar';
+import { SnackbarHost } from './widgets/SnackbarHost';
 
 // Sign-in is set up (Google Sign-In configured, the client's token source) before any screen can
 // send a request; it stays out of the first chunk, which only draws the splash.
 signIn.configure();
-lendStoreToJourney(store);
 
 // The browser tab shows the focused route, also for a tab screen opened by its link.
 const documentTitle = {
@@ -33,6 +32,7 @@ export default function Composition() {
       <SafeAreaProvider>
         <ApolloProvider client={client}>
           <StoreProvider store={store}>
+            <SessionWatcher />
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}

@@ -6,6 +6,7 @@ import { editProblemReducer } from './slices/editProblem';
 import { myProblemsReducer } from './slices/myProblems';
 import { problemsReducer } from './slices/problems';
 import { resolvedReducer } from './slices/resolved';
+import { sessionReducer } from './slices/session';
 import { voteCounterReducer } from './slices/voteCounter';
 import { votesReducer } from './slices/votes';
 import { userReducer } from './user';
@@ -22,6 +23,8 @@ export const rootReducer = combineReducers({
   editProblem: editProblemReducer,
   comments: commentsReducer,
   acknowledgements: acknowledgementsReducer,
+  // Not a slice of data: whether a sign-in session is live, which the signed-in routes check.
+  session: sessionReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,5 +1,5 @@
 import { makeStore } from './store';
-import { getUser, isKnownUser, resetUser, setUser, type UserRecord } from './user';
+import { isKnownUser, resetUser, setUser, type UserRecord } from './user';
 
 const signedIn: UserRecord = {
   userId: '7',
@@ -16,7 +16,7 @@ const signedIn: UserRecord = {
 
 function storeWith(user: UserRecord) {
   const store = makeStore();
-  store.dispatch(getUser(user));
+  store.dispatch(setUser(user));
   return store;
 }
 
@@ -49,11 +49,9 @@ describe('setUser', () => {
   });
 });
 
-describe('getUser and resetUser', () => {
-  it('getUser replaces the record as a whole; resetUser empties it', () => {
+describe('resetUser', () => {
+  it('empties the record', () => {
     const store = storeWith(signedIn);
-    store.dispatch(getUser({ email: 'bo@example.org' }));
-    expect(store.getState().user.user).toEqual({ email: 'bo@example.org' });
     store.dispatch(resetUser());
     expect(store.getState().user.user).toEqual({});
   });

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isFilledText } from '../api/readers';
 import type { UserInput } from '../api/records';
 
 /** The one known user; the empty record is a user who has not signed in. Sent as is in `createUser`. */
@@ -23,30 +24,23 @@ const userSlice = createSlice({
       if (!isRecord(action.payload)) return;
       state.user = { ...state.user, ...action.payload };
     },
-    getUser(state, action: PayloadAction<UserRecord>) {
-      state.user = isRecord(action.payload) ? { ...action.payload } : {};
-    },
     resetUser() {
       return initialState;
     },
   },
 });
 
-export const { setUser, getUser, resetUser } = userSlice.actions;
+export const { setUser, resetUser } = userSlice.actions;
 export const userReducer = userSlice.reducer;
-
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** Someone with a server id or an e-mail address has signed in before. */
 export function isKnownUser(user: UserRecord): boolean {
-  return isText(user.userId) || isText(user.email);
+  return isFilledText(user.userId) || isFilledText(user.email);
 }
 
 /** Signed in now: the server has given the record its id. */
 export function isSignedIn(user: UserRecord): boolean {
-  return isText(user.userId);
+  return isFilledText(user.userId);
 }
 
 /** The current user record. */

@@ -15,6 +15,16 @@ export type Answer = Value | ((variables: Record<string, unknown>) => unknown);
 
 export type Answers = Partial<Record<RootField | (string & {}), Answer>>;
 
+/** Thrown by an answer function: a GraphQL error with the server's `extensions` (its code…). */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly extensions: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+}
+
 export interface FakeServer {
   /** A fetch for the GraphQL client's transport. */
   fetch: typeof fetch;
@@ -54,7 +64,8 @@ function withTypenames(value: unknown): unknown {
 /**
  * A stand-in for the companion server: answers each operation from a table by its root field and
  * records every request. A root field without an answer gets a GraphQL error, as from a server
- * that refuses it; an answer that throws becomes a GraphQL error with its message.
+ * that refuses it; an answer that throws becomes a GraphQL error with its message (and, for a
+ * `Refusal`, its extensions).
  */
 export function fakeServer(initial: Answers = {}): FakeServer {
   const answers: Answers = { ...initial };
@@ -79,7 +90,9 @@ export function fakeServer(initial: Answers = {}): FakeServer {
         const value = typeof answer === 'function' ? await answer(body.variables ?? {}) : answer;
         payload = { data: { [field]: named(value) } };
       } catch (error) {
-        payload = { errors: [{ message: error instanceof Error ? error.message : String(error) }] };
+        const message = error instanceof Error ? error.message : String(error);
+        const extensions = error instanceof Refusal ? { extensions: error.extensions } : {};
+        payload = { errors: [{ message, ...extensions }] };
       }
     }
     return {

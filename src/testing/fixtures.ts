@@ -1,5 +1,6 @@
 // Records as the server sends them, for tests. Each maker takes the fields a test cares about.
 import type { Acknowledgement, Comment, Place, Problem } from '../api/records';
+import type { SessionState } from '../state/slices/session';
 import type { UserRecord } from '../state/user';
 
 export function makePlace(fields: Partial<Place> = {}): Place {
@@ -81,4 +82,9 @@ export function makeAcknowledgement(fields: Partial<Acknowledgement> = {}): Ackn
     createdAt: '1700000000000',
     ...fields,
   };
+}
+
+/** The store's session: a live sign-in unless the test says otherwise. */
+export function makeSession(fields: Partial<SessionState> = {}): SessionState {
+  return { status: 'signed-in', endedReason: null, returnTo: null, ...fields };
 }

@@ -21,7 +21,6 @@ import ActionSheet, { SheetProvider } from 'react-native-actions-sheet';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 import { Button, PaperProvider } from 'react-native-paper';
 import { DatePickerInput, en, registerTranslation } from 'react-native-paper-dates';
-import Carousel from 'react-native-reanimated-carousel';
 import SpInAppUpdates from 'sp-react-native-in-app-updates';
 import { VictoryBar, VictoryChart, VictoryContainer, VictoryGroup } from 'victory-native';
 
@@ -85,7 +84,7 @@ describe('libraries of the screens', () => {
     await waitFor(() => expect(onValid.mock.calls[0]?.[0]).toEqual({ title: 'Pothole' }));
   });
 
-  it('draws pictures, video, a carousel and a chart', async () => {
+  it('draws pictures, video and a chart', async () => {
     await render(
       <View>
         <Image
@@ -93,12 +92,6 @@ describe('libraries of the screens', () => {
           style={{ width: 10, height: 10 }}
         />
         <Player />
-        <Carousel
-          width={300}
-          height={200}
-          data={['a', 'b']}
-          renderItem={({ item }) => <Text>page {item}</Text>}
-        />
         <VictoryChart containerComponent={<VictoryContainer responsive={false} />}>
           <VictoryGroup offset={10}>
             <VictoryBar data={[{ x: 'Jan 2026', y: 2 }]} />
@@ -107,8 +100,6 @@ describe('libraries of the screens', () => {
         </VictoryChart>
       </View>,
     );
-    // A looping carousel draws copies of its pages on both sides.
-    expect(screen.getAllByText('page a').length).toBeGreaterThan(0);
     expect(screen.getByTestId('video')).toBeTruthy();
   });
 

@@ -8,12 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { createClient } from '../api/client';
 import { navigationTheme, theme } from '../shell/theme';
-import { SnackbarHost } from '../shell/widgets/snackbar';
+import { SnackbarHost } from '../shell/widgets/SnackbarHost';
 import { makeStore, type RootState } from '../state/store';
 import { fakeServer, type Answers, type FakeServer } from './fakeServer';
+import { makeSession } from './fixtures';
 
 export interface RenderScreenOptions {
-  /** Slices the store starts with; the rest start empty. */
+  /** Slices the store starts with; the rest start empty, but for a live sign-in session. */
   state?: Partial<RootState>;
   /** The fake server's answers, by root field. */
   answers?: Answers;
@@ -35,7 +36,7 @@ export async function renderScreen(
   Screen: ComponentType,
   { state, answers, route = 'Screen', params, token = null }: RenderScreenOptions = {},
 ) {
-  const store = makeStore(state);
+  const store = makeStore({ session: makeSession(), ...state });
   const server: FakeServer = fakeServer(answers);
   const client = createClient({
     uri: 'http://server.test/graphql',

@@ -20,8 +20,31 @@ export function commentsOfProblem(
     .execute();
 }
 
-export function insertComment(db: Q, row: Insertable<CommentsTable>): Promise<CommentRow> {
-  return db.insertInto('comments').values(row).returningAll().executeTakeFirstOrThrow();
+/** The new comment; undefined when the author's client request id is taken already. */
+export function insertComment(
+  db: Q,
+  row: Insertable<CommentsTable>,
+): Promise<CommentRow | undefined> {
+  return db
+    .insertInto('comments')
+    .values(row)
+    .onConflict((oc) => oc.doNothing())
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** The author's comment made with this client request id. */
+export function commentByClientRequest(
+  db: Q,
+  userId: number,
+  clientRequestId: string,
+): Promise<CommentRow | undefined> {
+  return db
+    .selectFrom('comments')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('client_request_id', '=', clientRequestId)
+    .executeTakeFirst();
 }
 
 /** What deciding on a deletion needs. */

@@ -325,6 +325,261 @@ const newestOrder: Migration = {
   },
 };
 
+/** Who may do more than a resident: an official of an area, a moderator, an admin. */
+const roles: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('roles')
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('agency', 'text')
+      .addColumn('country_code', 'text')
+      .addColumn('latitude', 'double precision')
+      .addColumn('longitude', 'double precision')
+      .addColumn('radius_km', 'double precision')
+      .addColumn('granted_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('roles_pk', ['user_id', 'kind'])
+      .execute();
+  },
+};
+
+/** Whether an acknowledgement came from an official of the problem's area, as it was then. */
+const verifiedAcknowledgements: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('acknowledgements')
+      .addColumn('verified', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.alterTable('acknowledgements').addColumn('agency', 'text').execute();
+  },
+};
+
+/**
+ * Problems hidden by moderators, or by reports until a moderator decides, and the log of what
+ * moderators did. The feed's grid index leaves hidden problems out (`hidden = 0`, written as the
+ * lists write it), so that it still holds everything choosing a page needs.
+ */
+const moderation: Migration = {
+  async up(db: Kysely<unknown>) {
+    const add = (column: string, type: 'integer' | 'text' | 'bigint') =>
+      db.schema.alterTable('problems').addColumn(column, type).execute();
+    await db.schema
+      .alterTable('problems')
+      .addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await add('hidden_by', 'text');
+    await add('hidden_reason', 'text');
+    await add('hidden_at', 'bigint');
+    await add('reviewed_report_id', 'integer');
+
+    // The feed's cells are read from this index alone (SQLite names it); the other statements
+    // read the rows themselves, which hold the flag.
+    if (engineOf(db) === 'sqlite') {
+      await sql`drop index problems_grid_created`.execute(db);
+      await sql`create index problems_grid_created on problems
+        (grid_cell, created_at, id, latitude, longitude, country_code) where hidden = 0`.execute(
+        db,
+      );
+    }
+
+    await db.schema
+      .createTable('moderation_log')
+      .addColumn('id', 'integer', serialKey(db))
+      // Kept when the problem goes: the log outlives what it records.
+      .addColumn('problem_id', 'integer', (c) => c.notNull())
+      .addColumn('action', 'text', (c) => c.notNull())
+      .addColumn('moderator_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+      .addColumn('reason', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('moderation_log_created')
+      .on('moderation_log')
+      .columns(['created_at', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('moderation_log_moderator')
+      .on('moderation_log')
+      .column('moderator_id')
+      .execute();
+  },
+};
+
+/**
+ * Following problems, the updates inbox, alerts near home, browsers' push subscriptions and the
+ * outbox that push delivery works from. An unread update takes further events on its problem
+ * (the partial unique index), so a burst folds into one per follower.
+ */
+const notifications: Migration = {
+  async up(db: Kysely<unknown>) {
+    const id = serialKey(db);
+    await db.schema
+      .createTable('follows')
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('follows_pk', ['problem_id', 'user_id'])
+      .execute();
+    await db.schema.createIndex('follows_user').on('follows').column('user_id').execute();
+
+    await db.schema
+      .createTable('notifications')
+      .addColumn('id', 'integer', id)
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('problem_id', 'integer', (c) =>
+        c.notNull().references('problems.id').onDelete('cascade'),
+      )
+      .addColumn('nearby', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('comments', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('acknowledgements', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('edits', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('resolved', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('events', 'integer', (c) => c.notNull())
+      .addColumn('last_kind', 'text', (c) => c.notNull())
+      .addColumn('actor_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+      .addColumn('actor_name', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('detail', 'text', (c) => c.notNull().defaultTo(''))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('updated_at', 'bigint', (c) => c.notNull())
+      .addColumn('read_at', 'bigint')
+      .execute();
+    await sql`create unique index notifications_unread_fold on notifications (user_id, problem_id)
+      where read_at is null and nearby = 0`.execute(db);
+    await db.schema
+      .createIndex('notifications_inbox')
+      .on('notifications')
+      .columns(['user_id', 'updated_at', 'id'])
+      .execute();
+    await sql`create index notifications_unread on notifications (user_id)
+      where read_at is null`.execute(db);
+    await db.schema
+      .createIndex('notifications_problem')
+      .on('notifications')
+      .column('problem_id')
+      .execute();
+    await db.schema
+      .createIndex('notifications_actor')
+      .on('notifications')
+      .column('actor_id')
+      .execute();
+
+    await db.schema
+      .createTable('nearby_alerts')
+      .addColumn('user_id', 'integer', (c) =>
+        c.primaryKey().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('latitude', 'double precision', (c) => c.notNull())
+      .addColumn('longitude', 'double precision', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('nearby_alerts_position')
+      .on('nearby_alerts')
+      .columns(['latitude', 'longitude'])
+      .execute();
+
+    await db.schema
+      .createTable('push_subscriptions')
+      .addColumn('id', 'integer', id)
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('endpoint', 'text', (c) => c.notNull().unique())
+      .addColumn('p256dh', 'text', (c) => c.notNull())
+      .addColumn('auth', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('push_subscriptions_user')
+      .on('push_subscriptions')
+      .column('user_id')
+      .execute();
+
+    await db.schema
+      .createTable('push_outbox')
+      .addColumn('id', 'integer', id)
+      .addColumn('notification_id', 'integer', (c) =>
+        c.notNull().references('notifications.id').onDelete('cascade'),
+      )
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('target', 'text', (c) => c.notNull())
+      .addColumn('subscription_id', 'integer', (c) =>
+        c.references('push_subscriptions.id').onDelete('cascade'),
+      )
+      .addColumn('version', 'integer', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('next_attempt_at', 'bigint', (c) => c.notNull())
+      .addColumn('claim', 'text')
+      .addColumn('claimed_until', 'bigint')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('push_outbox_once', ['notification_id', 'target'])
+      .execute();
+    await db.schema
+      .createIndex('push_outbox_due')
+      .on('push_outbox')
+      .columns(['next_attempt_at', 'id'])
+      .execute();
+    await db.schema
+      .createIndex('push_outbox_subscription')
+      .on('push_outbox')
+      .column('subscription_id')
+      .execute();
+    await db.schema.createIndex('push_outbox_user').on('push_outbox').column('user_id').execute();
+  },
+};
+
+/** A problem's kind: one of the category codes, or null for none. */
+const problemCategories: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('problems').addColumn('category', 'text').execute();
+  },
+};
+
+/**
+ * The id a client gives a create so that its retries make nothing twice: one record per account
+ * and id, kept with the record. Partial, so rows without an id cost the indexes nothing.
+ */
+const clientRequestIds: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('problems').addColumn('client_request_id', 'text').execute();
+    await db.schema.alterTable('comments').addColumn('client_request_id', 'text').execute();
+    await sql`create unique index problems_client_request on problems
+      (created_by_user_id, client_request_id) where client_request_id is not null`.execute(db);
+    await sql`create unique index comments_client_request on comments
+      (user_id, client_request_id) where client_request_id is not null`.execute(db);
+  },
+};
+
+/**
+ * Keys of Open311 clients (a city's system), each acting as an account of its own; only a hash
+ * of the key is kept. A request's media_url is kept as a link beside the problem.
+ */
+const open311: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('open311_keys')
+      .addColumn('name', 'text', (c) => c.primaryKey())
+      .addColumn('key_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('user_id', 'integer', (c) =>
+        c.notNull().references('users.id').onDelete('cascade'),
+      )
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('open311_keys_user').on('open311_keys').column('user_id').execute();
+    await db.schema.alterTable('problems').addColumn('media_link', 'text').execute();
+  },
+};
+
 /**
  * SQLite: every one- and two-character piece of a search text as one token, made in SQL from
  * the text as LIKE compares it (lower() folds ASCII letters only, as LIKE does), so that the
@@ -413,7 +668,14 @@ export const migrations: Record<string, Migration> = {
   '0005_search_index': searchIndex,
   '0006_upload_uses': uploadUses,
   '0007_newest_order': newestOrder,
-  '0008_short_term_index': shortTermIndex,
+  '0008_roles': roles,
+  '0009_verified_acknowledgements': verifiedAcknowledgements,
+  '0010_moderation': moderation,
+  '0011_notifications': notifications,
+  '0012_problem_categories': problemCategories,
+  '0013_client_request_ids': clientRequestIds,
+  '0014_open311': open311,
+  '0015_short_term_index': shortTermIndex,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,8 +1,14 @@
-import { type Kysely, type Updateable } from 'kysely';
+import { type Kysely, sql, type Updateable } from 'kysely';
 import { engineOf } from './engine';
 import type { Database, NewProblem, ProblemRow, ProblemsTable } from './types';
 
 type Q = Kysely<Database>;
+
+/**
+ * Leaves hidden problems out, written as the list indexes' own condition, so that they serve
+ * the statements that carry it.
+ */
+export const NOT_HIDDEN = sql<boolean>`hidden = 0`;
 
 /** Every column an answer needs; the search text stays in the database. */
 export const LISTED = [
@@ -23,9 +29,18 @@ export const LISTED = [
   'comment_count',
   'created_at',
   'updated_at',
+  'hidden',
+  'hidden_by',
+  'hidden_reason',
+  'hidden_at',
+  'category',
+  'media_link',
 ] as const;
 
-export type ListedProblem = Omit<ProblemRow, 'search_text' | 'grid_cell'>;
+export type ListedProblem = Omit<
+  ProblemRow,
+  'search_text' | 'grid_cell' | 'reviewed_report_id' | 'client_request_id'
+>;
 
 /** The listed columns, newest first (ties: the higher id first). */
 export function newestFirst(q: Q) {
@@ -44,26 +59,44 @@ export async function problemsByIds(db: Q, ids: number[]): Promise<ListedProblem
   return ids.map((id) => byId.get(id)).filter((r): r is ListedProblem => r !== undefined);
 }
 
-export function problemsByAuthor(db: Q, userId: number, limit: number) {
-  return newestFirst(db).where('created_by_user_id', '=', userId).limit(limit).execute();
+/** The author's problems; hidden ones only for the author's own list. */
+export function problemsByAuthor(db: Q, userId: number, limit: number, withHidden: boolean) {
+  let query = newestFirst(db).where('created_by_user_id', '=', userId);
+  if (!withHidden) query = query.where(NOT_HIDDEN);
+  return query.limit(limit).execute();
 }
 
 export function problemById(db: Q, id: number): Promise<ListedProblem | undefined> {
   return db.selectFrom('problems').select(LISTED).where('id', '=', id).executeTakeFirst();
 }
 
-export async function problemExists(db: Q, id: number): Promise<boolean> {
-  const row = await db.selectFrom('problems').select('id').where('id', '=', id).executeTakeFirst();
-  return row !== undefined;
-}
-
-export async function insertProblem(db: Q, row: NewProblem): Promise<number> {
+/**
+ * The new problem's id; undefined when the author's client request id is taken already, by a
+ * problem committed meanwhile (on Postgres the insert waits for a concurrent one to end).
+ */
+export async function insertProblem(db: Q, row: NewProblem): Promise<number | undefined> {
   const inserted = await db
     .insertInto('problems')
     .values(row)
+    .onConflict((oc) => oc.doNothing())
     .returning('id')
-    .executeTakeFirstOrThrow();
-  return inserted.id;
+    .executeTakeFirst();
+  return inserted?.id;
+}
+
+/** The author's problem made with this client request id. */
+export async function problemByClientRequest(
+  db: Q,
+  userId: number,
+  clientRequestId: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('problems')
+    .select('id')
+    .where('created_by_user_id', '=', userId)
+    .where('client_request_id', '=', clientRequestId)
+    .executeTakeFirst();
+  return row?.id;
 }
 
 export async function updateProblemRow(

@@ -38,6 +38,21 @@ export interface ProblemsTable {
   updated_at: number;
   /** The feed's grid cell, computed by the database from the position. */
   grid_cell: GeneratedAlways<number>;
+  /** 1 while hidden: no list shows it to anyone but its author and moderators. */
+  hidden: Generated<number>;
+  /** 'moderator', or 'reports' while reports hide it until a moderator decides. */
+  hidden_by: string | null;
+  /** The moderator's reason. */
+  hidden_reason: string | null;
+  hidden_at: number | null;
+  /** The last report a moderator's decision answered; later ones count again. */
+  reviewed_report_id: number | null;
+  /** One of the category codes, or null for none. */
+  category: string | null;
+  /** The author's id for this create, so that a retry answers this problem. */
+  client_request_id: string | null;
+  /** A media address an Open311 client sent, kept as a link and never fetched. */
+  media_link: string | null;
 }
 
 /** One row per (problem, user); a null time means that kind of vote is not cast. */
@@ -57,6 +72,8 @@ export interface CommentsTable {
   user_photo: string;
   created_at: number;
   updated_at: number;
+  /** The author's id for this create, so that a retry answers this comment. */
+  client_request_id: string | null;
 }
 
 export interface AcknowledgementsTable {
@@ -70,6 +87,10 @@ export interface AcknowledgementsTable {
   status: string;
   resolution_date: string;
   created_at: number;
+  /** 1 when an official of the problem's area made it. */
+  verified: Generated<number>;
+  /** That official's agency. */
+  agency: string | null;
 }
 
 export interface ReportsTable {
@@ -116,6 +137,106 @@ export interface UploadUsesTable {
   at: number;
 }
 
+export type RoleKind = 'official' | 'moderator' | 'admin';
+
+/** An official's row holds the area: agency, country and a circle. */
+export interface RolesTable {
+  user_id: number;
+  kind: RoleKind;
+  agency: string | null;
+  country_code: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  radius_km: number | null;
+  granted_at: number;
+}
+
+export type ModerationAction = 'hide' | 'restore' | 'auto-hide';
+
+export interface ModerationLogTable {
+  id: Generated<number>;
+  problem_id: number;
+  action: ModerationAction;
+  /** Null when reports hid it, or once the moderator's account is gone. */
+  moderator_id: number | null;
+  reason: string | null;
+  created_at: number;
+}
+
+export interface FollowsTable {
+  problem_id: number;
+  user_id: number;
+  created_at: number;
+}
+
+/**
+ * One update of a recipient's inbox: the events folded into it by kind, and who caused the
+ * latest with what (a status or a comment's first words).
+ */
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  problem_id: number;
+  /** 1 for an alert of a new problem near home, which takes no further events. */
+  nearby: Generated<number>;
+  comments: Generated<number>;
+  acknowledgements: Generated<number>;
+  edits: Generated<number>;
+  resolved: Generated<number>;
+  /** Events folded in; also the version a push delivers. */
+  events: number;
+  last_kind: string;
+  actor_id: number | null;
+  actor_name: Generated<string>;
+  detail: Generated<string>;
+  created_at: number;
+  updated_at: number;
+  read_at: number | null;
+}
+
+/** Accounts that asked for alerts near home, with the home's position. */
+export interface NearbyAlertsTable {
+  user_id: number;
+  latitude: number;
+  longitude: number;
+  created_at: number;
+}
+
+export interface PushSubscriptionsTable {
+  id: Generated<number>;
+  user_id: number;
+  endpoint: string;
+  p256dh: string;
+  auth: string;
+  created_at: number;
+}
+
+/**
+ * A push still to deliver: one row per update and device ("fcm", the account's phone, or
+ * "web:<subscription id>"), claimed by one sender at a time until `claimed_until`.
+ */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  notification_id: number;
+  user_id: number;
+  target: string;
+  subscription_id: number | null;
+  version: number;
+  attempts: Generated<number>;
+  next_attempt_at: number;
+  claim: string | null;
+  claimed_until: number | null;
+  created_at: number;
+}
+
+/** An Open311 client's key: only its hash is kept; its requests are the account's. */
+export interface Open311KeysTable {
+  name: string;
+  key_hash: string;
+  user_id: number;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   problems: ProblemsTable;
@@ -128,6 +249,14 @@ export interface Database {
   deleted_accounts: DeletedAccountsTable;
   rate_counters: RateCountersTable;
   upload_uses: UploadUsesTable;
+  roles: RolesTable;
+  moderation_log: ModerationLogTable;
+  follows: FollowsTable;
+  notifications: NotificationsTable;
+  nearby_alerts: NearbyAlertsTable;
+  push_subscriptions: PushSubscriptionsTable;
+  push_outbox: PushOutboxTable;
+  open311_keys: Open311KeysTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -137,3 +266,8 @@ export type CommentRow = Selectable<CommentsTable>;
 export type AcknowledgementRow = Selectable<AcknowledgementsTable>;
 export type ReportRow = Selectable<ReportsTable>;
 export type FeedbackRow = Selectable<FeedbackTable>;
+export type RoleRow = Selectable<RolesTable>;
+export type ModerationLogRow = Selectable<ModerationLogTable>;
+export type NotificationRow = Selectable<NotificationsTable>;
+export type PushSubscriptionRow = Selectable<PushSubscriptionsTable>;
+export type PushOutboxRow = Selectable<PushOutboxTable>;

@@ -1,11 +1,18 @@
-import { commentOwner, commentsOfProblem, deleteCommentRow, insertComment } from '../db/comments';
+import {
+  commentByClientRequest,
+  commentOwner,
+  commentsOfProblem,
+  deleteCommentRow,
+  insertComment,
+} from '../db/comments';
 import { writeTransaction } from '../db/database';
 import { lockProblems, recount } from '../db/problems';
 import type { CommentRow } from '../db/types';
 import { type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { badInput, forbidden, notFound } from './errors';
-import { requireProblem } from './problems';
-import { limits, type Maybe, parseId, requiredText } from './validate';
+import { requireShownProblem } from './problems';
+import { firstWords, recordEvent } from './updates';
+import { checkClientRequestId, limits, type Maybe, parseId, requiredText } from './validate';
 
 export interface CommentInput {
   comment?: Maybe<string>;
@@ -23,7 +30,12 @@ export interface Page {
 }
 
 /** A page of the problem's comments, newest first; the first page unless asked otherwise. */
-export async function commentsOf(deps: DomainDeps, problemId: Maybe<string>, page: Page = {}) {
+export async function commentsOf(
+  deps: DomainDeps,
+  asker: Asker,
+  problemId: Maybe<string>,
+  page: Page = {},
+) {
   const limit = page.limit ?? deps.commentsPageSize;
   const offset = page.offset ?? 0;
   if (!Number.isInteger(limit) || limit < 1 || limit > MAX_COMMENTS_PAGE) {
@@ -32,25 +44,30 @@ export async function commentsOf(deps: DomainDeps, problemId: Maybe<string>, pag
   if (!Number.isInteger(offset) || offset < 0 || offset > 1_000_000) {
     throw badInput('offset must be between 0 and 1000000');
   }
-  const problem = await requireProblem(deps.db, problemId);
+  const problem = await requireShownProblem(deps, asker, problemId);
   return commentsOfProblem(deps.db, problem.id, limit, offset);
 }
 
+/** A repeated client request id of the author answers the comment it made. */
 export async function createComment(
   deps: DomainDeps,
   asker: Asker,
   given: Maybe<CommentInput>,
+  clientRequestId?: Maybe<string>,
 ): Promise<CommentRow> {
   const { input, account } = await requireWriter(deps, asker, given, 'comment', 'userId');
+  const requestId = checkClientRequestId(clientRequestId);
+  const made = requestId && (await commentByClientRequest(deps.db, account.id, requestId));
+  if (made) return made;
   const text = requiredText(input.comment, 'comment', limits.comment);
-  const problem = await requireProblem(deps.db, input.problemId);
+  const problem = await requireShownProblem(deps, asker, input.problemId);
   const now = deps.now();
-  // The comment and the problem's count change together.
-  return writeTransaction(deps.db, async (trx) => {
+  // The comment, the problem's count and the followers' updates change together.
+  const row = await writeTransaction(deps.db, async (trx) => {
     if ((await lockProblems(trx, [problem.id])).length === 0) {
-      throw notFound('No problem with this problemId');
+      throw notFound('No problem with this problemId', { field: 'problemId' });
     }
-    const row = await insertComment(trx, {
+    const inserted = await insertComment(trx, {
       problem_id: problem.id,
       user_id: account.id,
       comment: text,
@@ -58,10 +75,25 @@ export async function createComment(
       user_photo: account.profile_photo,
       created_at: now,
       updated_at: now,
+      client_request_id: requestId ?? null,
     });
+    // Taken by a retry that arrived at the same time: the comment made first answers.
+    const first =
+      !inserted && requestId && (await commentByClientRequest(trx, account.id, requestId));
+    if (first) return first;
+    if (!inserted) throw new Error('a comment insert was refused');
     await recount(trx, [problem.id]);
-    return row;
+    await recordEvent(deps, trx, {
+      problemId: problem.id,
+      kind: 'comment',
+      actor: account,
+      detail: firstWords(text),
+      at: now,
+    });
+    return inserted;
   });
+  deps.push.wake();
+  return row;
 }
 
 export async function deleteComment(deps: DomainDeps, asker: Asker, commentId: Maybe<string>) {

@@ -29,6 +29,18 @@ export interface SignInAccounts {
   deleteAccount(uid: string): Promise<void>;
 }
 
+/** What the rules need of push delivery. */
+export interface PushChannels {
+  /** Whether phones get pushes (FCM is set up): only then are pushes to them queued. */
+  fcm: boolean;
+  /** The VAPID public key browsers subscribe with (base64url); null when Web Push is off. */
+  vapidPublicKey: string | null;
+  /** Why the server must not call this push endpoint, or undefined when it may. */
+  refusal(endpoint: string): Promise<string | undefined>;
+  /** Pushes were queued and committed: delivery need not wait for its next round. */
+  wake(): void;
+}
+
 export interface DomainDeps {
   db: Db;
   media: MediaStore;
@@ -42,6 +54,7 @@ export interface DomainDeps {
   unattachedUploadTtlMs: number;
   /** This server's public address, for its own files. */
   publicUrl: string;
+  push: PushChannels;
   now: () => number;
 }
 

@@ -15,3 +15,11 @@ export function codeForCountryName(name: string): string | undefined {
   }
   return byName.get(name.trim().toLowerCase());
 }
+
+let codes: Set<string> | undefined;
+
+/** Whether the text is an ISO 3166-1 alpha-2 code of a country, in any case. */
+export function isCountryCode(code: string): boolean {
+  codes ??= new Set(countries.map((c) => c.cca2));
+  return codes.has(code.trim().toUpperCase());
+}

@@ -6,6 +6,7 @@ import {
   deleteProblemRow,
   insertProblem,
   type ListedProblem,
+  problemByClientRequest,
   problemById,
   problemsByAuthor,
   updateProblemRow,
@@ -14,11 +15,17 @@ import { newestMatching } from '../db/search';
 import type { UserRow } from '../db/types';
 import { attachToProblem, detachFromProblem, keysOfProblem, uploadOf } from '../db/uploads';
 import { votesOf } from '../db/votes';
+import { distanceKm } from '../geo';
+import { type Category, checkCategory } from './categories';
 import { accountOf, type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { codeForCountryName } from './countries';
-import { badInput, forbidden, givenUp, notFound } from './errors';
+import { badInput, forbidden, givenUp, notFound, removedByModerators } from './errors';
+import { recordEvent, recordNewProblem } from './updates';
 import { checkPlace, countryOfPlace, parsePlaceJson, type Place, type PlaceInput } from './place';
+import { statusesCompleting } from './progress';
+import { maySee } from './visibility';
 import {
+  checkClientRequestId,
   isBlank,
   limits,
   type Maybe,
@@ -32,6 +39,7 @@ export interface ProblemView {
   id: number;
   title: string;
   description: string;
+  category: string | null;
   location: Place;
   attachments: string[];
   votesCount: number;
@@ -44,12 +52,25 @@ export interface ProblemView {
   photo: string;
   createdAt: number;
   updatedAt: number;
+  hidden: boolean;
+  /** Present while hidden; only its author and moderators see a hidden problem. */
+  moderation?: ModerationView;
+  /** Whole metres from the point a nearby list was asked for. */
+  distanceMeters?: number;
+}
+
+export interface ModerationView {
+  /** The moderator's reason; null while reports hide it until a moderator decides. */
+  reason: string | null;
+  automatic: boolean;
+  hiddenAt: number;
 }
 
 export interface ProblemInput {
   id?: Maybe<string>;
   title?: Maybe<string>;
   description?: Maybe<string>;
+  category?: Maybe<string>;
   attachments?: Maybe<Maybe<string>[]>;
   location?: Maybe<PlaceInput>;
   createdBy?: Maybe<string>;
@@ -101,6 +122,7 @@ export function toView(
     id: row.id,
     title: row.title,
     description: row.description,
+    category: row.category,
     location,
     attachments: parseAttachments(row.attachments_json).map((u) => presentUrl(u, publicUrl)),
     votesCount: row.votes_count,
@@ -113,6 +135,15 @@ export function toView(
     photo: row.photo,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
+    hidden: row.hidden === 1,
+    moderation:
+      row.hidden === 1
+        ? {
+            reason: row.hidden_reason,
+            automatic: row.hidden_by === 'reports',
+            hiddenAt: row.hidden_at ?? row.updated_at,
+          }
+        : undefined,
   };
 }
 
@@ -127,7 +158,11 @@ async function flagOwner(deps: DomainDeps, asker: Asker, userId: Maybe<string>) 
   return account;
 }
 
-async function withFlags(deps: DomainDeps, rows: ListedProblem[], owner: UserRow | undefined) {
+export async function withFlags(
+  deps: DomainDeps,
+  rows: ListedProblem[],
+  owner: UserRow | undefined,
+) {
   const ids = rows.map((r) => r.id);
   const flags = owner ? await votesOf(deps.db, owner.id, ids) : undefined;
   return rows.map((r) => toView(r, deps.publicUrl, flags?.get(r.id)));
@@ -186,6 +221,41 @@ async function feedRead(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   return withFlags(deps, found, owner);
 }
 
+export interface NearQuery {
+  latitude: string;
+  longitude: string;
+  radiusMeters: number;
+}
+
+export const MAX_NEAR_METERS = 200;
+export const NEAR_LIMIT = 5;
+
+/**
+ * Open problems around a point, of any country, newest first: what someone about to report a
+ * problem there may find reported already.
+ */
+export async function near(deps: DomainDeps, asker: Asker, query: NearQuery) {
+  const latitude = parseCoordinate(query.latitude, 'latitude', 90);
+  const longitude = parseCoordinate(query.longitude, 'longitude', 180);
+  const { radiusMeters } = query;
+  if (!Number.isInteger(radiusMeters) || radiusMeters < 1 || radiusMeters > MAX_NEAR_METERS) {
+    throw badInput(`radiusMeters must be a whole number from 1 to ${MAX_NEAR_METERS}`);
+  }
+  const owner = await flagOwner(deps, asker, undefined);
+  const found = await newestNearby(deps.db, {
+    latitude,
+    longitude,
+    radiusKm: radiusMeters / 1000,
+    filter: { withoutStatuses: statusesCompleting('Resolved') },
+    limit: NEAR_LIMIT,
+  });
+  return (await withFlags(deps, found, owner)).map((view, i) => {
+    const row = found[i] as ListedProblem;
+    const km = distanceKm(latitude, longitude, row.latitude, row.longitude);
+    return { ...view, distanceMeters: Math.round(km * 1000) };
+  });
+}
+
 /**
  * One problem, as the feed has it. The flags are the signed-in caller's, on the feed's terms: a
  * userId, when given, must name the caller. An id no problem can have is an error; one that
@@ -201,6 +271,7 @@ export async function byId(
   if (id === undefined) throw badInput('problemId is not an identifier');
   const row = await problemById(deps.db, id);
   if (!row) return null;
+  if (!(await maySee(deps, asker, row))) throw removedByModerators();
   const [view] = await withFlags(deps, [row], await flagOwner(deps, asker, userId));
   return view ?? null;
 }
@@ -209,7 +280,9 @@ export async function byAuthor(deps: DomainDeps, asker: Asker, userId: Maybe<str
   const id = parseId(userId, 'userId');
   if (id === undefined) return [];
   const owner = await flagOwner(deps, asker, undefined);
-  return withFlags(deps, await problemsByAuthor(deps.db, id, AUTHOR_LIMIT), owner);
+  // Authors see their hidden problems, marked; nobody else's list shows them.
+  const rows = await problemsByAuthor(deps.db, id, AUTHOR_LIMIT, owner?.id === id);
+  return withFlags(deps, rows, owner);
 }
 
 /** Text the search matches: lower-cased the same way for stored rows and queries. */
@@ -248,6 +321,8 @@ async function searchRead(deps: DomainDeps, asker: Asker, input: SearchInput) {
 interface CheckedProblem {
   title: string;
   description: string;
+  /** Undefined when the input leaves it out. */
+  category: Category | null | undefined;
   attachments: string[];
   place?: Place;
   position?: { latitude: number; longitude: number };
@@ -260,6 +335,7 @@ function checkProblemFields(
 ): CheckedProblem {
   const title = requiredText(input.title, 'title', limits.title);
   const description = requiredText(input.description, 'description', limits.description);
+  const category = checkCategory(input.category);
   const list = input.attachments ?? [];
   if (list.length > limits.attachments) {
     throw badInput(`attachments holds more than ${limits.attachments} addresses`);
@@ -275,12 +351,13 @@ function checkProblemFields(
     throw badInput('attachments holds the same address twice');
   }
   if (!input.location) {
-    if (needPlace) throw badInput('location is required');
-    return { title, description, attachments };
+    if (needPlace)
+      throw badInput('location is required', { field: 'location', reason: 'required' });
+    return { title, description, category, attachments };
   }
   const { place, position } = checkPlace(input.location, 'location');
-  if (!position) throw badInput('location needs latitude and longitude');
-  return { title, description, attachments, place, position };
+  if (!position) throw badInput('location needs latitude and longitude', { field: 'location' });
+  return { title, description, category, attachments, place, position };
 }
 
 /**
@@ -351,30 +428,91 @@ async function attachUploads(trx: Db, keys: string[], problemId: number): Promis
   }
 }
 
-export async function createProblem(deps: DomainDeps, asker: Asker, given: Maybe<ProblemInput>) {
-  const { input, account } = await requireWriter(deps, asker, given, 'problem', 'createdByUserId');
-  if (!isBlank(input.id)) throw badInput('a new problem has no id yet');
-  const fields = checkProblemFields(input, true, deps.publicUrl);
-  const place = fields.place as Place;
-  const position = fields.position as { latitude: number; longitude: number };
-  const keys = await checkNewMedia(deps, account, fields.attachments, new Set());
+/** What a new problem is made of, however it came in: checked already. */
+export interface NewProblemFields {
+  title: string;
+  description: string;
+  category: Category | null;
+  attachments: string[];
+  place: Place;
+  position: { latitude: number; longitude: number };
+  /** An outside media address, kept as a link. */
+  mediaLink?: string;
+  clientRequestId?: string;
+}
+
+/**
+ * Stores the account's new problem with its checked uploads. When the account's client request
+ * id is taken meanwhile (a retry that arrived at the same time), the problem made first answers
+ * and nothing else is written.
+ */
+export async function saveNewProblem(
+  deps: DomainDeps,
+  account: UserRow,
+  fields: NewProblemFields,
+  keys: string[],
+): Promise<ProblemView> {
+  const { place, position, clientRequestId } = fields;
   const now = deps.now();
   let { country, countryCode } = countryOfPlace(place);
   if (!country && !countryCode) ({ country, country_code: countryCode } = account);
   const id = await writeTransaction(deps.db, async (trx) => {
     const newId = await insertProblem(trx, {
       ...problemContent(fields, place, position, country, countryCode),
+      category: fields.category,
+      media_link: fields.mediaLink ?? null,
+      client_request_id: clientRequestId ?? null,
       created_by_user_id: account.id,
       created_by: account.name,
       photo: account.profile_photo,
       created_at: now,
       updated_at: now,
     });
+    if (newId === undefined) {
+      const made = clientRequestId
+        ? await problemByClientRequest(trx, account.id, clientRequestId)
+        : undefined;
+      if (made === undefined) throw new Error('a problem insert was refused');
+      return made;
+    }
     await attachUploads(trx, keys, newId);
+    await recordNewProblem(deps, trx, { id: newId, ...position }, account, now);
     return newId;
   });
+  deps.push.wake();
   const row = await problemById(deps.db, id);
   return toView(row as ListedProblem, deps.publicUrl);
+}
+
+export async function createProblem(
+  deps: DomainDeps,
+  asker: Asker,
+  given: Maybe<ProblemInput>,
+  clientRequestId?: Maybe<string>,
+) {
+  const { input, account } = await requireWriter(deps, asker, given, 'problem', 'createdByUserId');
+  const requestId = checkClientRequestId(clientRequestId);
+  if (requestId) {
+    // A retry of a create that went through: its uploads belong to that problem now.
+    const made = await problemByClientRequest(deps.db, account.id, requestId);
+    const row = made === undefined ? undefined : await problemById(deps.db, made);
+    if (row) return toView(row, deps.publicUrl);
+  }
+  if (!isBlank(input.id)) throw badInput('a new problem has no id yet');
+  const fields = checkProblemFields(input, true, deps.publicUrl);
+  const keys = await checkNewMedia(deps, account, fields.attachments, new Set());
+  return saveNewProblem(
+    deps,
+    account,
+    {
+      ...fields,
+      category: fields.category ?? null,
+      place: fields.place as Place,
+      position: fields.position as { latitude: number; longitude: number },
+      clientRequestId: requestId,
+    },
+    keys,
+  );
 }
 
 async function ownProblem(
@@ -384,7 +522,7 @@ async function ownProblem(
   field: string,
 ) {
   const row = id === undefined ? undefined : await problemById(deps.db, id);
-  if (!row) throw notFound(`No problem with this ${field}`);
+  if (!row) throw notFound(`No problem with this ${field}`, { field });
   if (row.created_by_user_id !== account.id) {
     throw forbidden('Only the author may change or delete this problem');
   }
@@ -408,15 +546,19 @@ export async function updateProblem(deps: DomainDeps, asker: Asker, given: Maybe
     .map((url) => deps.media.keyFromUrl(url))
     .filter((k): k is string => k !== null);
 
+  const now = deps.now();
   const removable = await writeTransaction(deps.db, async (trx) => {
     await updateProblemRow(trx, row.id, {
       ...problemContent(fields, place, position, country, countryCode),
-      updated_at: deps.now(),
+      ...(fields.category === undefined ? {} : { category: fields.category }),
+      updated_at: now,
     });
     await attachUploads(trx, keys, row.id);
+    await recordEvent(deps, trx, { problemId: row.id, kind: 'edit', actor: account, at: now });
     // Only media this problem owns are removed, never another problem's.
     return detachFromProblem(trx, row.id, droppedKeys);
   });
+  deps.push.wake();
   await removeMedia(deps, removable);
   const updated = (await problemById(deps.db, row.id)) as ListedProblem;
   const flags = await votesOf(deps.db, account.id, [row.id]);
@@ -453,6 +595,17 @@ export async function deleteProblem(deps: DomainDeps, asker: Asker, problemId: M
 export async function requireProblem(db: Db, problemId: Maybe<string>): Promise<ListedProblem> {
   const id = parseId(problemId, 'problemId');
   const row = id === undefined ? undefined : await problemById(db, id);
-  if (!row) throw notFound('No problem with this problemId');
+  if (!row) throw notFound('No problem with this problemId', { field: 'problemId' });
+  return row;
+}
+
+/** A problem the caller may see: a hidden one only for its author and moderators. */
+export async function requireShownProblem(
+  deps: DomainDeps,
+  asker: Asker,
+  problemId: Maybe<string>,
+): Promise<ListedProblem> {
+  const row = await requireProblem(deps.db, problemId);
+  if (!(await maySee(deps, asker, row))) throw removedByModerators();
   return row;
 }

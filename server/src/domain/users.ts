@@ -1,4 +1,6 @@
 import { writeTransaction } from '../db/database';
+import { forgetActor, moveNearbyAlert } from '../db/notifications';
+import { releaseFcmToken } from '../db/push';
 import { lockProblems, recount } from '../db/problems';
 import type { UserRow } from '../db/types';
 import { keysOfUser } from '../db/uploads';
@@ -14,6 +16,7 @@ import {
 import { accountOf, type Asker, type DomainDeps, requireSignedIn } from './context';
 import { badInput, forbidden } from './errors';
 import { checkPlace, type PlaceInput } from './place';
+import { homeOf } from './notifications';
 import { removeMedia } from './problems';
 import { type Maybe, optionalText, parseId } from './validate';
 
@@ -64,24 +67,31 @@ export async function createUser(
     profile.location_json = JSON.stringify(checkPlace(input.location, 'location').place);
 
   const now = deps.now();
-  return upsertAccount(
-    deps.db,
-    {
-      firebase_uid: caller.uid,
-      email: caller.email,
-      name: profile.name ?? caller.name,
-      profile_photo: profile.profile_photo ?? caller.picture,
-      logged_in_with: profile.logged_in_with ?? '',
-      fcm_token: profile.fcm_token ?? '',
-      platform: profile.platform ?? '',
-      country: profile.country ?? '',
-      country_code: profile.country_code ?? '',
-      location_json: profile.location_json ?? null,
-      created_at: now,
-      updated_at: now,
-    },
-    { ...profile, email: caller.email, updated_at: now },
-  );
+  return writeTransaction(deps.db, async (trx) => {
+    const account = await upsertAccount(
+      trx,
+      {
+        firebase_uid: caller.uid,
+        email: caller.email,
+        name: profile.name ?? caller.name,
+        profile_photo: profile.profile_photo ?? caller.picture,
+        logged_in_with: profile.logged_in_with ?? '',
+        fcm_token: profile.fcm_token ?? '',
+        platform: profile.platform ?? '',
+        country: profile.country ?? '',
+        country_code: profile.country_code ?? '',
+        location_json: profile.location_json ?? null,
+        created_at: now,
+        updated_at: now,
+      },
+      { ...profile, email: caller.email, updated_at: now },
+    );
+    // A phone's token and an alert near home follow the account's latest word.
+    if (profile.fcm_token) await releaseFcmToken(trx, profile.fcm_token, account.id);
+    const home = homeOf(account);
+    if (profile.location_json && home) await moveNearbyAlert(trx, account.id, home);
+    return account;
+  });
 }
 
 /** Removes the account, everything its user wrote, their media and their sign-in account. */
@@ -99,6 +109,7 @@ export async function deleteUser(deps: DomainDeps, asker: Asker, userId: Maybe<s
     // Every problem this changes, locked in one order before anything changes: a concurrent
     // vote waits, and two deletions never hold what the other needs.
     await lockProblems(trx, [...touched, ...(await problemsAuthoredBy(trx, id))]);
+    await forgetActor(trx, id);
     await deleteUserRow(trx, id);
     await markDeleted(trx, caller.uid, deps.now());
     await recount(trx, touched);

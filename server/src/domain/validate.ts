@@ -20,15 +20,19 @@ export const limits = {
 /** Required text: present and not blank; kept as written, only its length is bounded. */
 export function requiredText(value: Maybe<string>, field: string, max: number): string {
   if (value === null || value === undefined || value.trim() === '') {
-    throw badInput(`${field} is required`);
+    throw badInput(`${field} is required`, { field, reason: 'required' });
   }
-  if (value.length > max) throw badInput(`${field} is longer than ${max} characters`);
+  if (value.length > max) {
+    throw badInput(`${field} is longer than ${max} characters`, { field, reason: 'too-long', max });
+  }
   return value;
 }
 
 export function optionalText(value: Maybe<string>, field: string, max: number = limits.short) {
   if (value === null || value === undefined) return undefined;
-  if (value.length > max) throw badInput(`${field} is longer than ${max} characters`);
+  if (value.length > max) {
+    throw badInput(`${field} is longer than ${max} characters`, { field, reason: 'too-long', max });
+  }
   return value;
 }
 
@@ -56,4 +60,18 @@ export function parseCoordinate(value: string, field: string, bound: number): nu
 
 export function isBlank(value: Maybe<string>): value is null | undefined | '' {
   return value === null || value === undefined || value.trim() === '';
+}
+
+const CLIENT_REQUEST_ID = /^[A-Za-z0-9._:-]{1,100}$/;
+
+/**
+ * The id a client gives a create so that a retry makes nothing twice (a UUID fits); none when
+ * left out or empty.
+ */
+export function checkClientRequestId(value: Maybe<string>): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  if (!CLIENT_REQUEST_ID.test(value)) {
+    throw badInput('clientRequestId must be 1 to 100 letters, digits, ".", "_", ":" or "-"');
+  }
+  return value;
 }

@@ -3,7 +3,7 @@ import { lockProblems, recount } from '../db/problems';
 import { saveVote, voteOf, type VoteTimes, votesSince } from '../db/votes';
 import { type Asker, type DomainDeps, requireWriter } from './context';
 import { badInput, notFound } from './errors';
-import { requireProblem } from './problems';
+import { requireShownProblem } from './problems';
 import type { Maybe } from './validate';
 
 export interface VoteInput {
@@ -29,7 +29,7 @@ export async function updateVote(
   const hasVoted = input.voted !== null && input.voted !== undefined;
   const hasResolved = input.resolved !== null && input.resolved !== undefined;
   if (hasVoted === hasResolved) throw badInput('Give exactly one of voted or resolved');
-  const problem = await requireProblem(deps.db, input.problemId);
+  const problem = await requireShownProblem(deps, asker, input.problemId);
   const column = hasVoted ? 'voted_at' : 'resolved_at';
   const on = (hasVoted ? input.voted : input.resolved) as boolean;
   const now = deps.now();
@@ -39,7 +39,7 @@ export async function updateVote(
   // and counts always equal the stored votes.
   return writeTransaction(deps.db, async (trx) => {
     if ((await lockProblems(trx, [problem.id])).length === 0) {
-      throw notFound('No problem with this problemId');
+      throw notFound('No problem with this problemId', { field: 'problemId' });
     }
     const current = await voteOf(trx, problem.id, account.id);
     const next: VoteTimes = {
@@ -80,8 +80,8 @@ const monthIndex = (ms: number) => {
 const monthLabel = (index: number) => `${MONTHS[index % 12]} ${Math.floor(index / 12)}`;
 const monthStart = (index: number) => Date.UTC(Math.floor(index / 12), index % 12, 1);
 
-export async function monthlyVotes(deps: DomainDeps, problemId: Maybe<string>) {
-  const problem = await requireProblem(deps.db, problemId);
+export async function monthlyVotes(deps: DomainDeps, asker: Asker, problemId: Maybe<string>) {
+  const problem = await requireShownProblem(deps, asker, problemId);
   const last = monthIndex(deps.now());
   const first = Math.max(Math.min(monthIndex(problem.created_at), last), last - 11);
   const since = monthStart(first);

@@ -11,4 +11,6 @@ export interface GraphQLContext {
   deps: DomainDeps;
   asker: Asker;
   countries: () => CountryEntry[];
+  /** Whether the caller follows the problem; null without a signed-in caller. */
+  following: (problemId: number) => Promise<boolean | null>;
 }

@@ -7,6 +7,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
 import type { Asker, DomainDeps } from '../domain/context';
 import { unauthenticated } from '../domain/errors';
+import { followingLoader } from '../domain/follows';
 import { clientAddress } from '../http/address';
 import type { Logger } from '../logger';
 import type { CountryEntry, GraphQLContext } from './context';
@@ -135,6 +136,7 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       deps: options.deps,
       asker: { ...asker, signal: request.signal },
       countries: options.countries,
+      following: followingLoader(options.deps, asker),
     }),
     graphiql: false,
     landingPage: false,

@@ -1,15 +1,20 @@
 import { GraphQLError } from 'graphql';
 import * as acks from '../domain/acknowledgements';
+import * as area from '../domain/area';
 import * as comments from '../domain/comments';
 import { accountOf } from '../domain/context';
 import { DomainError } from '../domain/errors';
 import { createFeedback } from '../domain/feedback';
+import * as moderation from '../domain/moderation';
+import { followProblem } from '../domain/follows';
+import * as notifications from '../domain/notifications';
 import * as problems from '../domain/problems';
 import { reportProblem } from '../domain/reports';
+import * as roles from '../domain/roles';
 import { presignUpload } from '../domain/uploads';
 import * as users from '../domain/users';
 import * as votes from '../domain/votes';
-import type { MutationResolvers, QueryResolvers } from '../generated/graphql';
+import type { MutationResolvers, ProblemResolvers, QueryResolvers } from '../generated/graphql';
 import * as wire from './wire';
 
 // Resolvers only translate: the rules live in domain/.
@@ -25,11 +30,14 @@ const Query: QueryResolvers = {
   },
   getProblemsBySearch: async (_, { search }, { deps, asker }) =>
     (await problems.search(deps, asker, search)).map(wire.problem),
-  getCommentsByProblemId: async (_, { problemId, limit, offset }, { deps }) =>
-    (await comments.commentsOf(deps, problemId, { limit, offset })).map(wire.comment),
-  getMonthlyVotes: (_, { problemId }, { deps }) => votes.monthlyVotes(deps, problemId),
+  getProblemsNear: async (_, args, { deps, asker }) =>
+    (await problems.near(deps, asker, args)).map(wire.problem),
+  getCommentsByProblemId: async (_, { problemId, limit, offset }, { deps, asker }) =>
+    (await comments.commentsOf(deps, asker, problemId, { limit, offset })).map(wire.comment),
+  getMonthlyVotes: (_, { problemId }, { deps, asker }) =>
+    votes.monthlyVotes(deps, asker, problemId),
   getAcknowledgementsByProblemId: async (_, { problemId }, { deps, asker }) => {
-    const rows = await acks.acknowledgementsOf(deps, problemId);
+    const rows = await acks.acknowledgementsOf(deps, asker, problemId);
     const viewer = await accountOf(deps.db, await asker.caller());
     return rows.map((r) => wire.acknowledgement(r, viewer?.id));
   },
@@ -42,19 +50,36 @@ const Query: QueryResolvers = {
   deleteAcknowledgement: (_, { acknowledgementId }, { deps, asker }) =>
     acks.deleteAcknowledgement(deps, asker, acknowledgementId),
   deleteUser: (_, { userId }, { deps, asker }) => users.deleteUser(deps, asker, userId),
+  getMyAccount: async (_, __, { deps, asker }) => {
+    const mine = await roles.myAccount(deps, asker);
+    return mine ? wire.account(mine.account, mine.roles) : null;
+  },
+  getAreaProblems: async (_, args, { deps, asker }) =>
+    wire.areaProblems(await area.areaProblems(deps, asker, args)),
+  getModerationQueue: async (_, { limit, offset }, { deps, asker }) =>
+    (await moderation.moderationQueue(deps, asker, limit, offset)).map(wire.queueEntry),
+  getModerationLog: async (_, { limit, offset }, { deps, asker }) =>
+    (await moderation.moderationLog(deps, asker, limit, offset)).map(wire.logEntry),
+  getRoleHolders: async (_, __, { deps, asker }) =>
+    (await roles.roleHoldersForAdmin(deps, asker)).map((h) => wire.account(h.account, h.roles)),
+  getNotifications: async (_, { limit, offset }, { deps, asker }) =>
+    (await notifications.notificationsOf(deps, asker, { limit, offset })).map(wire.notification),
+  getUnreadNotificationCount: (_, __, { deps, asker }) => notifications.unreadOf(deps, asker),
+  getNotificationPreferences: (_, __, { deps, asker }) => notifications.preferencesOf(deps, asker),
+  getVapidPublicKey: (_, __, { deps }) => deps.push.vapidPublicKey,
 };
 
 const Mutation: MutationResolvers = {
-  createProblem: async (_, { problem }, { deps, asker }) =>
-    wire.problem(await problems.createProblem(deps, asker, problem)),
+  createProblem: async (_, { problem, clientRequestId }, { deps, asker }) =>
+    wire.problem(await problems.createProblem(deps, asker, problem, clientRequestId)),
   updateProblem: async (_, { problem }, { deps, asker }) =>
     wire.problem(await problems.updateProblem(deps, asker, problem)),
   updateVote: async (_, { vote }, { deps, asker }) =>
     wire.vote(await votes.updateVote(deps, asker, vote)),
   reportProblem: async (_, { reportProblem: input }, { deps, asker }) =>
     wire.report(await reportProblem(deps, asker, input)),
-  createComment: async (_, { comment }, { deps, asker }) =>
-    wire.comment(await comments.createComment(deps, asker, comment)),
+  createComment: async (_, { comment, clientRequestId }, { deps, asker }) =>
+    wire.comment(await comments.createComment(deps, asker, comment, clientRequestId)),
   createAcknowledgement: async (_, { acknowledgeProblem }, { deps, asker }) => {
     const row = await acks.createAcknowledgement(deps, asker, acknowledgeProblem);
     return wire.acknowledgement(row, row.user_id);
@@ -63,6 +88,30 @@ const Mutation: MutationResolvers = {
     wire.user(await users.createUser(deps, asker, user)),
   createFeedback: async (_, { feedback }, { deps, asker }) =>
     wire.feedback(await createFeedback(deps, asker, feedback)),
+  hideProblem: (_, { problemId, reason }, { deps, asker }) =>
+    moderation.hideProblem(deps, asker, problemId, reason),
+  restoreProblem: (_, { problemId }, { deps, asker }) =>
+    moderation.restoreProblem(deps, asker, problemId),
+  grantRole: async (_, request, { deps, asker }) => {
+    const change = await roles.grantRoleAsAdmin(deps, asker, request);
+    return wire.account(change.account, change.roles);
+  },
+  revokeRole: async (_, { role, email }, { deps, asker }) => {
+    const change = await roles.revokeRoleAsAdmin(deps, asker, role, email);
+    return wire.account(change.account, change.roles);
+  },
+  followProblem: (_, { problemId, follow }, { deps, asker }) =>
+    followProblem(deps, asker, problemId, follow),
+  markNotificationsRead: (_, { ids }, { deps, asker }) =>
+    notifications.markNotificationsRead(deps, asker, ids),
+  registerPushSubscription: (_, args, { deps, asker }) =>
+    notifications.registerPushSubscription(deps, asker, args),
+  setNotificationPreferences: (_, { nearby }, { deps, asker }) =>
+    notifications.setNotificationPreferences(deps, asker, nearby),
+};
+
+const Problem: ProblemResolvers = {
+  following: (problem, _, { following }) => following(Number(problem.id)),
 };
 
 type AnyResolver = (...args: unknown[]) => unknown;
@@ -81,7 +130,7 @@ function expose<T extends Record<string, unknown>>(resolvers: T): T {
               ? { status: 429, headers: { 'Retry-After': String(err.retryAfterSeconds ?? 60) } }
               : undefined;
           throw new GraphQLError(err.message, {
-            extensions: { code: err.code, ...(http ? { http } : {}) },
+            extensions: { code: err.code, ...err.details, ...(http ? { http } : {}) },
           });
         }
         throw err;
@@ -91,4 +140,8 @@ function expose<T extends Record<string, unknown>>(resolvers: T): T {
   return out as T;
 }
 
-export const resolvers = { Query: expose(Query), Mutation: expose(Mutation) };
+export const resolvers = {
+  Query: expose(Query),
+  Mutation: expose(Mutation),
+  Problem: expose(Problem),
+};

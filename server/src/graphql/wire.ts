@@ -1,11 +1,21 @@
+import type { LogEntryRow } from '../db/moderation';
 import type { AcknowledgementRow, CommentRow, FeedbackRow, ReportRow, UserRow } from '../db/types';
+import type { AreaProblems as AreaView } from '../domain/area';
+import type { QueueEntry } from '../domain/moderation';
 import { parsePlaceJson, type Place as StoredPlace } from '../domain/place';
 import type { ProblemView } from '../domain/problems';
+import type { Roles } from '../domain/roles';
+import type { UpdateView } from '../domain/updates';
 import type { VoteView } from '../domain/votes';
 import type {
+  Account,
   Acknowledgement,
+  AreaProblems,
   Comment,
   Feedback,
+  ModerationLogEntry,
+  ModerationQueueEntry,
+  Notification,
   Place,
   Problem,
   Report,
@@ -37,6 +47,7 @@ export function problem(v: ProblemView): Problem {
     qvId: `${QV_PREFIX}${v.id}`,
     title: v.title,
     description: v.description,
+    category: v.category,
     location: place(v.location),
     attachments: v.attachments,
     tags: [],
@@ -50,6 +61,29 @@ export function problem(v: ProblemView): Problem {
     photo: v.photo,
     createdAt: text(v.createdAt),
     updatedAt: text(v.updatedAt),
+    hidden: v.hidden,
+    moderation: v.moderation
+      ? {
+          reason: v.moderation.reason,
+          automatic: v.moderation.automatic,
+          hiddenAt: text(v.moderation.hiddenAt),
+        }
+      : null,
+    distanceMeters: v.distanceMeters ?? null,
+    // The caller's own: answered by the Problem.following resolver, for a whole list at once.
+    following: null,
+  };
+}
+
+export function notification(v: UpdateView): Notification {
+  return {
+    id: text(v.id),
+    kind: v.kind,
+    problemId: text(v.problemId),
+    title: v.title,
+    body: v.body,
+    createdAt: text(v.at),
+    read: v.read,
   };
 }
 
@@ -80,6 +114,8 @@ export function acknowledgement(r: AcknowledgementRow, viewerId?: number): Ackno
     resolutionDate: r.resolution_date,
     status: r.status,
     createdAt: text(r.created_at),
+    verified: r.verified === 1,
+    agency: r.verified === 1 ? r.agency : null,
   };
 }
 
@@ -127,6 +163,58 @@ export function feedback(r: FeedbackRow): Feedback {
     emailId: r.email,
     userName: r.user_name,
     feedback: r.feedback,
+    createdAt: text(r.created_at),
+  };
+}
+
+export function account(a: UserRow, roles: Roles): Account {
+  return {
+    userId: text(a.id),
+    name: a.name,
+    email: a.email,
+    roles: roles.rows.map((r) => ({
+      kind: r.kind,
+      agency: r.agency,
+      countryCode: r.country_code,
+      latitude: r.latitude === null ? null : String(r.latitude),
+      longitude: r.longitude === null ? null : String(r.longitude),
+      radiusKm: r.radius_km,
+    })),
+  };
+}
+
+export function areaProblems(v: AreaView): AreaProblems {
+  return {
+    total: v.total,
+    countsByStatus: v.countsByStatus,
+    medianOpenAgeDays: v.medianOpenAgeDays,
+    problems: v.problems.map(({ entry, problem: p }) => ({
+      problem: problem(p),
+      status: entry.status,
+      statusDate: text(entry.statusAt),
+      ageDays: entry.ageDays,
+    })),
+  };
+}
+
+export function queueEntry(e: QueueEntry): ModerationQueueEntry {
+  return {
+    problem: problem(e.problem),
+    reportCount: e.reporters,
+    firstReportedAt: text(e.firstReportedAt),
+    lastReportedAt: text(e.lastReportedAt),
+  };
+}
+
+export function logEntry(r: LogEntryRow): ModerationLogEntry {
+  return {
+    id: text(r.id),
+    action: r.action,
+    problemId: text(r.problem_id),
+    problemTitle: r.problem_title,
+    moderatorId: r.moderator_id === null ? null : text(r.moderator_id),
+    moderatorName: r.moderator_id === null ? null : r.moderator_name,
+    reason: r.reason,
     createdAt: text(r.created_at),
   };
 }

@@ -9,6 +9,10 @@ export interface Routes {
   /** Serves its own paths and answers false for any other. */
   media?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
   places?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  /** Downloads of what the API lists; false for a path it does not serve. */
+  exports?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
+  /** Open311 GeoReport v2 for the cities' systems. */
+  open311?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
 }
 
 export interface RouterOptions {
@@ -56,6 +60,12 @@ export function createRouter(options: RouterOptions) {
       case '/uploads':
       case '/media':
         if (!routes?.media || !(await routes.media(req, res))) notFound(res);
+        return;
+      case '/exports':
+        if (!routes?.exports || !(await routes.exports(req, res))) notFound(res);
+        return;
+      case '/open311':
+        if (!routes?.open311 || !(await routes.open311(req, res))) notFound(res);
         return;
       case '/maps':
         if (!routes?.places || !routes.places(req, res)) notFound(res);

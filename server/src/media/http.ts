@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { PassThrough } from 'node:stream';
+import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { contentTypeFor, parseKey } from './keys';
+import { HEAD_BYTES, isMediaHead } from './formats';
+import { contentTypeFor, type MediaKind, parseKey } from './keys';
 import type { UploadLedger } from './ledger';
 import { parseRange } from './range';
 import { checkUpload } from './signing';
@@ -22,7 +23,8 @@ export interface MediaHttpContext {
 
 const UPLOADS = '/uploads/';
 const MEDIA = '/media/';
-// After refusing an oversize body, read this much more so the client can see the answer.
+// After refusing a body, read this much more, then nothing: a client still sending gets to read
+// the answer, and the connection closes once it is out.
 const DRAIN_BYTES = 1024 * 1024;
 
 function answer(
@@ -53,36 +55,71 @@ function etagOf(info: StoredObject): string {
   return `"${info.size.toString(16)}-${Math.floor(info.modifiedMs).toString(16)}"`;
 }
 
-type Stop = 'too-large' | 'cut-off' | 'too-slow';
+type Stop = 'too-large' | 'not-media' | 'empty' | 'cut-off' | 'too-slow';
+
+/** Refusals the client is still sending to, and should get to read. */
+const REFUSALS = new Set<Stop>(['too-large', 'not-media', 'empty']);
 
 interface LimitedBody {
-  stream: PassThrough;
+  stream: Transform;
   /** Why the stream ended early, if it did. */
   stopped?: Stop;
 }
 
 interface BodyLimits {
+  kind: MediaKind;
   maxBytes: number;
   idleMs: number;
   totalMs: number;
 }
 
 /**
- * The request body as a stream of its own, ended early when too large, too slow or cut off.
- * A request whose connection went away before all of its body was read counts as cut off even
- * when the body had fully arrived: what was not read is lost with the connection.
+ * The request body as a stream of its own, ended early when too large, too slow, cut off, empty,
+ * or not of a picture or video format. Its first bytes are held back until they show the format,
+ * so nothing of a refused file reaches the store. A request whose connection went away before
+ * all of its body was read counts as cut off even when the body had fully arrived: what was not
+ * read is lost with the connection.
  */
 function limitedBody(req: IncomingMessage, limits: BodyLimits): LimitedBody {
-  const body: LimitedBody = { stream: new PassThrough() };
+  let head: Buffer | null = Buffer.alloc(0);
+  let received = 0;
+  let drainUntil = limits.maxBytes + DRAIN_BYTES;
   const timers: NodeJS.Timeout[] = [];
   const stop = (why: Stop) => {
     for (const timer of timers) clearTimeout(timer);
-    if (body.stopped || req.readableEnded) return;
+    if (body.stopped) return;
+    // A body that arrived whole is neither slow nor cut off; what it holds may still be refused.
+    if (req.readableEnded && !REFUSALS.has(why)) return;
     body.stopped = why;
     req.unpipe(body.stream);
     body.stream.destroy(new Error(`upload ${why}`));
-    // Unpiping pauses the request; read on so the client gets to see the refusal.
-    if (why === 'too-large') req.resume();
+    // Unpiping pauses the request; read on a little so the client gets to see the refusal.
+    if (REFUSALS.has(why) && !req.readableEnded) {
+      drainUntil = received + DRAIN_BYTES;
+      req.resume();
+    }
+  };
+  /** Passes the held first bytes on once they show a format; a refusal never calls `done`. */
+  const release = (done: TransformCallback) => {
+    const held = head ?? Buffer.alloc(0);
+    head = null;
+    if (held.length === 0) return stop('empty');
+    if (!isMediaHead(limits.kind, held)) return stop('not-media');
+    done(null, held);
+  };
+  const body: LimitedBody = {
+    stream: new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        if (head === null) return done(null, chunk);
+        head = Buffer.concat([head, chunk]);
+        if (head.length < HEAD_BYTES) return done();
+        release(done);
+      },
+      flush(done) {
+        if (head === null) return done();
+        release(done);
+      },
+    }),
   };
   // The store may not be reading yet when the body stops; its pipeline sees the error then.
   body.stream.on('error', () => undefined);
@@ -91,11 +128,10 @@ function limitedBody(req: IncomingMessage, limits: BodyLimits): LimitedBody {
     idle,
     setTimeout(() => stop('too-slow'), limits.totalMs),
   );
-  let received = 0;
   req.on('data', (chunk: Buffer) => {
     idle.refresh();
     received += chunk.length;
-    if (received > limits.maxBytes + DRAIN_BYTES) req.destroy();
+    if (received > drainUntil) req.pause();
     else if (received > limits.maxBytes) stop('too-large');
   });
   req.once('end', () => timers.forEach(clearTimeout));
@@ -154,6 +190,7 @@ async function handleUpload(
       reply = () => refuseUpload(res, 409, 'This upload address was already used');
     } else {
       body = limitedBody(req, {
+        kind: parsed.kind,
         maxBytes: limit,
         idleMs: ctx.idleTimeoutMs,
         totalMs: ctx.uploadTimeoutMs,
@@ -165,6 +202,15 @@ async function handleUpload(
   } catch (err) {
     if (body?.stopped === 'too-large')
       reply = () => refuseUpload(res, 413, `Too large: at most ${limit} bytes`);
+    else if (body?.stopped === 'not-media')
+      reply = () =>
+        refuseUpload(
+          res,
+          415,
+          `Not a ${parsed.kind === 'video' ? 'video' : 'picture'} in a format this server takes: nothing was stored`,
+        );
+    else if (body?.stopped === 'empty')
+      reply = () => refuseUpload(res, 400, 'The file is empty: nothing was stored');
     else if (body?.stopped === 'too-slow')
       reply = () =>
         refuseUpload(res, 408, 'The upload was too slow: nothing was stored, put it again');

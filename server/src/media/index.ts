@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HEAD_BYTES, isMediaHead } from './formats';
 import { createMediaHandler, createRedirectHandler } from './http';
 import { type MediaKind, parseKey } from './keys';
 import type { UploadLedger } from './ledger';
@@ -49,8 +50,8 @@ export interface MediaService {
   keyFromUrl(url: string): string | null;
   exists(key: string): Promise<boolean>;
   /**
-   * A bucket takes whatever its presigned PUT is sent, so its objects are checked before they
-   * are attached; the directory store checked size and type as the bytes came in.
+   * Checked before an object is attached: a bucket takes whatever its presigned PUT is sent.
+   * The directory store checks as the bytes come in, and again here.
    */
   attachable(key: string): Promise<Attachable>;
   remove(key: string): Promise<void>;
@@ -178,9 +179,11 @@ export function createMediaService(options: MediaServiceOptions): MediaService {
       const parsed = parseKey(key);
       const info = parsed ? await store.stat(key) : null;
       if (!parsed || !info) return 'missing';
-      if (store.kind === 'served') return 'ok';
       if (info.size > limitOf(parsed.kind)) return 'too-large';
-      return passiveType(info.contentType, parsed.kind) ? 'ok' : 'not-media';
+      if (info.size === 0 || !passiveType(info.contentType, parsed.kind)) return 'not-media';
+      const head = await store.readHead(key, HEAD_BYTES);
+      if (!head) return 'missing';
+      return isMediaHead(parsed.kind, head) ? 'ok' : 'not-media';
     },
 
     async remove(key) {

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { openDatabase } from '../db/database';
+import { pictureBytes, videoBytes } from '../../test/media-bytes';
 import { createMediaService, createUploadLedger, MediaError, type MediaService } from '.';
 
 const IMAGE_KEY = 'image/3b241101-e2bb-4255-8caf-4136c566a962.jpg';
@@ -27,7 +27,7 @@ interface Harness {
   close(): Promise<void>;
 }
 
-async function startHarness(): Promise<Harness> {
+async function startHarness(limits = { maxImageBytes: MAX_IMAGE }): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'media-test-'));
   const clock = { now: Date.UTC(2026, 0, 10, 12) };
   const holder: { media?: MediaService } = {};
@@ -55,7 +55,7 @@ async function startHarness(): Promise<Harness> {
     secret: 's'.repeat(40),
     publicUrl: base,
     mediaBaseUrls: ['https://cdn.example.org/tolvane/'],
-    maxImageBytes: MAX_IMAGE,
+    maxImageBytes: limits.maxImageBytes,
     maxVideoBytes: MAX_VIDEO,
     now,
   });
@@ -147,7 +147,7 @@ describe('upload and download', () => {
     );
     expect(await h.media.exists(IMAGE_KEY)).toBe(false);
 
-    const bytes = randomBytes(900);
+    const bytes = pictureBytes(900);
     expect((await put(url, bytes, { 'Content-Type': 'image/jpeg' })).status).toBe(200);
     expect(await h.media.exists(IMAGE_KEY)).toBe(true);
 
@@ -172,7 +172,7 @@ describe('upload and download', () => {
   });
 
   it('serves videos under their own type and size limit', async () => {
-    const bytes = randomBytes(MAX_VIDEO - 10);
+    const bytes = videoBytes(MAX_VIDEO - 10);
     expect((await put(await h.media.presign(VIDEO_KEY), bytes)).status).toBe(200);
     const got = await send(h.media.mediaUrl(VIDEO_KEY));
     expect(got.headers['content-type']).toBe('video/mp4');
@@ -194,7 +194,7 @@ describe('upload and download', () => {
   });
 
   it('removes an object, and removing a missing one is no error', async () => {
-    await put(await h.media.presign(IMAGE_KEY), randomBytes(10));
+    await put(await h.media.presign(IMAGE_KEY), pictureBytes(10));
     await h.media.remove(IMAGE_KEY);
     expect(await h.media.exists(IMAGE_KEY)).toBe(false);
     expect((await send(h.media.mediaUrl(IMAGE_KEY))).status).toBe(404);
@@ -204,7 +204,7 @@ describe('upload and download', () => {
 });
 
 describe('ranges', () => {
-  const bytes = Buffer.from('0123456789abcdefghij'); // 20 bytes
+  const bytes = pictureBytes(20);
 
   beforeEach(async () => {
     await put(await h.media.presign(IMAGE_KEY), bytes);
@@ -219,7 +219,7 @@ describe('ranges', () => {
   ])('%s answers 206 with that slice', async (range, start, end) => {
     const got = await send(h.media.mediaUrl(IMAGE_KEY), { headers: { Range: range } });
     expect(got.status).toBe(206);
-    expect(got.body.toString()).toBe(bytes.subarray(start, end + 1).toString());
+    expect(got.body.equals(bytes.subarray(start, end + 1))).toBe(true);
     expect(got.headers['content-range']).toBe(`bytes ${start}-${end}/20`);
     expect(got.headers['content-length']).toBe(String(end - start + 1));
   });
@@ -256,7 +256,7 @@ describe('refused uploads leave nothing behind', () => {
       (url: string) => url.replace(IMAGE_KEY, 'image/00000000-0000-4000-8000-000000000000.jpg'),
     ],
   ])('%s is 403', async (_what, change) => {
-    const got = await put(change(await h.media.presign(IMAGE_KEY)), randomBytes(100));
+    const got = await put(change(await h.media.presign(IMAGE_KEY)), pictureBytes(100));
     expect(got.status).toBe(403);
     expect(storedFiles(h.dir)).toEqual([]);
   });
@@ -264,19 +264,19 @@ describe('refused uploads leave nothing behind', () => {
   it('an expired address is 403', async () => {
     const url = await h.media.presign(IMAGE_KEY);
     h.clock.now += FIFTEEN_MINUTES + 1000;
-    expect((await put(url, randomBytes(100))).status).toBe(403);
+    expect((await put(url, pictureBytes(100))).status).toBe(403);
     expect(storedFiles(h.dir)).toEqual([]);
   });
 
   it('a used address is 409 and the first upload stays, also after the object is removed', async () => {
     const url = await h.media.presign(IMAGE_KEY);
-    const first = randomBytes(100);
+    const first = pictureBytes(100);
     expect((await put(url, first)).status).toBe(200);
-    expect((await put(url, randomBytes(100))).status).toBe(409);
+    expect((await put(url, pictureBytes(100))).status).toBe(409);
     expect((await send(h.media.mediaUrl(IMAGE_KEY))).body.equals(first)).toBe(true);
 
     await h.media.remove(IMAGE_KEY);
-    expect((await put(url, randomBytes(100))).status).toBe(409);
+    expect((await put(url, pictureBytes(100))).status).toBe(409);
     expect(storedFiles(h.dir)).toEqual([]);
   });
 
@@ -287,29 +287,115 @@ describe('refused uploads leave nothing behind', () => {
   ])('oversize: %s is 413', async (_what, key, size, chunked) => {
     const url = await h.media.presign(key);
     const headers: Record<string, string> = chunked ? { 'Transfer-Encoding': 'chunked' } : {};
-    expect((await put(url, randomBytes(size), headers)).status).toBe(413);
+    const bytes = key === VIDEO_KEY ? videoBytes(size) : pictureBytes(size);
+    expect((await put(url, bytes, headers)).status).toBe(413);
     expect(storedFiles(h.dir)).toEqual([]);
     expect(await h.media.exists(key)).toBe(false);
+  });
+
+  it.each<[string, string, Buffer, Record<string, string>, number]>([
+    ['a text file named .jpg', IMAGE_KEY, Buffer.from('not a picture at all\n'), {}, 415],
+    [
+      'text sent in chunks',
+      IMAGE_KEY,
+      Buffer.from('x'.repeat(600)),
+      { 'Transfer-Encoding': 'chunked' },
+      415,
+    ],
+    [
+      'HTML typed as a picture',
+      IMAGE_KEY,
+      Buffer.from('<html><script>1</script>'),
+      { 'Content-Type': 'image/jpeg' },
+      415,
+    ],
+    ['a video under a picture key', IMAGE_KEY, videoBytes(500), {}, 415],
+    ['a picture under a video key', VIDEO_KEY, pictureBytes(500), {}, 415],
+    ['an empty file', IMAGE_KEY, Buffer.alloc(0), {}, 400],
+  ])(
+    '%s is refused, and the address stays good for a real file',
+    async (_what, key, body, headers, status) => {
+      const url = await h.media.presign(key);
+      const refused = await put(url, body, headers);
+      expect(refused.status).toBe(status);
+      expect(refused.body.toString()).toMatch(/nothing was stored/);
+      expect(storedFiles(h.dir)).toEqual([]);
+      expect(await h.media.attachable(key)).toBe('missing');
+
+      const real = key === VIDEO_KEY ? videoBytes(500) : pictureBytes(500);
+      expect((await put(url, real)).status).toBe(200);
+      expect((await send(h.media.mediaUrl(key))).body.equals(real)).toBe(true);
+    },
+  );
+
+  it('a large file that is no picture is answered while it is still being sent', async () => {
+    const large = await startHarness({ maxImageBytes: 50_000_000 });
+    try {
+      const url = await large.media.presign(IMAGE_KEY);
+      const refused = await put(url, Buffer.alloc(20_000_000, 'x'), {
+        'Transfer-Encoding': 'chunked',
+      });
+      expect(refused.status).toBe(415);
+      expect(storedFiles(large.dir)).toEqual([]);
+    } finally {
+      await large.close();
+    }
+  });
+
+  it.each([
+    ['the rest of a JPEG', pictureBytes(100).subarray(2), 200],
+    ['text', Buffer.from('not the rest of a picture'.padEnd(98, '.')), 415],
+  ])(
+    'first bytes that arrive in pieces are judged together: ffd8, then %s',
+    async (_what, rest, status) => {
+      const url = await h.media.presign(IMAGE_KEY);
+      const req = request(url, { method: 'PUT', headers: { 'Content-Length': 2 + rest.length } });
+      const reply = new Promise<number>((resolve, reject) => {
+        req.on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+      });
+      req.write(Buffer.from('ffd8', 'hex'));
+      await waitFor(() => storedFiles(h.dir).length === 1, 'the upload to begin');
+      req.end(rest);
+      expect(await reply).toBe(status);
+      expect(storedFiles(h.dir)).toEqual(status === 200 ? [IMAGE_KEY] : []);
+    },
+  );
+
+  it('an object that reached the media directory some other way is checked before it is attached', async () => {
+    const write = (key: string, body: Buffer) => {
+      mkdirSync(join(h.dir, dirname(key)), { recursive: true });
+      writeFileSync(join(h.dir, key), body);
+    };
+    write(IMAGE_KEY, Buffer.from('plain text'));
+    write(VIDEO_KEY, Buffer.alloc(0));
+    expect(await h.media.attachable(IMAGE_KEY)).toBe('not-media');
+    expect(await h.media.attachable(VIDEO_KEY)).toBe('not-media');
+    write(IMAGE_KEY, pictureBytes(100));
+    expect(await h.media.attachable(IMAGE_KEY)).toBe('ok');
   });
 
   it('a body cut off halfway leaves nothing, and the address can still be used', async () => {
     const url = await h.media.presign(IMAGE_KEY);
     const req = request(url, { method: 'PUT', headers: { 'Content-Length': 800 } });
     req.on('error', () => undefined);
-    req.write(randomBytes(400));
+    req.write(pictureBytes(400));
     await waitFor(() => storedFiles(h.dir).length === 1, 'the upload to begin');
     req.destroy();
     await waitFor(() => storedFiles(h.dir).length === 0, 'the partial upload to be removed');
     expect(await h.media.exists(IMAGE_KEY)).toBe(false);
 
-    const bytes = randomBytes(800);
+    const bytes = pictureBytes(800);
     expect((await put(url, bytes)).status).toBe(200);
     expect((await send(h.media.mediaUrl(IMAGE_KEY))).body.equals(bytes)).toBe(true);
   });
 
   it('of two uploads of one key at once, the first wins', async () => {
     const url = await h.media.presign(IMAGE_KEY);
-    const winner = randomBytes(600);
+    const winner = pictureBytes(600);
     const slow = request(url, { method: 'PUT', headers: { 'Content-Length': winner.length } });
     const slowReply = new Promise<number>((resolve, reject) => {
       slow.on('response', (res) => {
@@ -321,7 +407,7 @@ describe('refused uploads leave nothing behind', () => {
     slow.write(winner.subarray(0, 300));
     await waitFor(() => storedFiles(h.dir).length === 1, 'the first upload to begin');
 
-    expect((await put(url, randomBytes(600))).status).toBe(409);
+    expect((await put(url, pictureBytes(600))).status).toBe(409);
     await expect(h.media.presign(IMAGE_KEY)).rejects.toMatchObject({ code: 'KEY_USED' });
 
     slow.end(winner.subarray(300));
@@ -343,7 +429,7 @@ describe('refused uploads leave nothing behind', () => {
 
   it('only PUT stores', async () => {
     const url = await h.media.presign(IMAGE_KEY);
-    expect((await send(url, { method: 'POST', body: randomBytes(10) })).status).toBe(405);
+    expect((await send(url, { method: 'POST', body: pictureBytes(10) })).status).toBe(405);
     expect((await send(h.media.mediaUrl(IMAGE_KEY), { method: 'PUT' })).status).toBe(405);
     expect(storedFiles(h.dir)).toEqual([]);
   });
@@ -384,13 +470,16 @@ describe('keys', () => {
   });
 
   it('a stored key cannot be presigned again', async () => {
-    await put(await h.media.presign(IMAGE_KEY), randomBytes(10));
+    await put(await h.media.presign(IMAGE_KEY), pictureBytes(10));
     await expect(h.media.presign(IMAGE_KEY)).rejects.toMatchObject({ code: 'KEY_USED' });
   });
 
   it('serves active content types as plain bytes', async () => {
     const key = `image/${uuid}.svg`;
-    await put(await h.media.presign(key), Buffer.from('<svg onload="alert(1)"/>'));
+    const script = Buffer.from('<svg onload="alert(1)"/>');
+    expect(
+      (await put(await h.media.presign(key), Buffer.concat([pictureBytes(20), script]))).status,
+    ).toBe(200);
     const got = await send(h.media.mediaUrl(key));
     expect(got.headers['content-type']).toBe('application/octet-stream');
     expect(got.headers['x-content-type-options']).toBe('nosniff');

@@ -1,5 +1,6 @@
 import {
   DeleteObjectCommand,
+  GetObjectCommand,
   HeadBucketCommand,
   HeadObjectCommand,
   PutObjectCommand,
@@ -69,6 +70,22 @@ export function createS3Store(options: S3StoreOptions): DirectStore {
         };
       } catch (err) {
         if (missing(err)) return null;
+        throw err;
+      }
+    },
+
+    async readHead(key, bytes) {
+      try {
+        const object = await client.send(
+          new GetObjectCommand({ Bucket, Key: key, Range: `bytes=0-${bytes - 1}` }),
+        );
+        return Buffer.from((await object.Body?.transformToByteArray()) ?? []);
+      } catch (err) {
+        if (missing(err)) return null;
+        // An empty object has no first byte to give.
+        if (err instanceof S3ServiceException && err.$metadata.httpStatusCode === 416) {
+          return Buffer.alloc(0);
+        }
         throw err;
       }
     },

@@ -30,6 +30,8 @@ export class ObjectExistsError extends Error {
  */
 export interface ObjectStore {
   stat(key: string): Promise<StoredObject | null>;
+  /** Up to `bytes` of the object's first bytes; null when it is not there. */
+  readHead(key: string, bytes: number): Promise<Buffer | null>;
   /** A missing object is not an error. */
   remove(key: string): Promise<void>;
 }
@@ -124,6 +126,23 @@ export function createDirectoryStore(mediaDir: string): ServedStore {
       } catch (err) {
         if (isCode(err, 'ENOENT', 'ENOTDIR')) return null;
         throw err;
+      }
+    },
+
+    async readHead(key, bytes) {
+      let handle;
+      try {
+        handle = await open(pathOf(key), 'r');
+      } catch (err) {
+        if (isCode(err, 'ENOENT', 'ENOTDIR', 'EISDIR')) return null;
+        throw err;
+      }
+      try {
+        const buffer = Buffer.alloc(bytes);
+        const { bytesRead } = await handle.read(buffer, 0, bytes, 0);
+        return buffer.subarray(0, bytesRead);
+      } finally {
+        await handle.close();
       }
     },
 

@@ -1,5 +1,6 @@
 import { type Db, writeTransaction } from '../db/database';
 import { recount } from '../db/problems';
+import type { Category } from '../domain/categories';
 import type { Place } from '../domain/place';
 import type { GeoPlace } from '../places';
 import { searchTextOf } from '../domain/problems';
@@ -87,6 +88,8 @@ interface DemoProblem {
   /** Street or landmark; the address is this plus the city. */
   spot: string;
   title: string;
+  /** None for some, as problems reported before categories existed. */
+  category?: Category;
   description: string;
   pictures: string[];
 }
@@ -99,6 +102,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-asha',
     spot: 'JVLR, Powai',
     title: 'Deep potholes on JVLR near Powai',
+    category: 'potholes',
     description:
       'A chain of potholes has opened on the eastbound lanes after the rains. Two-wheelers swerve into traffic to avoid them. Please resurface this stretch.',
     pictures: [A('Potholes-Mumbai.jpeg')],
@@ -108,6 +112,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-rohan',
     spot: 'Colaba Causeway',
     title: 'Broken footpath on Colaba Causeway',
+    category: 'other',
     description:
       'Paving slabs are broken and loose for about 50 metres. Pedestrians are forced onto the road. Please repair the footpath.',
     pictures: [A('Footpath.jpeg')],
@@ -117,6 +122,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-asha',
     spot: 'Hiranandani Gardens, Powai',
     title: 'Garbage not collected for a week',
+    category: 'garbage',
     description:
       'The bins at the corner of the main road are overflowing and attract stray animals. The smell reaches the nearby school.',
     pictures: [A('Garbage-Paris.jpeg')],
@@ -126,6 +132,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-rohan',
     spot: 'Andheri Kurla Road, Marol',
     title: 'Street lights out on Andheri Kurla Road',
+    category: 'street-lights',
     description:
       'Six street lights in a row have not worked for two weeks. The stretch is very dark at night and feels unsafe.',
     pictures: [],
@@ -135,6 +142,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-asha',
     spot: 'Milan Subway, Santacruz',
     title: 'Milan Subway floods after every shower',
+    category: 'drainage',
     description:
       'Water stands knee-deep under the subway within an hour of rain. Buses turn back and people wade through. The drains need clearing before the monsoon.',
     pictures: [A('Waterlogged.jpeg')],
@@ -153,6 +161,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-asha',
     spot: 'Saki Naka Junction',
     title: 'Signal at Saki Naka junction not working',
+    category: 'traffic',
     description:
       'The traffic signal has been blinking yellow for days. Vehicles jam the junction in every direction at peak hours.',
     pictures: [A('jakarta-traffic.jpeg')],
@@ -162,6 +171,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-rohan',
     spot: 'Shivaji Park, Dadar',
     title: 'Stray dogs chasing cyclists near Shivaji Park',
+    category: 'stray-dogs',
     description:
       'A pack of dogs chases cyclists and joggers early in the morning. Two children were bitten last month. Please arrange a sterilisation and vaccination drive.',
     pictures: [A('Stray-dogs.jpeg')],
@@ -171,6 +181,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-asha',
     spot: 'LBS Marg, Ghatkopar',
     title: 'Open manhole on LBS Marg',
+    category: 'drainage',
     description:
       'A manhole cover is missing next to the bus stop. It is hard to see at night and someone could fall in.',
     pictures: [],
@@ -180,6 +191,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-rohan',
     spot: 'Carter Road, Bandra',
     title: 'Water supply only at night in Pali Hill',
+    category: 'water-supply',
     description:
       'For three weeks the water comes only between 1 and 3 am, with low pressure. Many families have to buy tanker water.',
     pictures: [],
@@ -189,6 +201,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-asha',
     spot: 'Powai Lake promenade',
     title: 'Plastic waste along Powai Lake',
+    category: 'garbage',
     description:
       'Plastic bottles and bags pile up along the promenade and slip into the lake. A few more bins and a weekly clean-up would help.',
     pictures: [A('Garbage-Paris.jpeg'), A('Waterlogged.jpeg')],
@@ -198,6 +211,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-rohan',
     spot: 'Kurla Station West',
     title: 'Auto-rickshaws refuse short trips at Kurla',
+    category: 'public-transport',
     description:
       'Drivers at the station stand refuse trips under 3 km, and commuters walk long distances in the heat. The stand needs a prepaid booth.',
     pictures: [],
@@ -207,6 +221,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-vikram',
     spot: 'Yamuna Bridge, ITO',
     title: 'Road waterlogged at the Yamuna bridge',
+    category: 'drainage',
     description:
       'After every heavy rain the road near the bridge is under water for hours. Cars stall and traffic backs up to ITO.',
     pictures: [A('Waterlogged.jpeg')],
@@ -216,6 +231,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-vikram',
     spot: 'Chandni Chowk',
     title: 'Tangle of loose cables over Chandni Chowk',
+    category: 'electricity',
     description:
       'Electric and cable wires hang low across the lane. They spark in the rain. Please make them safe before someone is hurt.',
     pictures: [],
@@ -225,6 +241,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-vikram',
     spot: 'Lajpat Nagar Central Market',
     title: 'Garbage dumped behind Lajpat Nagar market',
+    category: 'garbage',
     description:
       'Shops dump waste in the lane behind the market and it is burnt at night. The smoke fills the nearby homes.',
     pictures: [A('Garbage-Paris.jpeg')],
@@ -234,6 +251,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-vikram',
     spot: 'Ring Road, Ashram',
     title: 'Potholes on Ring Road at Ashram',
+    category: 'potholes',
     description:
       'Large potholes at the flyover ramp slow traffic and have caused several falls of two-wheelers.',
     pictures: [A('Potholes-Mumbai.jpeg')],
@@ -243,6 +261,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-vikram',
     spot: 'Karol Bagh',
     title: 'Public toilet locked in Karol Bagh',
+    category: 'other',
     description:
       'The only public toilet on the main road has been locked for a month. Shoppers and vendors have nowhere to go.',
     pictures: [],
@@ -252,6 +271,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-claire',
     spot: '66 Rue de la Fontaine au Roi',
     title: 'Rubbish piling up on Rue de la Fontaine au Roi',
+    category: 'garbage',
     description:
       'Bags of rubbish have been left on the pavement for days. Rats have been seen in the evening. Please send the collection team.',
     pictures: [A('Garbage-Paris.jpeg')],
@@ -261,6 +281,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-claire',
     spot: 'Boulevard de Belleville',
     title: 'Cycle lane blocked by delivery vans',
+    category: 'traffic',
     description:
       'Vans park in the cycle lane all morning, and cyclists must merge into the bus lane. Bollards or checks would help.',
     pictures: [A('jakarta-traffic.jpeg')],
@@ -270,6 +291,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-claire',
     spot: 'Canal Saint-Martin',
     title: 'Broken bench and lights along the canal',
+    category: 'street-lights',
     description:
       'Two benches are broken and the lamps near the lock are out. The quay is dark after 9 pm.',
     pictures: [],
@@ -288,6 +310,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-budi',
     spot: 'Senayan MRT Station',
     title: 'Traffic jam at Senayan MRT station',
+    category: 'traffic',
     description:
       'Cars and motorbikes stop in front of the station entrance to pick people up. The road is blocked every evening.',
     pictures: [A('jakarta-traffic.jpeg')],
@@ -297,6 +320,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-budi',
     spot: 'Jalan Sudirman',
     title: 'Flooded underpass on Jalan Sudirman',
+    category: 'drainage',
     description:
       'The underpass fills with water in every storm and the pumps do not start. Motorbikes get stuck halfway through.',
     pictures: [A('Waterlogged.jpeg')],
@@ -306,6 +330,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-budi',
     spot: 'Kemang Raya',
     title: 'Broken sidewalk in Kemang',
+    category: 'other',
     description:
       'The sidewalk is broken and blocked by parked motorbikes. Pedestrians walk on the road.',
     pictures: [A('Footpath.jpeg')],
@@ -315,6 +340,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-budi',
     spot: 'Pasar Minggu',
     title: 'Garbage in the river at Pasar Minggu',
+    category: 'garbage',
     description:
       'Rubbish is thrown into the river from the bridge. It blocks the flow and makes the floods worse.',
     pictures: [A('Garbage-Paris.jpeg')],
@@ -324,6 +350,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-maria',
     spot: 'Telephone Road, East End',
     title: 'Stray dogs on the streets of the East End',
+    category: 'stray-dogs',
     description:
       'Several stray dogs roam near the elementary school. Parents are afraid to let children walk alone. Please send animal control.',
     pictures: [A('Stray-dogs.jpeg')],
@@ -333,6 +360,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-maria',
     spot: 'Westheimer Road, Montrose',
     title: 'Deep pothole on Westheimer Road',
+    category: 'potholes',
     description:
       'A pothole in the right lane has damaged several tyres this week. It fills with water and is hard to see.',
     pictures: [A('Potholes-Mumbai.jpeg')],
@@ -342,6 +370,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-maria',
     spot: 'Buffalo Bayou Park',
     title: 'Flooded trail in Buffalo Bayou Park',
+    category: 'drainage',
     description:
       'The lower trail is still under mud two weeks after the storm. Joggers and cyclists cannot pass.',
     pictures: [A('Waterlogged.jpeg')],
@@ -351,6 +380,7 @@ const PROBLEMS: DemoProblem[] = [
     by: 'demo-maria',
     spot: 'Main Street, Midtown',
     title: 'Bus shelter without a roof on Main Street',
+    category: 'public-transport',
     description:
       'The roof panels of the shelter blew off and were never replaced. Riders wait in the sun and rain.',
     pictures: [],
@@ -479,6 +509,7 @@ export async function seedDemoData(db: Db, options: SeedOptions) {
         .values({
           title: p.title,
           description: p.description,
+          category: p.category ?? null,
           attachments_json: JSON.stringify(p.pictures),
           location_json: JSON.stringify(place),
           latitude: Number(place.latitude),

@@ -141,4 +141,16 @@ describe('AcknowledgeProblemScreen', () => {
     await submit();
     expect(server.variablesOf('createAcknowledgement')).toHaveLength(2);
   });
+
+  it('stores one acknowledgement for a double press', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const answer = new Promise((resolve) => (release = resolve));
+    const { server } = await openScreen({ createAcknowledgement: () => answer });
+    await typeStatement('On it');
+    await submit();
+    await submit();
+    await act(async () => release(stored));
+    expect(server.variablesOf('createAcknowledgement')).toHaveLength(1);
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
 });

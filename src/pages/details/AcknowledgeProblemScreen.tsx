@@ -1,12 +1,12 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { createAcknowledgement } from '../../api/documents';
+import { TEXT_LIMITS } from '../../api/limits';
 import { readText } from '../../api/readers';
 import type { AcknowledgementStatus } from '../../api/records';
-import { log } from '../../platform/log';
 import { navigateTo } from '../../shell/navigation/navigate';
 import {
   ACKNOWLEDGE_PROBLEM_SCREEN,
@@ -18,6 +18,8 @@ import { ERROR, SUCCESS, TEXT } from '../../shell/texts';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { borderRadius, colors, errorTextColor, size, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
+import { LengthCounter } from '../../shell/widgets/LengthCounter';
+import { reportFailure } from '../../shell/failureMessage';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useUserData } from '../../state/hooks';
 import { acknowledgeInput, INITIAL_STATUS, statementError } from './acknowledge';
@@ -42,6 +44,8 @@ export default function AcknowledgeProblemScreen() {
   });
   const [resolutionDate, setResolutionDate] = useState(() => new Date());
   const [status, setStatus] = useState<AcknowledgementStatus>(INITIAL_STATUS);
+  // A press while one acknowledgement is on its way stores nothing more.
+  const sending = useRef(false);
 
   const handleAcknowledge = useCallback(
     async ({ statement }: Form) => {
@@ -53,15 +57,26 @@ export default function AcknowledgeProblemScreen() {
         });
       } catch (failure) {
         // Everything entered stays, to correct and send again.
-        log.warn('Acknowledgement not sent', failure);
-        snackbar(ERROR.PROBLEM_ACKNOWLEDGED_ERROR, 'error');
+        reportFailure('Acknowledgement not sent', failure, {
+          message: ERROR.PROBLEM_ACKNOWLEDGED_ERROR,
+        });
         return;
+      } finally {
+        sending.current = false;
       }
       snackbar(SUCCESS.PROBLEM_ACKNOWLEDGED_SUCCESSFULLY, 'success');
       navigateTo(MAIN_SCREEN, { screen: HOME_SCREEN });
     },
     [client, problemId, resolutionDate, status, user],
   );
+
+  const handleSubmitPress = useCallback(() => {
+    if (sending.current) return;
+    sending.current = true;
+    void handleSubmit(handleAcknowledge, () => {
+      sending.current = false;
+    })();
+  }, [handleAcknowledge, handleSubmit]);
 
   const error = formState.errors.statement?.message;
   return (
@@ -77,18 +92,25 @@ export default function AcknowledgeProblemScreen() {
         name="statement"
         rules={{ validate: statementError }}
         render={({ field }) => (
-          <TextInput
-            ref={field.ref}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            placeholder={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
-            placeholderTextColor={colors.secondary}
-            multiline
-            textAlignVertical="top"
-            style={styles.field}
-            accessibilityLabel={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
-          />
+          <>
+            <TextInput
+              ref={field.ref}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              placeholder={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
+              placeholderTextColor={colors.secondary}
+              multiline
+              textAlignVertical="top"
+              style={styles.field}
+              accessibilityLabel={ACKNOWLEDGE.STATEMENT_PLACEHOLDER}
+            />
+            <LengthCounter
+              length={field.value.length}
+              max={TEXT_LIMITS.acknowledgement}
+              testID="statement-counter"
+            />
+          </>
         )}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -99,7 +121,7 @@ export default function AcknowledgeProblemScreen() {
       <ChangeStatus status={status} onChange={setStatus} />
       <AppButton
         mode="contained"
-        onPress={handleSubmit(handleAcknowledge)}
+        onPress={handleSubmitPress}
         style={styles.submit}
         testID="acknowledge-submit"
       >

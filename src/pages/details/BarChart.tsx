@@ -12,7 +12,7 @@ import { fetchBehaviour } from '../../api/client';
 import { getMonthlyVotes } from '../../api/documents';
 import { DETAILS } from '../../shell/texts/details';
 import { chartColors, colors, size } from '../../shell/theme';
-import { chartSeries, chartSizes, countTickLabel } from './barChart';
+import { chartSeries, chartSizes, countTickLabel } from './voteChart';
 
 const tickLabels = { fontSize: 10, fill: colors.primary };
 const noLabel = () => '';

@@ -1,18 +1,24 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createComment } from '../../api/documents';
-import { log } from '../../platform/log';
+import { TEXT_LIMITS } from '../../api/limits';
+import { readText } from '../../api/readers';
 import { ERROR } from '../../shell/texts';
 import { COMMENTS } from '../../shell/texts/details';
-import { borderRadius, colors, size, spacing } from '../../shell/theme';
+import { tooLongText } from '../../shell/texts/forms';
+import { borderRadius, colors, messageColors, size, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
+import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { reportFailure } from '../../shell/failureMessage';
 import { useAppDispatch, useUserData } from '../../state/hooks';
 import { setComments } from '../../state/slices/comments';
 
-/** Writes a comment; the new one goes to the top of the list at once. */
+/**
+ * Writes a comment; the new one goes to the top of the list at once, if its problem is still the
+ * one open. A press while one is on its way sends nothing more.
+ */
 export function CommentBox({ problemId }: { problemId: string }) {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
@@ -20,17 +26,29 @@ export function CommentBox({ problemId }: { problemId: string }) {
   const askToSignIn = useSignInRequest();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  // The box lives as long as its problem is open (the details are keyed by the problem).
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const handleSubmit = useCallback(async () => {
     if (askToSignIn) return askToSignIn();
+    if (sending.current || text.length > TEXT_LIMITS.comment) return;
+    sending.current = true;
     setBusy(true);
+    const sent = text;
     try {
       // Sent as typed: not trimmed, and an empty text goes too.
       const result = await client.mutate({
         mutation: createComment,
         variables: {
           comment: {
-            comment: text,
+            comment: sent,
             userId: user.userId ?? '',
             problemId,
             userName: user.name ?? '',
@@ -39,14 +57,17 @@ export function CommentBox({ problemId }: { problemId: string }) {
         },
       });
       const created = result.data?.createComment;
-      if (created) dispatch(setComments([created]));
-      setText('');
+      if (!open.current) return;
+      const of = readText(created?.problemId);
+      if (created && (of === '' || of === problemId)) dispatch(setComments([created]));
+      // Text typed meanwhile stays.
+      setText((current) => (current === sent ? '' : current));
     } catch (failure) {
       // What was typed stays, to send again.
-      log.warn('Comment not sent', failure);
-      snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+      reportFailure('Comment not sent', failure, { message: ERROR.SOMETHING_WENT_WRONG });
     } finally {
-      setBusy(false);
+      sending.current = false;
+      if (open.current) setBusy(false);
     }
   }, [askToSignIn, client, dispatch, problemId, text, user]);
 
@@ -74,6 +95,10 @@ export function CommentBox({ problemId }: { problemId: string }) {
       ) : (
         field
       )}
+      <LengthCounter length={text.length} max={TEXT_LIMITS.comment} testID="comment-counter" />
+      {text.length > TEXT_LIMITS.comment ? (
+        <Text style={styles.error}>{tooLongText(TEXT_LIMITS.comment)}</Text>
+      ) : null}
       <AppButton
         mode="contained"
         onPress={() => void handleSubmit()}
@@ -98,4 +123,5 @@ const styles = StyleSheet.create({
     color: colors.primary,
   },
   submit: { width: size.width / 2, marginTop: spacing.md, borderRadius: borderRadius.sm },
+  error: { color: messageColors.error, marginTop: spacing.sm },
 });

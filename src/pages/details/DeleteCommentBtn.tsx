@@ -4,10 +4,10 @@ import { Menu } from 'react-native-paper';
 import { fetchBehaviour } from '../../api/client';
 import { deleteComment } from '../../api/documents';
 import type { Comment } from '../../api/records';
-import { log } from '../../platform/log';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { COMMENTS } from '../../shell/texts/details';
 import { ModalComponent, useModal } from '../../shell/widgets/ModalComponent';
+import { reportFailure } from '../../shell/failureMessage';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch } from '../../state/hooks';
 import { deleteComments } from '../../state/slices/comments';
@@ -32,10 +32,9 @@ export function DeleteCommentBtn({ comment, onClose }: DeleteCommentBtnProps) {
         fetchPolicy: fetchBehaviour.cacheElseServer,
       });
     } catch (failure) {
-      log.warn('Comment not deleted', failure);
       hideModal();
       onClose();
-      snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+      reportFailure('Comment not deleted', failure, { message: ERROR.SOMETHING_WENT_WRONG });
       return;
     }
     // The row goes, and with it the menu and this dialog.

@@ -2,11 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GUEST } from '../../shell/texts/details';
 import { colors, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
-import { goToSignIn, useSignInRequest } from '../../shell/widgets/SignInGate';
+import { useGoToSignIn, useSignInRequest } from '../../shell/widgets/SignInGate';
 
 /** For a visitor who has not signed in: the one way to do so, above the problem. */
 export function GuestNotice() {
   const askToSignIn = useSignInRequest();
+  const goToSignIn = useGoToSignIn();
   if (!askToSignIn) return null;
   return (
     <View style={styles.notice} testID="guest-notice">

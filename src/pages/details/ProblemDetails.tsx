@@ -1,14 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useLayoutEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
 import { pageMeta } from '../../platform/pageMeta';
 // Straight from the widget: the component index also carries the sign-in buttons.
 import { Map } from '../../shell/widgets/Map';
-import { PROBLEM_DETAILS_SCREEN, type StackParamList } from '../../shell/navigation/routes';
+import { navigateTo } from '../../shell/navigation/navigate';
+import {
+  HOME_SCREEN,
+  MAIN_SCREEN,
+  PROBLEM_DETAILS_SCREEN,
+  type StackParamList,
+} from '../../shell/navigation/routes';
 import { ERROR } from '../../shell/texts';
+import { DETAILS } from '../../shell/texts/details';
 import { colors, spacing } from '../../shell/theme';
+import { AppButton } from '../../shell/widgets/AppButton';
 import { Loader } from '../../shell/widgets/Loader';
 import { ProblemCard } from '../feed/ProblemCard';
 import { AcknowledgementList } from './AcknowledgementList';
@@ -48,7 +56,25 @@ function Sections({ problem }: { problem: Problem }) {
   );
 }
 
-/** The problem of the route, in full; without such a problem, nothing (the home tab opens). */
+function handleToFeed() {
+  navigateTo(MAIN_SCREEN, { screen: HOME_SCREEN });
+}
+
+function Unavailable() {
+  return (
+    <View style={styles.unavailable} testID="problem-unavailable">
+      <Text style={styles.failure}>{DETAILS.NO_LONGER_AVAILABLE}</Text>
+      <AppButton mode="contained" onPress={handleToFeed}>
+        {DETAILS.TO_FEED}
+      </AppButton>
+    </View>
+  );
+}
+
+/**
+ * The problem of the route, in full. One deleted while shown leaves for the home tab; one that
+ * was never there (a deleted problem's link, a bad id) says so, with a way on to the feed.
+ */
 export function ProblemDetails() {
   const { params } = useRoute<RouteProp<StackParamList, typeof PROBLEM_DETAILS_SCREEN>>();
   const shown = useShownProblem(readText(params?.problemId));
@@ -60,6 +86,8 @@ export function ProblemDetails() {
       return <Loader />;
     case 'unreachable':
       return <Text style={styles.failure}>{ERROR.SOMETHING_WENT_WRONG}</Text>;
+    case 'unavailable':
+      return <Unavailable />;
     case 'gone':
       return null;
   }
@@ -67,4 +95,5 @@ export function ProblemDetails() {
 
 const styles = StyleSheet.create({
   failure: { color: colors.primary, padding: spacing.xl, textAlign: 'center' },
+  unavailable: { alignItems: 'center', paddingBottom: spacing.xl },
 });

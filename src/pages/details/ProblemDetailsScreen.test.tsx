@@ -110,13 +110,10 @@ describe('ProblemDetailsScreen: the problem and its lookup', () => {
     ]);
     expect(screen.getByText('Location: Shivaji Nagar, Pune')).toBeTruthy();
     expect(server.variablesOf('getProblemById')).toEqual([]);
-    for (const field of [
-      'getMonthlyVotes',
-      'getAcknowledgementsByProblemId',
-      'getCommentsByProblemId',
-    ] as const) {
+    for (const field of ['getMonthlyVotes', 'getAcknowledgementsByProblemId'] as const) {
       expect(server.variablesOf(field)).toEqual([{ problemId: 'p1' }]);
     }
+    expect(server.variablesOf('getCommentsByProblemId')).toEqual([{ problemId: 'p1', limit: 100 }]);
     // Months on one axis, whole counts on the other, and the legend.
     expect(svgTexts()).toEqual(
       expect.arrayContaining(['Votes', 'Resolved Votes', 'Jan 2026', 'Feb 2026', '0', '1', '2']),
@@ -175,11 +172,17 @@ describe('ProblemDetailsScreen: the problem and its lookup', () => {
         throw new Error('problemId is not an identifier');
       },
     ],
-  ])('goes to the home tab when %s', async (_case, answer) => {
-    await openDetails({ problemId: 'nope', answers: { getProblemById: answer } });
-    expect(navigateTo).toHaveBeenCalledWith(...HOME);
-    expect(screen.queryByTestId('vote-chart')).toBeNull();
-  });
+  ])(
+    'says the problem is no longer available when %s, with a way on to the feed',
+    async (_case, answer) => {
+      await openDetails({ problemId: 'nope', answers: { getProblemById: answer } });
+      expect(await screen.findByText('This problem is no longer available.')).toBeTruthy();
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('vote-chart')).toBeNull();
+      await act(async () => fireEvent.press(screen.getByText('Go to the feed')));
+      expect(navigateTo).toHaveBeenCalledWith(...HOME);
+    },
+  );
 
   it('goes to the home tab when the shown problem leaves both slices', async () => {
     const { store } = await openDetails({
@@ -213,7 +216,7 @@ describe('ProblemDetailsScreen: the problem and its lookup', () => {
 
 describe('ProblemDetailsScreen: a visitor who has not signed in', () => {
   it('reads the problem, and vote and comment ask to sign in instead of sending', async () => {
-    const { server } = await openDetails({
+    const { server, store } = await openDetails({
       problemId: 'p7',
       state: { user: { user: {} }, problems: { problems: [] } },
       answers: {
@@ -237,6 +240,8 @@ describe('ProblemDetailsScreen: a visitor who has not signed in', () => {
     expect(server.variablesOf('updateVote')).toEqual([]);
     expect(server.variablesOf('createComment')).toEqual([]);
     expect(navigateTo).toHaveBeenCalledWith('Logout');
+    // Signed in, the visitor comes back here.
+    expect(store.getState().session.returnTo).toEqual({ problemId: 'p7' });
   });
 
   it('shows a signed-in user no notice', async () => {
@@ -359,6 +364,39 @@ describe('ProblemDetailsScreen: comments', () => {
     ).toBeTruthy();
   });
 
+  it('lists older comments page by page past the first, each once, and then no more row', async () => {
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        makeComment({ id: `c${from + i}`, comment: `No. ${from + i}` }),
+      );
+    const { server, store } = await openDetails({
+      answers: {
+        getCommentsByProblemId: ({ offset }) =>
+          // The second page overlaps the first by one, as after a comment added meanwhile.
+          offset === undefined ? page(0, 100) : page(Number(offset) - 1, 31),
+      },
+    });
+    expect(server.variablesOf('getCommentsByProblemId')).toEqual([{ problemId: 'p1', limit: 100 }]);
+    await act(async () => fireEvent.press(screen.getByText('Show older comments')));
+
+    expect(server.variablesOf('getCommentsByProblemId').at(-1)).toEqual({
+      problemId: 'p1',
+      limit: 100,
+      offset: 100,
+    });
+    const ids = store.getState().comments.map((comment) => comment.id);
+    expect(ids).toHaveLength(130);
+    expect(new Set(ids).size).toBe(130);
+    expect(ids.at(-1)).toBe('c129');
+    expect(screen.getByText('No. 129')).toBeTruthy();
+    expect(screen.queryByText('Show older comments')).toBeNull();
+  });
+
+  it('offers no older comments under a page that is not full', async () => {
+    await openDetails({ answers: { getCommentsByProblemId: [theirs, mine] } });
+    expect(screen.queryByText('Show older comments')).toBeNull();
+  });
+
   it('puts a new comment at the top at once and empties the field', async () => {
     const created = makeComment({ id: 'c9', comment: ' New one ', userName: 'Ana' });
     const { server, store } = await openDetails({
@@ -414,7 +452,9 @@ describe('ProblemDetailsScreen: comments', () => {
     expect(server.variablesOf('deleteComment')).toEqual([{ commentId: 'c1' }]);
     expect(store.getState().comments).toEqual([]);
     expect(screen.queryByText('Seen it')).toBeNull();
-    expect(screen.getByText('Comment deleted successfully \u2705')).toBeTruthy();
+    expect(screen.getByTestId('snackbar-success')).toHaveTextContent(
+      'Comment deleted successfully \u2705',
+    );
   });
 
   it('keeps the comment and shows the error when the deletion fails', async () => {

@@ -1,5 +1,8 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { readText } from '../../api/readers';
 import { device } from '../../platform/device';
+import { PROBLEM_DETAILS_SCREEN, type StackParamList } from '../../shell/navigation/routes';
 import { colors } from '../../shell/theme';
 import { SignInGate } from '../../shell/widgets/SignInGate';
 import { GuestNotice } from './GuestNotice';
@@ -11,8 +14,9 @@ import { ProblemDetails } from './ProblemDetails';
  * the web) scrolls, and pop-up menus measured in the window open beside their anchors.
  */
 export default function ProblemDetailsScreen() {
+  const { params } = useRoute<RouteProp<StackParamList, typeof PROBLEM_DETAILS_SCREEN>>();
   return (
-    <SignInGate>
+    <SignInGate problemId={readText(params?.problemId) || undefined}>
       <KeyboardAvoidingView
         style={styles.page}
         behavior={device.os === 'ios' ? 'padding' : undefined}

@@ -1,6 +1,8 @@
 import { set } from 'date-fns/set';
+import { TEXT_LIMITS } from '../../api/limits';
 import type { AcknowledgeProblemInput, AcknowledgementStatus } from '../../api/records';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
+import { tooLongText } from '../../shell/texts/forms';
 import type { UserRecord } from '../../state/user';
 import { resolutionDateText } from './dates';
 
@@ -13,9 +15,13 @@ export const STATUS_OPTIONS: readonly { label: string; status: AcknowledgementSt
   { label: ACKNOWLEDGE.CANCEL, status: 'Pending' },
 ];
 
-/** Only an empty statement is refused: spaces are text. */
+/** An empty statement is refused (spaces are text), and one longer than the server takes. */
 export function statementError(statement: string): string | undefined {
-  return statement === '' ? ACKNOWLEDGE.STATEMENT_REQUIRED : undefined;
+  if (statement === '') return ACKNOWLEDGE.STATEMENT_REQUIRED;
+  if (statement.length > TEXT_LIMITS.acknowledgement) {
+    return tooLongText(TEXT_LIMITS.acknowledgement);
+  }
+  return undefined;
 }
 
 /**

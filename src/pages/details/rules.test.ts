@@ -1,7 +1,7 @@
 import { makeAcknowledgement, makeProblem } from '../../testing/fixtures';
 import { acknowledgeInput, statementError, STATUS_OPTIONS } from './acknowledge';
 import { acknowledgementHeading, resolutionDateLine, statusLine } from './acknowledgements';
-import { chartSeries, chartSizes, countTickLabel } from './barChart';
+import { chartSeries, chartSizes, countTickLabel } from './voteChart';
 import { avatarLetter } from './comments';
 import { commentDate, formatDate, isoDate, resolutionDateText } from './dates';
 import { progressSteps } from './progress';
@@ -171,6 +171,9 @@ describe('the acknowledge form', () => {
   it('refuses only an empty statement: spaces are text', () => {
     expect(statementError('')).toBe('Please enter a acknowledgement statement');
     expect(statementError('   ')).toBeUndefined();
+    // As long as the server takes, and no longer.
+    expect(statementError('x'.repeat(5000))).toBeUndefined();
+    expect(statementError('x'.repeat(5001))).toBe('This is too long: at most 5000 characters.');
   });
 
   it('offers no way back to "Acknowledged", and "Cancel" sets "Pending"', () => {

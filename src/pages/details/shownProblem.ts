@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { readText } from '../../api/readers';
+import { readShownCount, readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
 import { setResolved } from '../../state/slices/resolved';
 import { setVoteCounter, type VoteCounterEntry } from '../../state/slices/voteCounter';
@@ -15,12 +15,6 @@ export function findHeldProblem(
     problems.find((problem) => problem.id === problemId) ??
     myProblems.find((problem) => problem.id === problemId)
   );
-}
-
-// As the feed reads them: a count that is not a number shows blank.
-function countOf(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return Number.NaN;
-  return Number.parseInt(String(value), 10);
 }
 
 export interface VoteSlices {
@@ -44,8 +38,8 @@ export function voteSeedActions(problem: Problem, slices: VoteSlices): UnknownAc
   }
   const entry: VoteCounterEntry = {
     problemId: problem.id,
-    votesCount: countOf(problem.votesCount),
-    resolvedCount: countOf(problem.resolvedCount),
+    votesCount: readShownCount(problem.votesCount),
+    resolvedCount: readShownCount(problem.resolvedCount),
   };
   actions.push(setVoteCounter([...slices.voteCounter, entry]));
   return actions;

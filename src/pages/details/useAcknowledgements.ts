@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { fetchBehaviour } from '../../api/client';
 import { deleteAcknowledgement, getAcknowledgementsByProblemId } from '../../api/documents';
 import type { Acknowledgement } from '../../api/records';
-import { log } from '../../platform/log';
 import { ERROR } from '../../shell/texts';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { reportFailure } from '../../shell/failureMessage';
 import { useAppDispatch } from '../../state/hooks';
 import { setAcknowledgements } from '../../state/slices/acknowledgements';
 
@@ -36,7 +35,9 @@ export function useAcknowledgements(problemId: string) {
   useFocusEffect(
     useCallback(() => {
       if (focusedBefore.current) {
-        refetch().catch((failure: unknown) => log.warn('Acknowledgements not fetched', failure));
+        refetch().catch((failure: unknown) =>
+          reportFailure('Acknowledgements not fetched', failure),
+        );
       }
       focusedBefore.current = true;
     }, [refetch]),
@@ -51,13 +52,14 @@ export function useAcknowledgements(problemId: string) {
           fetchPolicy: fetchBehaviour.cacheElseServer,
         });
       } catch (failure) {
-        log.warn('Acknowledgement not deleted', failure);
-        snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+        reportFailure('Acknowledgement not deleted', failure, {
+          message: ERROR.SOMETHING_WENT_WRONG,
+        });
         return;
       }
       // From the server: the list without it replaces the items and the slice.
       await refetch().catch((failure: unknown) =>
-        log.warn('Acknowledgements not fetched', failure),
+        reportFailure('Acknowledgements not fetched', failure),
       );
     },
     [client, refetch],

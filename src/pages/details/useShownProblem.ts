@@ -7,20 +7,23 @@ import type { Problem } from '../../api/records';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
 import { useAppDispatch, useAppStore, useAppSelector, useUserData } from '../../state/hooks';
+import { reportFailure } from '../../shell/failureMessage';
 import { findHeldProblem, voteSeedActions } from './shownProblem';
 
 export type ShownProblem =
   | { kind: 'problem'; problem: Problem; fetched: boolean }
   | { kind: 'loading' }
-  /** Neither held nor known to the server, or deleted: the screen leaves for the home tab. */
+  /** Shown, then deleted (through its menu, say): the screen leaves for the home tab. */
   | { kind: 'gone' }
+  /** Never shown: neither held nor known to the server (a deleted problem's link, a bad id). */
+  | { kind: 'unavailable' }
   /** Not held, and the server could not be reached. */
   | { kind: 'unreachable' };
 
 /**
  * The problem to show: the one the feed or the user's own list holds, else the server's copy (a
- * shared link, a search result). Leaves for the home tab when there is no such problem, and when
- * it is deleted.
+ * shared link, a search result). Leaves for the home tab when it is deleted while shown; one that
+ * was never there is unavailable, which the screen says.
  */
 export function useShownProblem(problemId: string): ShownProblem {
   const problems = useAppSelector((state) => state.problems.problems);
@@ -43,7 +46,9 @@ export function useShownProblem(problemId: string): ShownProblem {
     const changed =
       slices.current.problems !== problems || slices.current.myProblems !== myProblems;
     slices.current = { problems, myProblems };
-    if (changed && shownFromServer) void refetch().catch(() => undefined);
+    if (changed && shownFromServer) {
+      void refetch().catch((error: unknown) => reportFailure('Problem not fetched again', error));
+    }
   }, [myProblems, problems, refetch, shownFromServer]);
 
   let shown: ShownProblem;
@@ -55,6 +60,10 @@ export function useShownProblem(problemId: string): ShownProblem {
     shown = CombinedGraphQLErrors.is(fetched.error) ? { kind: 'gone' } : { kind: 'unreachable' };
   } else if (fetched.data && fetched.data.getProblemById === null) shown = { kind: 'gone' };
   else shown = { kind: 'loading' };
+
+  const wasShown = useRef(false);
+  if (shown.kind === 'problem') wasShown.current = true;
+  else if (shown.kind === 'gone' && !wasShown.current) shown = { kind: 'unavailable' };
 
   useEffect(() => {
     if (shown.kind === 'gone') navigateTo(MAIN_SCREEN, { screen: HOME_SCREEN });

@@ -3,13 +3,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { appUpdates } from '../../platform/appUpdates';
+import { reportFailure } from '../../shell/failureMessage';
 import { TEXT } from '../../shell/texts';
 import { FEED } from '../../shell/texts/feed';
 import { borderRadius, colors, spacing } from '../../shell/theme';
 
 function handleUpdate() {
   // A failed start passes silently; the prompt stays.
-  appUpdates.start().catch(() => undefined);
+  appUpdates.start().catch((error: unknown) => reportFailure('Update not started', error));
 }
 
 /** The update prompt over the bottom edge; checked once per home screen, hidden once closed. */
@@ -23,7 +24,7 @@ export function AppUpdate() {
       .then(({ shouldUpdate }) => {
         if (active && shouldUpdate) setShown(true);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => reportFailure('No update check', error));
     return () => {
       active = false;
     };

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { colors } from '../../shell/theme';
-import { createdDateText } from './problemCard';
+import { createdDateText } from './rules';
 
 export function CreatedDate({ createdAt }: { createdAt: unknown }) {
   return <Text style={styles.date}>{createdDateText(createdAt)}</Text>;

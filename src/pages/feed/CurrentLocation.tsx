@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { config } from '../../config';
-import { AUTHORIZATION_DENIED, devicePosition } from '../../platform/position';
+import { position } from '../../platform/location';
+import { reportFailure } from '../../shell/failureMessage';
 import { requestLocationPermissions } from '../../shell/permissions';
 import { FEED } from '../../shell/texts/feed';
 import { colors, size } from '../../shell/theme';
@@ -11,7 +12,7 @@ import { Loader } from '../../shell/widgets/Loader';
 import { resetProblems } from '../../state/slices/problems';
 import type { RootState } from '../../state/store';
 import { setUser } from '../../state/user';
-import { currentPlace, firstAddress, geocodeUrl } from './currentLocation';
+import { currentPlace, firstAddress, geocodeUrl } from './rules';
 
 export const POSITION_TIMEOUT_MS = 60_000;
 
@@ -23,23 +24,28 @@ export function CurrentLocation() {
   const handleLocate = useCallback(async () => {
     setBusy(true);
     try {
-      const position = await devicePosition.current({
+      // A fresh, precise fix: the feed moves to where the person stands now.
+      const reading = await position.current({
         highAccuracy: true,
         timeoutMs: POSITION_TIMEOUT_MS,
       });
+      if (reading.kind === 'refused') {
+        void requestLocationPermissions();
+        return;
+      }
+      // No fix: the feed stays where it was.
+      if (reading.kind === 'unavailable') return;
       const response = await fetch(
-        geocodeUrl(config.geocodingUrl, position, config.googlePlacesApiKey),
+        geocodeUrl(config.geocodingUrl, reading, config.googlePlacesApiKey),
       );
       const answer: unknown = await response.json();
       // The store, not this screen, is the target: it is updated even if the screen is gone.
       const previous = store.getState().user.user.location;
-      const location = currentPlace(previous, position, firstAddress(answer));
+      const location = currentPlace(previous, reading, firstAddress(answer));
       store.dispatch(resetProblems());
       store.dispatch(setUser({ location }));
     } catch (error) {
-      if (error instanceof Error && error.message === AUTHORIZATION_DENIED) {
-        void requestLocationPermissions();
-      }
+      reportFailure('No address at the position', error);
     } finally {
       setBusy(false);
     }

@@ -6,7 +6,7 @@ import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { colors, spacing } from '../../shell/theme';
 import { CreatedDate } from './CreatedDate';
-import { commentCountText } from './problemCard';
+import { commentCountText } from './rules';
 import { ShareBtn } from './ShareBtn';
 import { ResolvedButton, VoteButton } from './VoteButtons';
 
@@ -23,7 +23,11 @@ export const Footer = memo(function Footer({ problem, detailsPage }: FooterProps
   );
   const description = (
     <>
-      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.description}>
+      <Text
+        numberOfLines={detailsPage ? undefined : 3}
+        ellipsizeMode="tail"
+        style={styles.description}
+      >
         {readText(problem.description)}
       </Text>
       <CreatedDate createdAt={problem.createdAt} />

@@ -1,20 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appUpdates } from '../../platform/appUpdates';
-import { devicePosition } from '../../platform/position';
+import { position as positionReader } from '../../platform/location';
+import * as navigation from '../../shell/navigation/navigate';
 import * as permissions from '../../shell/permissions';
 import { makePlace, makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import HomeScreen from './HomeScreen';
 
-jest.mock('../../platform/position', () => ({
-  AUTHORIZATION_DENIED: 'Authorization denied',
-  devicePosition: { current: jest.fn() },
-}));
 jest.mock('../../platform/appUpdates', () => ({
   appUpdates: { check: jest.fn(), start: jest.fn() },
 }));
 
-const position = jest.mocked(devicePosition.current);
+let position: jest.SpyInstance;
 const updates = jest.mocked(appUpdates);
 
 function geocoding(answer: unknown) {
@@ -37,15 +34,28 @@ async function renderHome() {
 const locate = () => act(async () => fireEvent.press(screen.getByTestId('current-location')));
 
 beforeEach(() => {
-  position.mockReset();
+  position = jest.spyOn(positionReader, 'current');
   updates.check.mockReset().mockResolvedValue({ shouldUpdate: false });
   updates.start.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('header row', () => {
+  it.each([
+    ['the location bar', 'location-bar', 'Change Location'],
+    ['the search icon', 'search-icon', 'Search Problem'],
+  ])('%s opens its route', async (_case, testID, route) => {
+    const navigate = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => undefined);
+    await renderHome();
+    await screen.findByText('Problem one');
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    expect(navigate.mock.calls).toEqual([[route]]);
+  });
+});
+
 describe('current-location control', () => {
   it('switches the record and the feed to the position, with the geocoded address', async () => {
-    position.mockResolvedValue({ latitude: 28.6448, longitude: 77.2167 });
+    position.mockResolvedValue({ kind: 'position', latitude: 28.6448, longitude: 77.2167 });
     const fetch = geocoding({
       results: [{ formatted_address: 'New Delhi, India' }, { formatted_address: 'India' }],
     });
@@ -74,7 +84,7 @@ describe('current-location control', () => {
   });
 
   it('used twice at the same position, empties the list and fills it again each time', async () => {
-    position.mockResolvedValue({ latitude: 28.6448, longitude: 77.2167 });
+    position.mockResolvedValue({ kind: 'position', latitude: 28.6448, longitude: 77.2167 });
     geocoding({ results: [] });
     const { server } = await renderHome();
     await screen.findByText('Problem one');
@@ -88,10 +98,10 @@ describe('current-location control', () => {
   });
 
   it.each([
-    ['location access is refused', new Error('Authorization denied'), true],
-    ['no position comes', new Error('No position within 60000 ms'), false],
-  ])('changes nothing when %s', async (_case, failure, asksPermission) => {
-    position.mockRejectedValue(failure);
+    ['location access is refused', { kind: 'refused' }, true],
+    ['no position comes', { kind: 'unavailable' }, false],
+  ])('changes nothing when %s', async (_case, reading, asksPermission) => {
+    position.mockResolvedValue(reading);
     const fetch = jest.spyOn(global, 'fetch');
     const request = jest
       .spyOn(permissions, 'requestLocationPermissions')
@@ -110,7 +120,7 @@ describe('current-location control', () => {
   });
 
   it('changes nothing when the geocoding answer cannot be read', async () => {
-    position.mockResolvedValue({ latitude: 1, longitude: 2 });
+    position.mockResolvedValue({ kind: 'position', latitude: 1, longitude: 2 });
     jest.spyOn(global, 'fetch').mockResolvedValue({
       json: async () => {
         throw new SyntaxError('Unexpected token <');

@@ -2,12 +2,13 @@ import { useApolloClient, useMutation } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { Menu } from 'react-native-paper';
 import { deleteProblem, reportProblem } from '../../api/documents';
+import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
-import { log } from '../../platform/log';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { ACKNOWLEDGE_PROBLEM_SCREEN, EDIT_PROBLEM_SCREEN } from '../../shell/navigation/routes';
 import { ERROR, SUCCESS, WARNING } from '../../shell/texts';
 import { ACTIONS } from '../../shell/texts/actions';
+import { reportFailure } from '../../shell/failureMessage';
 import { ModalComponent, useModal } from '../../shell/widgets/ModalComponent';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch, useUserData } from '../../state/hooks';
@@ -18,10 +19,6 @@ import { setProblemEdit } from '../../state/slices/editProblem';
 export interface MenuEntryProps {
   problem: Problem;
   closeMenu: () => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** Reports the problem for review, after a confirmation. */
@@ -35,10 +32,10 @@ export function ReportBtn({ problem, closeMenu }: MenuEntryProps) {
       await sendReport({
         variables: {
           reportProblem: {
-            email: text(user.email),
+            email: readText(user.email),
             problemId: problem.id,
-            userId: text(user.userId),
-            userName: text(user.name),
+            userId: readText(user.userId),
+            userName: readText(user.name),
           },
         },
       });
@@ -46,10 +43,12 @@ export function ReportBtn({ problem, closeMenu }: MenuEntryProps) {
       closeMenu();
       snackbar(SUCCESS.PROBLEM_REPORTED_SUCCESSFULLY, 'success');
     } catch (error) {
-      log.error('Could not report the problem', error);
       hideModal();
       closeMenu();
-      snackbar(ERROR.PROBLEM_REPORTED_ERROR, 'error');
+      reportFailure('Could not report the problem', error, {
+        message: ERROR.PROBLEM_REPORTED_ERROR,
+        level: 'error',
+      });
     }
   }, [sendReport, user, problem.id, hideModal, closeMenu]);
 
@@ -72,7 +71,7 @@ export function EditBtn({ problem, closeMenu }: MenuEntryProps) {
   const dispatch = useAppDispatch();
   const handleEdit = useCallback(() => {
     dispatch(setProblemEdit(problem));
-    navigateTo(EDIT_PROBLEM_SCREEN);
+    navigateTo(EDIT_PROBLEM_SCREEN, { problemId: problem.id });
     closeMenu();
   }, [dispatch, problem, closeMenu]);
   return <Menu.Item title={ACTIONS.EDIT} onPress={handleEdit} testID="menu-edit" />;
@@ -88,7 +87,8 @@ export function DeleteBtn({ problem, closeMenu }: MenuEntryProps) {
     try {
       await client.query({ query: deleteProblem, variables: { problemId: problem.id } });
     } catch (error) {
-      log.error('Could not delete the problem', error);
+      // Nothing is removed, and the dialog stays to confirm again or cancel.
+      reportFailure('Could not delete the problem', error, { level: 'error' });
       return;
     }
     dispatch(removeProblemById(problem.id));

@@ -83,6 +83,19 @@ describe('ProblemCard', () => {
     expect(screen.getByTestId('card-description')).toBeTruthy();
   });
 
+  it.each([
+    ['in the feed, cuts the title to one line and the description to three', false, 1, 3],
+    ['on the details screen, shows both whole', true, undefined, undefined],
+  ])('%s', async (_case, detailsPage, titleLines, descriptionLines) => {
+    const problem = makeProblem({
+      title: 'A long title '.repeat(20),
+      description: 'Deep '.repeat(300),
+    });
+    await render(problem, detailsPage);
+    expect(screen.getByText(problem.title).props.numberOfLines).toBe(titleLines);
+    expect(screen.getByText(problem.description).props.numberOfLines).toBe(descriptionLines);
+  });
+
   it('draws one page and one dot, the current one, per attachment', async () => {
     await render(makeProblem({ attachments: ['https://m.example/image/1.jpg'] }));
     expect(screen.getAllByTestId(/^dot/).map((dot) => dot.props.testID)).toEqual(['dot-current']);

@@ -33,7 +33,12 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
         <Pressable onPress={handleOpen} style={styles.opener} testID="card-header">
           <Avatar.Image size={50} source={photo !== '' ? { uri: photo } : defaultAvatar} />
           <View style={styles.heading}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+            {/* The details screen shows the whole title; elsewhere one line. */}
+            <Text
+              numberOfLines={detailsPage ? undefined : 1}
+              ellipsizeMode="tail"
+              style={styles.title}
+            >
               {readText(problem.title)}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>

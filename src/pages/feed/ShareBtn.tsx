@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { config } from '../../config';
-import { log } from '../../platform/log';
 import { sharing } from '../../platform/share';
 import { FEED } from '../../shell/texts/feed';
 import { colors, spacing } from '../../shell/theme';
+import { reportFailure } from '../../shell/failureMessage';
 import { snackbar } from '../../shell/widgets/snackbar';
-import { problemLink, shareMessage } from './problemCard';
+import { problemLink, shareMessage } from './rules';
 
 export interface ShareBtnProps {
   problemId: string;
@@ -24,7 +24,7 @@ export function ShareBtn({ problemId, title, address }: ShareBtnProps) {
         if (outcome === 'copied') snackbar(FEED.LINK_COPIED);
       })
       .catch((error: unknown) => {
-        log.warn('Could not share the problem', error instanceof Error ? error.message : error);
+        reportFailure('Could not share the problem', error);
       });
   }, [address, problemId, title]);
 

@@ -8,7 +8,7 @@ import { expectConsoleError } from '../../testing/consoleErrors';
 import type { Answers } from '../../testing/fakeServer';
 import { makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
-import { menuEntries } from './menuEntries';
+import { menuEntries } from './rules';
 import { ThreeDotsMenu } from './ThreeDotsMenu';
 
 // The kit's pop-up list waits for native measurements that never come under jest; this one draws
@@ -161,6 +161,52 @@ describe('the actions menu', () => {
     expect(store.getState().problems.problems).toHaveLength(2);
   });
 
+  it.each<[string, string, string, Answers, 'success' | 'error', string]>([
+    [
+      'a report',
+      'Report',
+      'Report Problem',
+      { reportProblem: (v) => v.reportProblem as object },
+      'success',
+      'Problem reported successfully \u2705',
+    ],
+    [
+      'a refused report',
+      'Report',
+      'Report Problem',
+      {},
+      'error',
+      'Problem report failed. Please try after some time.',
+    ],
+    [
+      'a delete',
+      'Delete',
+      'Delete Problem',
+      { deleteProblem: true },
+      'success',
+      'Problem deleted successfully \u2705',
+    ],
+  ])('%s ends with its message, of its kind, and the menu closed', async (...row) => {
+    const [, entry, dialogTitle, answers, kind, message] = row;
+    if (kind === 'error') expectConsoleError(/Could not report the problem/);
+    await openMenu(answers);
+    await confirm(entry, dialogTitle);
+    expect(await screen.findByTestId(`snackbar-${kind}`)).toHaveTextContent(message);
+    await waitFor(() => expect(screen.queryByText('Acknowledge')).toBeNull());
+    expect(screen.queryByText(dialogTitle)).toBeNull();
+  });
+
+  it('"Cancel" of a report hides its dialog and leaves the menu open', async () => {
+    const { server } = await openMenu({ reportProblem: (v) => v.reportProblem as object });
+    await fireEvent.press(await screen.findByText('Report'));
+    await fireEvent.press(await screen.findByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Report Problem')).toBeNull());
+    for (const entry of ['Report', 'Edit', 'Delete', 'Acknowledge']) {
+      expect(screen.getByText(entry)).toBeTruthy();
+    }
+    expect(server.variablesOf('reportProblem')).toEqual([]);
+  });
+
   it('edit loads the whole problem into the edit slice as it opens the form', async () => {
     const { store } = await openMenu();
     navigate.mockImplementation((route) => {
@@ -168,7 +214,7 @@ describe('the actions menu', () => {
       if (route === EDIT_PROBLEM_SCREEN) expect(store.getState().editProblem.id).toBe('p9');
     });
     await fireEvent.press(await screen.findByText('Edit'));
-    expect(navigate).toHaveBeenCalledWith(EDIT_PROBLEM_SCREEN);
+    expect(navigate).toHaveBeenCalledWith(EDIT_PROBLEM_SCREEN, { problemId: 'p9' });
     expect(store.getState().editProblem).toMatchObject({
       id: 'p9',
       title: problem.title,

@@ -5,7 +5,7 @@ import { colors } from '../../shell/theme';
 import { ACTIONS } from '../../shell/texts/actions';
 import { useUserData } from '../../state/hooks';
 import { AcknowledgeBtn, DeleteBtn, EditBtn, ReportBtn } from './MenuEntries';
-import { menuEntries } from './menuEntries';
+import { menuEntries } from './rules';
 import { PopupMenu } from '../../shell/widgets/PopupMenu';
 
 const ENTRY = { report: ReportBtn, edit: EditBtn, delete: DeleteBtn, acknowledge: AcknowledgeBtn };

@@ -99,3 +99,62 @@ describe('vote buttons', () => {
     warn.mockRestore();
   });
 });
+
+describe('votes that race', () => {
+  // A server that applies each vote when its request arrives, and requests that arrive in the
+  // order the test lets them: here the newest first, as network jitter may have it.
+  function jitteryServer() {
+    const state = { voted: false, resolved: false };
+    const waiting: (() => void)[] = [];
+    let mostAtOnce = 0;
+    const updateVote = (variables: Record<string, unknown>) =>
+      new Promise((resolve) => {
+        const vote = variables.vote as { problemId: string; voted?: boolean; resolved?: boolean };
+        waiting.push(() => {
+          if (vote.voted !== undefined) state.voted = vote.voted;
+          if (vote.resolved !== undefined) state.resolved = vote.resolved;
+          resolve({ problemId: vote.problemId, userId: 'u1', ...state });
+        });
+        mostAtOnce = Math.max(mostAtOnce, waiting.length);
+      });
+    const arriveNewestFirst = async () => {
+      while (waiting.length > 0) {
+        await act(async () => waiting.pop()?.());
+      }
+    };
+    return { state, updateVote, arriveNewestFirst, mostAtOnce: () => mostAtOnce };
+  }
+
+  it.each([
+    ['an even number of taps', 'vote', 6, false],
+    ['an odd number of taps', 'vote', 7, true],
+    ['resolved votes too', 'resolved', 5, true],
+  ] as const)('the server ends where the page ends: %s', async (_case, kind, taps, pressed) => {
+    const server = jitteryServer();
+    await renderButtons([{ problemId: 'p1', votesCount: 0, resolvedCount: 0 }], {
+      updateVote: server.updateVote,
+    });
+    for (let tap = 0; tap < taps; tap += 1) await press(kind);
+    await server.arriveNewestFirst();
+
+    expect(filled(kind)).toBe(pressed);
+    expect(server.state[kind === 'vote' ? 'voted' : 'resolved']).toBe(pressed);
+    // One change of a problem at a time.
+    expect(server.mostAtOnce()).toBe(1);
+  });
+
+  it('sends only the last wanted state of those that waited', async () => {
+    const server = jitteryServer();
+    const { server: requests } = await renderButtons(
+      [{ problemId: 'p1', votesCount: 0, resolvedCount: 0 }],
+      { updateVote: server.updateVote },
+    );
+    for (let tap = 0; tap < 4; tap += 1) await press('vote');
+    await server.arriveNewestFirst();
+    // On, then off, on, off waiting: only "off" goes after the first answer.
+    expect(requests.variablesOf('updateVote').map(({ vote }) => vote)).toEqual([
+      { problemId: 'p1', userId: 'u1', voted: true },
+      { problemId: 'p1', userId: 'u1', voted: false },
+    ]);
+  });
+});

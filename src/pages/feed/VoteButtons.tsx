@@ -1,15 +1,35 @@
+import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { updateVote } from '../../api/documents';
-import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
+import { reportFailure } from '../../shell/failureMessage';
 import { BUTTON } from '../../shell/texts';
 import { colors, spacing } from '../../shell/theme';
+import { VoteQueue } from './voteQueue';
 import { countText, toggleVote, type VoteKind } from './votes';
+
+// One queue per client: every card of a problem sends through the same one.
+const queues = new WeakMap<ApolloClient, VoteQueue>();
+
+function queueOf(client: ApolloClient): VoteQueue {
+  let queue = queues.get(client);
+  if (!queue) {
+    queue = new VoteQueue((vote) =>
+      client.mutate({ mutation: updateVote, variables: { vote } }).catch((error: unknown) => {
+        // Votes show no message: the next feed result brings the server's counts.
+        reportFailure('Vote not recorded', error);
+        throw error;
+      }),
+    );
+    queues.set(client, queue);
+  }
+  return queue;
+}
 
 const KINDS = {
   vote: {
@@ -39,10 +59,8 @@ function VoteToggle({ kind, problemId }: { kind: VoteKind; problemId: string }) 
     if (askToSignIn) return askToSignIn();
     const { actions, vote } = toggleVote(kind, problemId, pressed, userId);
     actions.forEach((action) => dispatch(action));
-    // Optimistic: nothing waits for the answer and nothing is undone when it fails.
-    client.mutate({ mutation: updateVote, variables: { vote } }).catch((error: unknown) => {
-      log.warn('Vote not recorded', error instanceof Error ? error.message : error);
-    });
+    // Optimistic: the page changes at once and nothing is undone when the change fails.
+    queueOf(client).want(vote);
   }, [askToSignIn, client, dispatch, kind, pressed, problemId, userId]);
 
   return (

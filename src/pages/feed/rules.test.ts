@@ -4,10 +4,18 @@ import { resetResolvedVotes, setResolved } from '../../state/slices/resolved';
 import { resetVotesCounter, setVoteCounter } from '../../state/slices/voteCounter';
 import { resetVotes, setVotes } from '../../state/slices/votes';
 import { makeProblem } from '../../testing/fixtures';
-import { currentPlace, firstAddress, geocodeUrl } from './currentLocation';
-import { arrivalActions, feedBody } from './homeScreen';
 import { isVideo, loadedFraction, loopedPages, realIndex, settledPage } from './media';
-import { commentCountText, createdDateText, problemLink, shareMessage } from './problemCard';
+import {
+  arrivalActions,
+  commentCountText,
+  createdDateText,
+  currentPlace,
+  feedBody,
+  firstAddress,
+  geocodeUrl,
+  problemLink,
+  shareMessage,
+} from './rules';
 import { countText, toggleVote, voteSliceActions } from './votes';
 
 describe('a feed result', () => {

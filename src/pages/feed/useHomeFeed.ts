@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { useFeedQuery, type FeedResult } from '../../api/feedQuery';
 import { requestUserPermission } from '../../shell/permissions';
 import { useAppDispatch } from '../../state/hooks';
-import { arrivalActions, feedBody } from './homeScreen';
+import { reportFailure } from '../../shell/failureMessage';
+import { arrivalActions, feedBody } from './rules';
 
 /** The home screen's feed: first fetch, arrival steps, body choice and pull-to-refresh. */
 export function useHomeFeed() {
@@ -25,7 +26,7 @@ export function useHomeFeed() {
     setIsRefreshing(true);
     // A failed refresh shows nothing: the list stays as it was.
     refetch()
-      .catch(() => undefined)
+      .catch((error: unknown) => reportFailure('Feed not refreshed', error))
       .finally(() => setIsRefreshing(false));
   }, [refetch]);
 

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { readShownCount } from '../../api/readers';
 import type { Problem, VoteInput } from '../../api/records';
 import { removeResolved, setResolved } from '../../state/slices/resolved';
 import {
@@ -11,13 +12,6 @@ import {
 } from '../../state/slices/voteCounter';
 import { removeVotes, setVotes } from '../../state/slices/votes';
 
-// A count the server sent in a form that is not a number stays unusable (NaN), so it shows blank
-// rather than as a made-up 0 that a vote would then turn into 1.
-function countOf(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return Number.NaN;
-  return Number.parseInt(String(value), 10);
-}
-
 /** The vote slices rebuilt from the records, dispatched in this order after each new list. */
 export function voteSliceActions(problems: readonly Problem[]): UnknownAction[] {
   const voted: string[] = [];
@@ -28,8 +22,8 @@ export function voteSliceActions(problems: readonly Problem[]): UnknownAction[] 
     if (problem.isResolvedVote === true) resolved.push(problem.id);
     counters.push({
       problemId: problem.id,
-      votesCount: countOf(problem.votesCount),
-      resolvedCount: countOf(problem.resolvedCount),
+      votesCount: readShownCount(problem.votesCount),
+      resolvedCount: readShownCount(problem.resolvedCount),
     });
   }
   return [setVotes(voted), setResolved(resolved), setVoteCounter(counters)];

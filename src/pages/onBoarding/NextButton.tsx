@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { useNativeDriver } from '../../platform/animation';
 import { ONBOARDING } from '../../shell/texts';
 import { colors } from '../../shell/theme';
-import { buttonTargets } from './onBoarding';
+import { buttonTargets } from './rules';
 
 interface Props {
   onLastPage: boolean;

@@ -11,7 +11,7 @@ import {
 import { LOGOUT_LOGIN_SCREEN } from '../../shell/navigation/routes';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { colors } from '../../shell/theme';
-import { firstVisiblePage } from './onBoarding';
+import { firstVisiblePage } from './rules';
 import { onBoardingPages, type OnboardingPage } from './onBoardingPages';
 import { OnBoardingItem } from './OnBoardingItem';
 import { NextButton } from './NextButton';

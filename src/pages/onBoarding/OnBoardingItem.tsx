@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '../../shell/theme';
-import { pageMotion } from './onBoarding';
+import { pageMotion } from './rules';
 import type { OnboardingPage } from './onBoardingPages';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { colors } from '../../shell/theme';
-import { dotMotion } from './onBoarding';
+import { dotMotion } from './rules';
 
 interface Props {
   count: number;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
+import { navigateTo, navigationRef, resetTo } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { makeStore } from '../../state/store';
 import * as userStorage from '../../state/userStorage';
 import { fakeServer, type Answer } from '../../testing/fakeServer';
-import { makeUser } from '../../testing/fixtures';
+import { makeSession, makeUser } from '../../testing/fixtures';
 import { renderStack } from '../../testing/renderStack';
 
 const user = makeUser({ email: 'ana@example.org' });
@@ -13,7 +13,7 @@ const user = makeUser({ email: 'ana@example.org' });
 async function openFeedback(answer: Answer) {
   jest.spyOn(userStorage, 'getUserData').mockResolvedValue(user);
   const server = fakeServer({ getProblemsByLocationWeb: [], createFeedback: answer });
-  await renderStack(makeStore({ user: { user } }), server);
+  await renderStack(makeStore({ user: { user }, session: makeSession() }), server);
   await act(async () => navigateTo(routes.MAIN_SCREEN, { screen: routes.PROFILE_SCREEN }));
   await fireEvent.press(await screen.findByText('Feedback'));
   await screen.findByTestId('feedback-field');
@@ -80,5 +80,29 @@ describe('Feedback', () => {
     await fireEvent.press(screen.getByText('Submit'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(routes.PROFILE_SCREEN));
     expect(server.variablesOf('createFeedback')).toHaveLength(2);
+  });
+
+  it('sends no feedback longer than the server takes, and keeps it as typed', async () => {
+    const server = await openFeedback(true);
+    await fireEvent.changeText(screen.getByTestId('feedback-field'), 'x'.repeat(5001));
+    expect(screen.getByTestId('feedback-counter')).toHaveTextContent('5001/5000');
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(await screen.findByText('This is too long: at most 5000 characters.')).toBeTruthy();
+    expect(server.variablesOf('createFeedback')).toEqual([]);
+    expect(screen.getByTestId('feedback-field').props.value).toHaveLength(5001);
+  });
+
+  it('opened by its address, it leaves for Home after the thanks', async () => {
+    jest.spyOn(userStorage, 'getUserData').mockResolvedValue(user);
+    const server = fakeServer({
+      getProblemsByLocationWeb: [],
+      createFeedback: (variables) => variables.feedback,
+    });
+    await renderStack(makeStore({ user: { user }, session: makeSession() }), server);
+    await act(async () => resetTo(routes.FEEDBACK_SCREEN));
+    await fireEvent.press(await screen.findByText('Submit'));
+    expect(await screen.findByText(SUCCESS.FEEDBACK_SUBMITTED_SUCCESSFULLY)).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(routes.HOME_SCREEN));
+    expect(server.variablesOf('createFeedback')).toHaveLength(1);
   });
 });

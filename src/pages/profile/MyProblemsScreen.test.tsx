@@ -4,7 +4,7 @@ import * as routes from '../../shell/navigation/routes';
 import { makeStore } from '../../state/store';
 import * as userStorage from '../../state/userStorage';
 import { fakeServer } from '../../testing/fakeServer';
-import { makeProblem, makeUser } from '../../testing/fixtures';
+import { makeProblem, makeSession, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { renderStack } from '../../testing/renderStack';
 import MyProblemsScreen from './MyProblemsScreen';
@@ -64,6 +64,16 @@ describe('MyProblemsScreen', () => {
     expect(server.variablesOf('getProblemsByUserId')).toHaveLength(3);
   });
 
+  it('an empty answer empties the list: the last problem deleted elsewhere goes', async () => {
+    const { store } = await renderScreen(MyProblemsScreen, {
+      state: { user: { user }, myProblems: { myProblems: [first, second] } },
+      answers: { getProblemsByUserId: [] },
+    });
+    expect(await screen.findByText('You have not created any problems yet.')).toBeTruthy();
+    expect(store.getState().myProblems.myProblems).toEqual([]);
+    expect(screen.queryByText('Pothole')).toBeNull();
+  });
+
   it('a failed first request keeps what the slice held', async () => {
     const { store, server } = await renderScreen(MyProblemsScreen, {
       state: { user: { user }, myProblems: { myProblems: [first] } },
@@ -76,7 +86,7 @@ describe('MyProblemsScreen', () => {
   });
 
   it('shows the cached list at once when opened again, then the server’s', async () => {
-    const store = makeStore({ user: { user } });
+    const store = makeStore({ user: { user }, session: makeSession() });
     jest.spyOn(userStorage, 'getUserData').mockResolvedValue(user);
     const server = fakeServer({ getProblemsByLocationWeb: [], getProblemsByUserId: [first] });
     await renderStack(store, server);
@@ -95,7 +105,7 @@ describe('MyProblemsScreen', () => {
   });
 
   it('with no problems says so, and its button opens the Raise tab', async () => {
-    const store = makeStore({ user: { user } });
+    const store = makeStore({ user: { user }, session: makeSession() });
     jest.spyOn(userStorage, 'getUserData').mockResolvedValue(user);
     await renderStack(store, fakeServer({ getProblemsByLocationWeb: [], getProblemsByUserId: [] }));
     await act(async () => navigateTo(routes.MY_PROBLEMS_SCREEN));

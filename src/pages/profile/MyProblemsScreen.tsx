@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { TEXT } from '../../shell/texts';
-import { CreateProblemBtn } from './CreateProblemBtn';
-import { ProblemCardList } from './ProblemCardList';
+import { CreateProblemBtn } from '../feed/CreateProblemBtn';
+import { ProblemCardList } from '../feed/ProblemCardList';
 import { useMyProblems } from './useMyProblems';
 
 export default function MyProblemsScreen() {

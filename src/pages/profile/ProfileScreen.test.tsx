@@ -17,7 +17,13 @@ import { makeStore, type AppStore } from '../../state/store';
 import { resetUser } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
 import { fakeServer, type Answers } from '../../testing/fakeServer';
-import { makeAcknowledgement, makeComment, makeProblem, makeUser } from '../../testing/fixtures';
+import {
+  makeAcknowledgement,
+  makeComment,
+  makeProblem,
+  makeSession,
+  makeUser,
+} from '../../testing/fixtures';
 import { renderStack } from '../../testing/renderStack';
 
 const user = makeUser({ userId: 'u1', email: 'ana@example.org' });
@@ -32,6 +38,7 @@ function signedInStore(): AppStore {
     voteCounter: { voteCounter: [{ problemId: 'p1', votesCount: 3, resolvedCount: 1 }] },
     comments: [makeComment()],
     acknowledgements: [makeAcknowledgement()],
+    session: makeSession(),
   });
 }
 
@@ -98,6 +105,7 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByText('Logout'));
 
     expect(events).toEqual([
+      'session/sessionEnded',
       'google sign-out',
       'firebase sign-out',
       resetUser.type,
@@ -123,7 +131,7 @@ describe('ProfileScreen', () => {
   });
 
   it('a user known only by an id sees "Login" over it and signs out the same way', async () => {
-    const store = makeStore({ user: { user: { userId: '42' } } });
+    const store = makeStore({ user: { user: { userId: '42' } }, session: makeSession() });
     recordEvents(store);
     await openProfile(store);
     expect(screen.getByText('42')).toBeTruthy();
@@ -148,6 +156,13 @@ describe('account deletion', () => {
     expect(store.getState().user.user).toEqual(user);
     expect(saved).not.toHaveBeenCalled();
     expect(signIn.signOutOfFirebase).not.toHaveBeenCalled();
+    // The dialog is busy meanwhile, and nothing in it can be pressed.
+    expect(screen.getByTestId('dialog-busy')).toBeTruthy();
+    for (const name of ['Cancel', 'Yes']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Delete account!')).toBeTruthy();
 
     await act(async () => answer(true));
     await waitFor(() => expect(history()).toEqual([routes.LOGOUT_LOGIN_SCREEN]));

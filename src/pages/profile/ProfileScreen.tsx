@@ -8,7 +8,7 @@ import { colors, spacing } from '../../shell/theme';
 import { ModalComponent, useModal } from '../../shell/widgets/ModalComponent';
 import { SafeArea } from '../../shell/widgets/SafeArea';
 import { useUserData } from '../../state/hooks';
-import { signOutLabels } from './profile';
+import { signOutLabels } from './rules';
 import { ProfileEntry } from './ProfileEntry';
 import { useProfileActions } from './useProfileActions';
 
@@ -23,7 +23,7 @@ function handleFeedback() {
 export default function ProfileScreen() {
   const user = useUserData();
   const { visible, showModal, hideModal } = useModal();
-  const { handleLogout, handleDeleteAccount } = useProfileActions(hideModal);
+  const { handleLogout, handleDeleteAccount, deleting } = useProfileActions(hideModal);
   const { label, identity } = signOutLabels(user);
 
   return (
@@ -63,6 +63,7 @@ export default function ProfileScreen() {
         description={WARNING.DELETE_ACCOUNT_PERMANENTLY}
         primaryAction={handleDeleteAccount}
         onCancel={hideModal}
+        busy={deleting}
       />
     </SafeArea>
   );

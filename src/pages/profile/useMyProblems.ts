@@ -4,7 +4,7 @@ import { fetchBehaviour } from '../../api/client';
 import { getProblemsByUserId } from '../../api/documents';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import { setMyProblems } from '../../state/slices/myProblems';
-import { reportFailure } from './failure';
+import { reportFailure } from '../../shell/failureMessage';
 
 /**
  * The user's own problems: the cached answer first, then the server's, each copied into the

@@ -1,12 +1,12 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useState } from 'react';
 import { createFeedback } from '../../api/documents';
-import { goBack } from '../../shell/navigation/navigate';
+import { goBackOrHome } from '../../shell/navigation/navigate';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppStore } from '../../state/hooks';
-import { reportFailure } from './failure';
-import { feedbackInput } from './feedback';
+import { reportFailure } from '../../shell/failureMessage';
+import { feedbackInput } from './rules';
 
 /**
  * Sends the feedback. Sent, the user is thanked and taken back; refused or unsent, the screen
@@ -25,12 +25,12 @@ export function useSendFeedback() {
         await client.mutate({ mutation: createFeedback, variables: { feedback } });
       } catch (error) {
         setBusy(false);
-        reportFailure('Feedback not sent', error, ERROR.SOMETHING_WENT_WRONG);
+        reportFailure('Feedback not sent', error, { message: ERROR.SOMETHING_WENT_WRONG });
         return;
       }
       setBusy(false);
       snackbar(SUCCESS.FEEDBACK_SUBMITTED_SUCCESSFULLY, 'success');
-      goBack();
+      goBackOrHome();
     },
     [client, store],
   );

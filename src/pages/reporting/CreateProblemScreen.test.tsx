@@ -3,6 +3,7 @@ import { placeFromDetails } from '../../api/readers';
 import * as navigation from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
 import { expectConsoleError } from '../../testing/consoleErrors';
+import { Refusal } from '../../testing/fakeServer';
 import { makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import CreateProblemScreen from './CreateProblemScreen';
@@ -36,7 +37,7 @@ async function render(answers = {}) {
   const rendered = await renderScreen(CreateProblemScreen, {
     state: {
       user: { user: makeUser() },
-      createProblem: { attachments: files, title: '', description: '', location },
+      createProblem: { attachments: files, location },
       problems: { problems: [makeProblem()] },
     },
     answers: {
@@ -93,7 +94,9 @@ describe('Create Problem', () => {
     expect(screen.getByText('70 %')).toBeTruthy();
     await act(async () => upload('file:///b.jpg').resolve('https://m/image/b.jpg'));
 
-    await screen.findByText('Problem created successfully \u2705');
+    expect(await screen.findByTestId('snackbar-success')).toHaveTextContent(
+      'Problem created successfully \u2705',
+    );
     expect(server.variablesOf('createProblem')).toEqual([
       {
         problem: {
@@ -109,8 +112,6 @@ describe('Create Problem', () => {
     ]);
     expect(store.getState().createProblem).toEqual({
       attachments: [],
-      title: '',
-      description: '',
       location: null,
     });
     expect(store.getState().problems.problems).toEqual([]);
@@ -129,7 +130,9 @@ describe('Create Problem', () => {
       upload('file:///b.jpg').resolve(undefined);
       upload('file:///c.mp4').resolve('https://m/video/c.mp4');
     });
-    await screen.findByText('Problem created, but 1 attachment could not be uploaded.');
+    expect(await screen.findByTestId('snackbar-error')).toHaveTextContent(
+      'Problem created, but 1 attachment could not be uploaded.',
+    );
     expect(server.variablesOf('createProblem')[0]).toMatchObject({
       problem: { attachments: ['https://m/image/a.jpg', 'https://m/video/c.mp4'] },
     });
@@ -175,6 +178,80 @@ describe('Create Problem', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('uploads each file once: a submission after a refused save sends the same addresses', async () => {
+    expectConsoleError(/The submission failed/);
+    let refusals = 1;
+    const { server } = await render({
+      createProblem: () => {
+        if (refusals-- > 0) throw new Error('refused');
+        return { id: 'new', title: 't', description: 'd' };
+      },
+    });
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    await act(async () => {
+      upload('file:///a.jpg').resolve('https://m/image/a.jpg');
+      upload('file:///b.jpg').resolve(undefined);
+      upload('file:///c.mp4').resolve('https://m/video/c.mp4');
+    });
+    await screen.findByText('Problem creation failed. Please try after some time.');
+
+    await submit();
+    // Only the file that got no address goes again.
+    await waitFor(() => expect(mockUploads).toHaveLength(4));
+    expect(mockUploads[3]?.uri).toBe('file:///b.jpg');
+    await act(async () => mockUploads[3]?.end.resolve('https://m/image/b.jpg'));
+    await screen.findByText('Problem created successfully \u2705');
+    expect(server.variablesOf('createProblem').map((sent) => sent.problem)).toMatchObject([
+      { attachments: ['https://m/image/a.jpg', 'https://m/video/c.mp4'] },
+      { attachments: ['https://m/image/a.jpg', 'https://m/video/c.mp4', 'https://m/image/b.jpg'] },
+    ]);
+  });
+
+  it('refuses texts longer than the server takes before uploading, with a counter near the limit', async () => {
+    const { server } = await render();
+    await fill('x'.repeat(179), 'Dark at night');
+    expect(screen.queryByTestId('title-counter')).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('Title'), 'x'.repeat(201));
+    expect(screen.getByTestId('title-counter')).toHaveTextContent('201/200');
+    await submit();
+    expect(await screen.findByText('This is too long: at most 200 characters.')).toBeTruthy();
+    expect(mockUploads).toEqual([]);
+    expect(server.variablesOf('createProblem')).toEqual([]);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Title'), 'x'.repeat(200));
+    await waitFor(() => expect(screen.queryByText(/too long/)).toBeNull());
+    expect(screen.getByTestId('title-counter')).toHaveTextContent('200/200');
+  });
+
+  it.each([
+    [
+      'says what is wrong when the server refuses for good',
+      new Refusal('location needs latitude and longitude', {
+        code: 'BAD_USER_INPUT',
+        field: 'location',
+      }),
+      'Problem creation failed. Location needs latitude and longitude.',
+    ],
+    [
+      'asks to try later when it may pass',
+      new Refusal('Too many writes', { code: 'RATE_LIMITED' }),
+      'Problem creation failed. Please try after some time.',
+    ],
+  ])('%s', async (_case, refusal, message) => {
+    expectConsoleError(/The submission failed/);
+    await render({
+      createProblem: () => {
+        throw refusal;
+      },
+    });
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
+    expect(await screen.findByTestId('snackbar-error')).toHaveTextContent(message);
+  });
+
   it('taps while a submission runs start nothing', async () => {
     const { server } = await render();
     await fill('Broken light', 'Dark at night');
@@ -192,7 +269,7 @@ describe('Create Problem', () => {
     const { server } = await renderScreen(CreateProblemScreen, {
       state: {
         user: { user: makeUser() },
-        createProblem: { attachments: [], title: '', description: '', location },
+        createProblem: { attachments: [], location },
       },
       answers: {
         createProblem: { id: 'n', title: 't', description: 'd' },

@@ -4,19 +4,21 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { EDIT_PROBLEM_SCREEN } from '../../shell/navigation/routes';
 import { colors } from '../../shell/theme';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { setNewAttachmentsEdit } from '../../state/slices/editProblem';
 import { EditAttachmentsGrid } from './EditAttachmentsGrid';
 import { PickButtons } from './PickButtons';
+import { editFormParams } from './editFormParams';
 import { EDIT_PROBLEM_PICKS, type PickButton } from './pickSettings';
-
-function handleNext() {
-  navigateTo(EDIT_PROBLEM_SCREEN);
-}
 
 /** Adds files to the problem being edited; "Next" goes back to its form. */
 export default function EditAttachmentScreen() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const handleNext = useCallback(
+    () => navigateTo(EDIT_PROBLEM_SCREEN, editFormParams(store.getState())),
+    [store],
+  );
 
   const handlePick = useCallback(
     async (button: PickButton) => {

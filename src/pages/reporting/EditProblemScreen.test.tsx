@@ -3,11 +3,14 @@ import * as navigation from '../../shell/navigation/navigate';
 import {
   EDIT_ATTACHMENT_SCREEN,
   EDIT_PROBLEM_LOCATION_SCREEN,
+  EDIT_PROBLEM_SCREEN,
   HOME_SCREEN,
   MAIN_SCREEN,
+  PROBLEM_DETAILS_SCREEN,
 } from '../../shell/navigation/routes';
 import { editProblemReducer, setProblemEdit } from '../../state/slices/editProblem';
 import { expectConsoleError } from '../../testing/consoleErrors';
+import type { Answer } from '../../testing/fakeServer';
 import { makePlace, makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import EditProblemScreen from './EditProblemScreen';
@@ -125,5 +128,53 @@ describe('Edit Problem', () => {
     expect(screen.getByDisplayValue('Deeper now')).toBeTruthy();
     expect(store.getState().editProblem.newAttachments).toHaveLength(2);
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('Edit Problem after a reload', () => {
+  // A reload empties the store: only the route's problem id is left.
+  async function reload(params: object | undefined, getProblemById: Answer) {
+    return renderScreen(EditProblemScreen, {
+      route: EDIT_PROBLEM_SCREEN,
+      params,
+      state: { user: { user: makeUser({ userId: 'u1' }) } },
+      answers: { getProblemById, updateProblem: { ...problem }, getProblemsByLocationWeb: [] },
+    });
+  }
+
+  it('loads the problem from the server, and the update goes through', async () => {
+    const { server } = await reload({ problemId: 'p5' }, { ...problem, createdByUserId: 'u1' });
+    expect(await screen.findByDisplayValue('Pothole')).toBeTruthy();
+    expect(screen.getByText('Shivaji Nagar, Pune')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Update'));
+    await waitFor(() => expect(server.variablesOf('updateProblem')).toHaveLength(1));
+    expect(server.variablesOf('updateProblem')[0]).toMatchObject({
+      problem: { id: 'p5', title: 'Pothole', attachments: problem.attachments },
+    });
+  });
+
+  it.each<[string, object | undefined, Answer, unknown[]]>([
+    [
+      'goes back to the details of a problem that is not the user’s',
+      { problemId: 'p5' },
+      { ...problem, createdByUserId: 'u2' },
+      [PROBLEM_DETAILS_SCREEN, { problemId: 'p5' }],
+    ],
+    [
+      'goes back to the details of a problem that is gone',
+      { problemId: 'p5' },
+      null,
+      [PROBLEM_DETAILS_SCREEN, { problemId: 'p5' }],
+    ],
+    [
+      'goes to Home without a problem to edit',
+      undefined,
+      null,
+      [MAIN_SCREEN, { screen: HOME_SCREEN }],
+    ],
+  ])('%s', async (_case, params, answer, destination) => {
+    const { server } = await reload(params, answer);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(...destination));
+    expect(server.variablesOf('updateProblem')).toEqual([]);
   });
 });

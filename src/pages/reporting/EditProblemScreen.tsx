@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMutation } from '@apollo/client/react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,12 +11,15 @@ import { navigateTo } from '../../shell/navigation/navigate';
 import {
   EDIT_ATTACHMENT_SCREEN,
   EDIT_PROBLEM_LOCATION_SCREEN,
+  EDIT_PROBLEM_SCREEN,
   HOME_SCREEN,
   MAIN_SCREEN,
+  type StackParamList,
 } from '../../shell/navigation/routes';
 import { colors } from '../../shell/theme';
 import { ERROR, SUCCESS } from '../../shell/texts';
 import { notUploadedText, REPORTING } from '../../shell/texts/reporting';
+import { Loader } from '../../shell/widgets/Loader';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
 import { resetEditProblem } from '../../state/slices/editProblem';
@@ -25,6 +29,7 @@ import { FormScreen } from './FormScreen';
 import { LocationRow } from './LocationRow';
 import { updatePayload, type ProblemFormValues } from './problemPayload';
 import { ProblemFields } from './ProblemFields';
+import { useEditedProblem } from './useEditedProblem';
 import { useUploadingSubmit } from './useUploadingSubmit';
 
 function handleAttach() {
@@ -36,8 +41,15 @@ function handleLocation() {
   navigateTo(EDIT_PROBLEM_LOCATION_SCREEN);
 }
 
-/** The author's form for a problem: its files, place, title and description. */
+/** The author's form for a problem, once the store holds the problem. */
 export default function EditProblemScreen() {
+  const { params } = useRoute<RouteProp<StackParamList, typeof EDIT_PROBLEM_SCREEN>>();
+  const ready = useEditedProblem(readText(params?.problemId));
+  return ready ? <EditProblemForm /> : <Loader />;
+}
+
+/** The author's form for a problem: its files, place, title and description. */
+function EditProblemForm() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const address = useAppSelector((state) =>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { device } from '../../platform/device';
-import { AppButton } from '../../shell/components';
+import { AppButton } from '../../shell/widgets/AppButton';
 import { borderRadius, colors, size, spacing } from '../../shell/theme';
 
 // On iOS the form moves up out of the keyboard's way; elsewhere the system's own handling applies.

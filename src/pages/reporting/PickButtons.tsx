@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppButton } from '../../shell/components';
+import { AppButton } from '../../shell/widgets/AppButton';
 import { borderRadius, spacing } from '../../shell/theme';
 import { REPORTING } from '../../shell/texts/reporting';
 import type { PickButton } from './pickSettings';

@@ -1,10 +1,27 @@
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, TextInput } from 'react-native';
-import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
+import { TEXT_LIMITS } from '../../api/limits';
+import { tooLongText } from '../../shell/texts/forms';
 import { REPORTING } from '../../shell/texts/reporting';
+import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
+import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import type { ProblemFormValues } from './problemPayload';
 
-const rules = { required: REPORTING.FIELD_REQUIRED } as const;
+// Required, and no longer than the server takes: checked before any file is uploaded.
+const rulesOf = (max: number) =>
+  ({
+    required: REPORTING.FIELD_REQUIRED,
+    maxLength: { value: max, message: tooLongText(max) },
+  }) as const;
+
+const titleRules = rulesOf(TEXT_LIMITS.title);
+const descriptionRules = rulesOf(TEXT_LIMITS.description);
+
+function FieldError({ error }: { error: FieldErrors<ProblemFormValues>['title'] }) {
+  if (!error) return null;
+  const text = error.type === 'maxLength' ? String(error.message) : REPORTING.REQUIRED;
+  return <Text style={styles.error}>{text}</Text>;
+}
 
 /** "Title" and "Description", each required; the message shows under a field that failed. */
 export function ProblemFields({
@@ -20,41 +37,55 @@ export function ProblemFields({
       <Controller
         control={control}
         name="title"
-        rules={rules}
+        rules={titleRules}
         render={({ field }) => (
-          <TextInput
-            style={styles.input}
-            placeholder={REPORTING.TITLE}
-            placeholderTextColor={colors.secondary}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            testID="title-field"
-          />
+          <>
+            <TextInput
+              style={styles.input}
+              placeholder={REPORTING.TITLE}
+              placeholderTextColor={colors.secondary}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              testID="title-field"
+            />
+            <LengthCounter
+              length={field.value.length}
+              max={TEXT_LIMITS.title}
+              testID="title-counter"
+            />
+          </>
         )}
       />
-      {errors.title ? <Text style={styles.error}>{REPORTING.REQUIRED}</Text> : null}
+      <FieldError error={errors.title} />
       <Text style={styles.label}>{REPORTING.DESCRIPTION}</Text>
       <Controller
         control={control}
         name="description"
-        rules={rules}
+        rules={descriptionRules}
         render={({ field }) => (
-          <TextInput
-            style={[styles.input, styles.description]}
-            placeholder={REPORTING.DESCRIPTION}
-            placeholderTextColor={colors.secondary}
-            multiline
-            numberOfLines={10}
-            textAlignVertical="top"
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            testID="description-field"
-          />
+          <>
+            <TextInput
+              style={[styles.input, styles.description]}
+              placeholder={REPORTING.DESCRIPTION}
+              placeholderTextColor={colors.secondary}
+              multiline
+              numberOfLines={10}
+              textAlignVertical="top"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              testID="description-field"
+            />
+            <LengthCounter
+              length={field.value.length}
+              max={TEXT_LIMITS.description}
+              testID="description-counter"
+            />
+          </>
         )}
       />
-      {errors.description ? <Text style={styles.error}>{REPORTING.REQUIRED}</Text> : null}
+      <FieldError error={errors.description} />
     </>
   );
 }

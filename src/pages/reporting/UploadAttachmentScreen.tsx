@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { mediaPicker } from '../../platform/mediaPicker';
-import { SafeArea } from '../../shell/components';
+import { SafeArea } from '../../shell/widgets/SafeArea';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { SELECT_PROBLEM_LOCATION_SCREEN } from '../../shell/navigation/routes';
 import { colors, spacing } from '../../shell/theme';

@@ -82,6 +82,6 @@ describe('Edit Attachment', () => {
     expect(mockPick).toHaveBeenCalledWith(expect.objectContaining(settings));
     await waitFor(() => expect(store.getState().editProblem.newAttachments).toEqual([photo, clip]));
     await fireEvent.press(screen.getByText('Next'));
-    expect(navigate).toHaveBeenCalledWith(EDIT_PROBLEM_SCREEN);
+    expect(navigate).toHaveBeenCalledWith(EDIT_PROBLEM_SCREEN, {});
   });
 });

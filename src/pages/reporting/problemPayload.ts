@@ -1,3 +1,4 @@
+import { readText } from '../../api/readers';
 import type { ProblemInput } from '../../api/records';
 import type { CreateProblemState } from '../../state/slices/createProblem';
 import type { EditProblemState } from '../../state/slices/editProblem';
@@ -6,10 +7,6 @@ import type { UserRecord } from '../../state/user';
 export interface ProblemFormValues {
   title: string;
   description: string;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** What "Create Problem" sends: the typed texts, the uploaded addresses, the place, the author. */
@@ -24,9 +21,9 @@ export function createPayload(
     description: values.description,
     attachments: addresses,
     location: draft.location,
-    createdBy: text(user.name),
-    createdByUserId: text(user.userId),
-    photo: text(user.profilePhoto),
+    createdBy: readText(user.name),
+    createdByUserId: readText(user.userId),
+    photo: readText(user.profilePhoto),
   };
 }
 
@@ -40,7 +37,7 @@ export function updatePayload(
   edit: Pick<EditProblemState, 'id' | 'attachments' | 'location'>,
 ): ProblemInput {
   return {
-    id: text(edit.id),
+    id: readText(edit.id),
     title: values.title,
     description: values.description,
     attachments: [...edit.attachments, ...newAddresses],

@@ -1,3 +1,4 @@
+import { onSessionRefused } from '../../api/sessionRefusal';
 import type { FileTransfer } from '../../platform/fileTransfer';
 import { objectKey } from './objectKey';
 import type { PickedMedia } from './pickedMedia';
@@ -187,6 +188,7 @@ describe('uploadToS3', () => {
       { yields: 'nothing' },
     ],
     ['the PUT is refused (413)', { put: async () => 413 }, { yields: 'nothing' }],
+    ['the PUT is refused: no picture (415)', { put: async () => 415 }, { yields: 'nothing' }],
     ['the PUT fails (500)', { put: async () => 500 }, { yields: 'nothing' }],
     ['the PUT is stored (201)', { put: async () => 201 }, { yields: 'address' }],
   ])('when %s', async (_case, setup, outcome) => {
@@ -199,6 +201,23 @@ describe('uploadToS3', () => {
     const address = await upload;
     if (outcome.yields === 'address') expect(address).toMatch(/^https:\/\/media\.test\/image\//);
     else expect(address).toBeUndefined();
+  });
+});
+
+describe('an upload address refused to a caller the server no longer knows', () => {
+  afterEach(() => onSessionRefused(null));
+
+  it.each([
+    ['the caller is refused', 'UNAUTHENTICATED', 1],
+    ['the key is refused', 'BAD_USER_INPUT', 0],
+  ])('signs the app out only when %s', async (_case, code, signOuts) => {
+    const refused = jest.fn();
+    onSessionRefused(refused);
+    const server = fake({
+      presign: () => ({ json: { errors: [{ message: 'no', extensions: { code } }] } }),
+    });
+    await expect(makeUploader(server.deps)(picture)).resolves.toBeUndefined();
+    expect(refused).toHaveBeenCalledTimes(signOuts);
   });
 });
 
@@ -234,33 +253,74 @@ describe('uploading a batch', () => {
     await expect(batch).resolves.toEqual({ addresses: ['C', 'A', 'B'], failed: 0 });
   });
 
-  it('with one of three yielding nothing, never shows more than two thirds', async () => {
-    const seen: BatchProgress[] = [];
-    const uploads = controlled();
-    const batch = uploadAll(files, uploads.upload, (progress) => seen.push(progress));
-    uploads.send('file:///a.jpg', 50, 100);
-    uploads.end('file:///b.jpg', undefined);
-    uploads.end('file:///a.jpg', 'A');
-    uploads.end('file:///c.jpg', 'C');
-    await expect(batch).resolves.toEqual({ addresses: ['A', 'C'], failed: 1 });
-    for (const { progress } of seen) expect(progress).toBeLessThanOrEqual(200 / 3 + 1e-9);
-    expect(seen.at(-1)?.progress).toBeCloseTo(200 / 3);
-    expect(seen[0]?.indeterminate).toBe(false);
-  });
+  // What an ended upload does shows once its promise has been taken up.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('moves with the bytes of a large file and drops those of a file that yields nothing', async () => {
+  it.each<[string, (uploads: ReturnType<typeof controlled>) => Promise<void>, number[]]>([
+    [
+      'two done, then the third fails at 90 %',
+      async (uploads) => {
+        uploads.end('file:///a.jpg', 'A');
+        await settle();
+        uploads.end('file:///b.jpg', 'B');
+        await settle();
+        uploads.send('file:///c.jpg', 90, 100);
+        uploads.end('file:///c.jpg', undefined);
+        await settle();
+      },
+      [100 / 3, 200 / 3, 290 / 3, 100],
+    ],
+    [
+      'every byte out before any answer',
+      async (uploads) => {
+        for (const uri of ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg']) {
+          uploads.send(uri, 100, 100);
+        }
+        uploads.end('file:///b.jpg', 'B');
+        await settle();
+        uploads.end('file:///a.jpg', undefined);
+        await settle();
+        uploads.end('file:///c.jpg', 'C');
+        await settle();
+      },
+      [33, 66, 99, 99.33, 99.67, 100],
+    ],
+    [
+      'a file that yields nothing after half its bytes',
+      async (uploads) => {
+        uploads.send('file:///a.jpg', 50, 100);
+        uploads.send('file:///b.jpg', 60, 100);
+        uploads.end('file:///a.jpg', undefined);
+        await settle();
+        uploads.end('file:///b.jpg', 'B');
+        await settle();
+        uploads.end('file:///c.jpg', 'C');
+        await settle();
+      },
+      [50 / 3, 110 / 3, 160 / 3, 200 / 3, 100],
+    ],
+  ])('never goes back and shows 100 only at the end: %s', async (_case, steps, expected) => {
     const seen: number[] = [];
     const uploads = controlled();
-    const batch = uploadAll(files.slice(0, 2), uploads.upload, ({ progress }) =>
-      seen.push(progress),
-    );
+    const batch = uploadAll(files, uploads.upload, ({ progress }) => seen.push(progress));
+    await steps(uploads);
+    await batch;
+    expect(seen).toHaveLength(expected.length);
+    seen.forEach((progress, index) => expect(progress).toBeCloseTo(expected[index] ?? NaN, 1));
+    expect(seen.slice(0, -1).every((progress) => progress < 100)).toBe(true);
+  });
+
+  it('moves with the bytes of a large file', async () => {
+    const seen: BatchProgress[] = [];
+    const uploads = controlled();
+    const batch = uploadAll(files.slice(0, 2), uploads.upload, (progress) => seen.push(progress));
     uploads.send('file:///a.jpg', 25, 100);
     uploads.send('file:///a.jpg', 75, 100);
-    uploads.send('file:///b.jpg', 100, 100);
-    uploads.end('file:///b.jpg', undefined);
+    uploads.end('file:///b.jpg', 'B');
     uploads.end('file:///a.jpg', 'A');
     await batch;
-    expect(seen).toEqual([12.5, 37.5, 87.5, 37.5, 50]);
+    expect(seen.map(({ progress }) => progress)).toEqual([12.5, 37.5, 87.5, 100]);
+    expect(seen[0]?.indeterminate).toBe(false);
   });
 
   it('ends at the first failure, and what finishes later changes nothing', async () => {

@@ -15,10 +15,15 @@ export interface UploadedBatch {
   failed: number;
 }
 
+// A file still running counts for at most this much of its share, so that the bar shows 100 only
+// once every upload has ended, also when all bytes went out and the answers are still to come.
+const RUNNING_SHARE = 0.99;
+
 /**
- * Uploads every file at once. Each file that yields an address counts as one done; the bytes sent
- * of those still running count as their share, and a file that ends without an address stops
- * counting. Rejects with the first upload that fails outright; the others then run on unheard.
+ * Uploads every file at once. A file that has ended, with an address or without, counts as one
+ * done; the bytes sent of those still running count as their share. The bar never goes back, and
+ * reaches 100 only when every upload has ended. Rejects with the first upload that fails
+ * outright; the others then run on unheard.
  */
 export async function uploadAll(
   files: readonly PickedMedia[],
@@ -28,17 +33,17 @@ export async function uploadAll(
   const addresses: string[] = [];
   const running = new Map<number, number>();
   let failed = 0;
+  let shown = 0;
   let settled = false;
   const tell = () => {
     if (settled || files.length === 0) return;
+    const ended = addresses.length + failed;
     let inFlight = 0;
     running.forEach((fraction) => {
-      inFlight += fraction;
+      inFlight += Math.min(fraction, RUNNING_SHARE);
     });
-    report({
-      progress: ((addresses.length + inFlight) / files.length) * 100,
-      indeterminate: addresses.length === 0 && running.size === 0,
-    });
+    shown = Math.max(shown, ((ended + inFlight) / files.length) * 100);
+    report({ progress: shown, indeterminate: ended === 0 && running.size === 0 });
   };
   try {
     await Promise.all(

@@ -1,10 +1,13 @@
 import { print } from 'graphql';
 import { getS3PresignedUrl as presignDocument } from '../../api/documents';
+import { failureOfErrors, type AnswerError } from '../../api/failures';
+import { reportSessionRefused } from '../../api/sessionRefusal';
 import { config } from '../../config';
 import { getIdToken } from '../../platform/auth';
 import { fileTransfer, type FileTransfer, type SendProgress } from '../../platform/fileTransfer';
 import { log } from '../../platform/log';
 import { randomId } from '../../platform/randomId';
+import { reportFailure } from '../../shell/failureMessage';
 import { objectKey } from './objectKey';
 import type { PickedMedia } from './pickedMedia';
 
@@ -37,7 +40,12 @@ export async function getS3PresignedUrl(
     headers,
     body: JSON.stringify({ query: presignQuery, variables: { key } }),
   });
-  const answer = (await response.json()) as { data?: { getS3PresignedUrl?: unknown } } | null;
+  const answer = (await response.json()) as {
+    data?: { getS3PresignedUrl?: unknown };
+    errors?: AnswerError[];
+  } | null;
+  // Around the client, so its check of the caller is made here: the app signs out.
+  if (failureOfErrors(answer?.errors).kind === 'session') reportSessionRefused();
   const url = answer?.data?.getS3PresignedUrl;
   return typeof url === 'string' && url !== '' ? url : null;
 }
@@ -66,7 +74,7 @@ export function makeUploader(deps: UploadDeps): Uploader {
     try {
       status = await deps.transfer.put(url, bytes, onProgress);
     } catch (error) {
-      log.warn(`Upload of ${key} got no answer`, error);
+      reportFailure(`Upload of ${key} got no answer`, error);
       return undefined;
     }
     if (status < 200 || status > 299) {

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { log } from '../../platform/log';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { reportFailure } from '../../shell/failureMessage';
 import type { PickedMedia } from './pickedMedia';
 import { uploadAll, type BatchProgress } from './uploadAll';
 import { uploadToS3, type Uploader } from './uploadToS3';
@@ -19,7 +18,9 @@ export interface UploadingSubmitOptions<Values> {
 
 /**
  * One submission of a form with files: every file uploaded at once, then the save. A failure
- * keeps the form as it is, so it can be sent again; taps while one runs start nothing.
+ * keeps the form as it is, so it can be sent again; taps while one runs start nothing. Each
+ * picked file is uploaded once per form: a later submission reuses the address it got, so that
+ * retries neither upload the pictures again nor fill the account's pending uploads.
  */
 export function useUploadingSubmit<Values>({
   files,
@@ -31,6 +32,8 @@ export function useUploadingSubmit<Values>({
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState<BatchProgress>({ progress: 0, indeterminate: true });
   const running = useRef(false);
+  // Keyed by the picked file itself: two picks of the same file are two uploads.
+  const uploaded = useRef(new WeakMap<PickedMedia, string>());
 
   /** Takes the form for one submission; false while another one holds it. */
   const claim = useCallback(() => {
@@ -47,16 +50,22 @@ export function useUploadingSubmit<Values>({
       running.current = true;
       setLoading(true);
       setShown({ progress: 0, indeterminate: true });
+      const once: Uploader = async (file, onProgress) => {
+        const known = file ? uploaded.current.get(file) : undefined;
+        if (known !== undefined) return known;
+        const address = await upload(file, onProgress);
+        if (file && address !== undefined) uploaded.current.set(file, address);
+        return address;
+      };
       try {
-        const { addresses, failed } = await uploadAll(files(), upload, setShown);
+        const { addresses, failed } = await uploadAll(files(), once, setShown);
         await save(values, addresses);
         setLoading(false);
         setShown({ progress: 100, indeterminate: false });
         saved(failed);
       } catch (error) {
-        log.error('The submission failed', error);
         setLoading(false);
-        snackbar(failureText, 'error');
+        reportFailure('The submission failed', error, { message: failureText, level: 'error' });
       } finally {
         running.current = false;
       }

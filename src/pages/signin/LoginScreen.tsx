@@ -3,14 +3,18 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import logo from '../../assets/qv-logo.png';
 import { device } from '../../platform/device';
-import { AppleAuth, GoogleAuth, SafeArea } from '../../shell/components';
 import { requestLocationPermissions, requestNotificationPermission } from '../../shell/permissions';
 import { TEXT, TITLE } from '../../shell/texts';
-import { colors } from '../../shell/theme';
+import { colors, spacing } from '../../shell/theme';
+import { SafeArea } from '../../shell/widgets/SafeArea';
+import { useAppSelector } from '../../state/hooks';
+import { AppleAuth } from './AppleAuth';
+import { GoogleAuth } from './GoogleAuth';
 import { OrDivider } from './OrDivider';
 
 /** Where a person proves who they are: Google everywhere, Apple too except on Android. */
 export default function LoginScreen() {
+  const endedReason = useAppSelector((state) => state.session.endedReason);
   useEffect(() => {
     // Neither request holds up the screen; a refusal changes nothing here.
     void requestLocationPermissions();
@@ -31,6 +35,16 @@ export default function LoginScreen() {
       <Text variant="displaySmall" style={styles.welcome}>
         {TEXT.WELCOME_TO_TOLVANE}
       </Text>
+      {endedReason ? (
+        <Text
+          variant="bodyMedium"
+          style={styles.reason}
+          accessibilityRole="alert"
+          testID="signed-out-reason"
+        >
+          {endedReason}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         {device.os === 'android' ? (
           <GoogleAuth />
@@ -56,4 +70,5 @@ const styles = StyleSheet.create({
   secondary: { color: colors.secondary },
   welcome: { color: colors.primary, alignSelf: 'stretch', paddingHorizontal: '10%' },
   buttons: { width: '80%' },
+  reason: { color: colors.primary, textAlign: 'center', paddingHorizontal: spacing.xl },
 });

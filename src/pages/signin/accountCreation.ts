@@ -1,16 +1,11 @@
 import type { ApolloClient } from '@apollo/client';
 import { createUser } from '../../api/documents';
-import type { PickedPlace } from '../../api/readers';
-import { log } from '../../platform/log';
+import { readOptionalText, type PickedPlace } from '../../api/readers';
 import { ERROR } from '../../shell/texts';
-import { snackbar } from '../../shell/widgets/snackbar';
+import { reportFailure } from '../../shell/failureMessage';
 import type { AppDispatch } from '../../state/store';
 import { setUser, type UserRecord } from '../../state/user';
 import { setUserData } from '../../state/userStorage';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /**
  * The account record: everything the current record holds, with the push token, the platform,
@@ -24,8 +19,8 @@ export function accountRecord(
   platform: string,
 ): UserRecord {
   const entry = current.location ?? {};
-  const country = text(entry.country) ?? current.country;
-  const countryCode = text(entry.countryCode) ?? current.countryCode;
+  const country = readOptionalText(entry.country) ?? current.country;
+  const countryCode = readOptionalText(entry.countryCode) ?? current.countryCode;
   return {
     ...current,
     fcmToken,
@@ -54,7 +49,6 @@ export async function createNewUser(
     await setUserData(copy);
     dispatch(setUser(copy));
   } catch (error) {
-    log.warn('Account creation failed', error);
-    snackbar(ERROR.SOMETHING_WENT_WRONG, 'error');
+    reportFailure('Account creation failed', error, { message: ERROR.SOMETHING_WENT_WRONG });
   }
 }

@@ -2,23 +2,26 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { placeFromDetails, type PlaceDetails } from '../../api/readers';
 import { device } from '../../platform/device';
-import { log } from '../../platform/log';
+import { reportFailure } from '../../shell/failureMessage';
 import { messaging } from '../../platform/messaging';
-import { navigateTo } from '../../shell/navigation/navigate';
-import { MAIN_SCREEN } from '../../shell/navigation/routes';
+import { enterApp } from '../../shell/navigation/navigate';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { setReturnTo } from '../../state/slices/session';
 import { accountRecord, createNewUser } from './accountCreation';
 
 async function pushToken(): Promise<string> {
   try {
     return await messaging.getToken();
   } catch (error) {
-    log.warn('No push token', error);
+    reportFailure('No push token', error);
     return '';
   }
 }
 
-/** The home place's pick: the account goes to the server and the person on to "Main" at once. */
+/**
+ * The home place's pick: the account goes to the server and the person on to "Main" at once (or
+ * back to the shared problem they signed in from), with the sign-in screens out of the history.
+ */
 export function useAccountCreation() {
   const client = useApolloClient();
   const dispatch = useAppDispatch();
@@ -26,10 +29,16 @@ export function useAccountCreation() {
   return useCallback(
     async (details: PlaceDetails) => {
       const token = await pushToken();
-      const current = store.getState().user.user;
-      const record = accountRecord(current, placeFromDetails(details), token, device.platformName);
+      const { user, session } = store.getState();
+      const record = accountRecord(
+        user.user,
+        placeFromDetails(details),
+        token,
+        device.platformName,
+      );
       void createNewUser(client, dispatch, record);
-      navigateTo(MAIN_SCREEN);
+      dispatch(setReturnTo(null));
+      enterApp(session.returnTo);
     },
     [client, dispatch, store],
   );

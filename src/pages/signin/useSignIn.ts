@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { signIn, type LocalAccount, type SignInProvider } from '../../platform/auth';
-import { log } from '../../platform/log';
+import { reportFailure } from '../../shell/failureMessage';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { SELECT_COUNTRY_SCREEN } from '../../shell/navigation/routes';
 import { useAppDispatch } from '../../state/hooks';
+import { sessionStarted } from '../../state/slices/session';
 import { setUser } from '../../state/user';
 import { userFieldsOf } from './signIn';
 
@@ -23,10 +24,12 @@ export function useSignIn(provider: SignInProvider) {
       try {
         const profile = await signIn.signIn(provider, local);
         if (!profile) return;
+        // The next screens need a live session; the service's own report may come a moment later.
+        dispatch(sessionStarted());
         dispatch(setUser(userFieldsOf(provider, profile)));
         navigateTo(SELECT_COUNTRY_SCREEN);
       } catch (error) {
-        log.warn(`Sign-in with ${provider} failed`, error);
+        reportFailure(`Sign-in with ${provider} failed`, error);
       } finally {
         setBusy(false);
       }

@@ -23,7 +23,12 @@ import { config } from '../../config';
 import { signInLocally } from './localSignIn';
 import { randomNonce, sha256 } from './nonce';
 import { profileOfProvider, profileOfUser } from './profiles';
-import { endFirebaseSession, firebaseAuth, installTokenSource } from './session';
+import {
+  endFirebaseSession,
+  firebaseAuth,
+  installTokenSource,
+  watchFirebaseSession,
+} from './session';
 import type { SignedInProfile, SignIn } from './types';
 
 export type * from './types';
@@ -100,4 +105,5 @@ export const signIn: SignIn = {
     await GoogleSignin.signOut();
   },
   signOutOfFirebase: () => endFirebaseSession(auth),
+  watchSession: (listener) => watchFirebaseSession(auth, listener),
 };

@@ -11,7 +11,12 @@ import {
 import { config } from '../../config';
 import { signInLocally } from './localSignIn';
 import { profileOfProvider, profileOfUser } from './profiles';
-import { endFirebaseSession, firebaseAuth, installTokenSource } from './session';
+import {
+  endFirebaseSession,
+  firebaseAuth,
+  installTokenSource,
+  watchFirebaseSession,
+} from './session';
 import type { SignedInProfile, SignIn, SignInProvider } from './types';
 
 export type * from './types';
@@ -72,4 +77,5 @@ export const signIn: SignIn = {
   // Browsers keep no Google Sign-In session apart from Firebase's: nothing to end.
   async googleSignOut() {},
   signOutOfFirebase: () => endFirebaseSession(auth),
+  watchSession: (listener) => watchFirebaseSession(auth, listener),
 };

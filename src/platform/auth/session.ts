@@ -1,15 +1,16 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, signOut, type Auth } from 'firebase/auth';
+import { connectAuthEmulator, onAuthStateChanged, signOut, type Auth } from 'firebase/auth';
 import { config } from '../../config';
+import { FIREBASE_APP_NAME } from './appName';
 import { setIdTokenSource } from './tokenProvider';
-
-// A name of our own, so that no other Firebase package's default app can clash with ours.
-const APP_NAME = 'tolvane';
 
 let instance: Auth | null = null;
 
 function firebaseApp(): FirebaseApp {
-  return getApps().find((app) => app.name === APP_NAME) ?? initializeApp(config.firebase, APP_NAME);
+  return (
+    getApps().find((app) => app.name === FIREBASE_APP_NAME) ??
+    initializeApp(config.firebase, FIREBASE_APP_NAME)
+  );
 }
 
 /**
@@ -37,6 +38,14 @@ export function installTokenSource(auth: () => Auth): void {
     await current.authStateReady();
     return current.currentUser ? current.currentUser.getIdToken() : null;
   });
+}
+
+/** Follows the Firebase user: signed in or not, first once the stored session has been read. */
+export function watchFirebaseSession(
+  auth: () => Auth,
+  listener: (signedIn: boolean) => void,
+): () => void {
+  return onAuthStateChanged(auth(), (user) => listener(user !== null));
 }
 
 /**

@@ -45,4 +45,9 @@ export interface SignIn {
   googleSignOut(): Promise<void>;
   /** Ends the Firebase session, so requests carry no token any more. */
   signOutOfFirebase(): Promise<void>;
+  /**
+   * Calls `listener` once the device's session is known (kept across restarts), and again at
+   * every change, a sign-out in another window of the same browser included. Returns the stop.
+   */
+  watchSession(listener: (signedIn: boolean) => void): () => void;
 }

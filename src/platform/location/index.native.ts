@@ -6,7 +6,7 @@ import {
 } from 'expo-location';
 import { Platform } from 'react-native';
 import { androidPermissions } from '../androidPermissions';
-import { POSITION_TIME_LIMIT_MS, withTimeLimit } from './timeLimit';
+import { DEFAULT_POSITION_REQUEST, withTimeLimit } from './timeLimit';
 import type { LocationPermissions, PositionReader, PositionReading } from './types';
 
 export type * from './types';
@@ -28,18 +28,18 @@ export const locationPermissions: LocationPermissions = {
 const unavailable: PositionReading = { kind: 'unavailable' };
 
 export const position: PositionReader = {
-  async current() {
+  async current({ highAccuracy, timeoutMs } = DEFAULT_POSITION_REQUEST) {
     try {
+      // The location service asks nothing by itself here: without a grant it only fails.
       const permission = await getForegroundPermissionsAsync();
       if (!permission.granted) return { kind: 'refused' };
-      const reading = getCurrentPositionAsync({ accuracy: Accuracy.Balanced }).then(
-        ({ coords }): PositionReading => ({
-          kind: 'position',
-          latitude: coords.latitude,
-          longitude: coords.longitude,
-        }),
-      );
-      return await withTimeLimit(reading, POSITION_TIME_LIMIT_MS, unavailable);
+      const accuracy = highAccuracy ? Accuracy.High : Accuracy.Balanced;
+      const reading = getCurrentPositionAsync({ accuracy }).then(({ coords }): PositionReading => ({
+        kind: 'position',
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+      }));
+      return await withTimeLimit(reading, timeoutMs, unavailable);
     } catch {
       // Location services switched off, or no provider: the same to the person as no fix.
       return unavailable;

@@ -1,4 +1,4 @@
-import { POSITION_TIME_LIMIT_MS } from './timeLimit';
+import { DEFAULT_POSITION_REQUEST } from './timeLimit';
 import type { LocationPermissions, PositionReader, PositionReading } from './types';
 
 export type * from './types';
@@ -9,9 +9,11 @@ export const locationPermissions: LocationPermissions = {
 };
 
 const PERMISSION_DENIED = 1;
+/** How old a reading may be when a rough position will do. */
+const ROUGH_READING_AGE_MS = 60_000;
 
 export const position: PositionReader = {
-  current() {
+  current({ highAccuracy, timeoutMs } = DEFAULT_POSITION_REQUEST) {
     const geolocation = globalThis.navigator?.geolocation;
     if (!geolocation) return Promise.resolve({ kind: 'unavailable' });
     return new Promise<PositionReading>((resolve) => {
@@ -19,7 +21,11 @@ export const position: PositionReader = {
         ({ coords }) =>
           resolve({ kind: 'position', latitude: coords.latitude, longitude: coords.longitude }),
         (error) => resolve({ kind: error.code === PERMISSION_DENIED ? 'refused' : 'unavailable' }),
-        { enableHighAccuracy: false, timeout: POSITION_TIME_LIMIT_MS, maximumAge: 60_000 },
+        {
+          enableHighAccuracy: highAccuracy,
+          timeout: timeoutMs,
+          maximumAge: highAccuracy ? 0 : ROUGH_READING_AGE_MS,
+        },
       );
     });
   },

@@ -1,7 +1,7 @@
 import type { LocationPermissions } from './types';
 
 jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
+  Accuracy: { Balanced: 3, High: 4 },
   requestForegroundPermissionsAsync: jest.fn(),
   getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
@@ -64,18 +64,21 @@ describe('reading the position on phones', () => {
     expect(expoLocation.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 
-  it('reads the position at balanced accuracy', async () => {
+  it.each([
+    ['balanced accuracy by default', undefined, 3],
+    ['high accuracy when asked', { highAccuracy: true, timeoutMs: 60_000 }, 4],
+  ] as const)('reads the position at %s', async (_case, request, accuracy) => {
     const { position, expoLocation } = adapterOn('ios');
     jest.mocked(expoLocation.getForegroundPermissionsAsync).mockResolvedValue(permission(true));
     jest.mocked(expoLocation.getCurrentPositionAsync).mockResolvedValue({
       coords: { latitude: 18.52, longitude: 73.85 },
     } as Awaited<ReturnType<ExpoLocation['getCurrentPositionAsync']>>);
-    await expect(position.current()).resolves.toEqual({
+    await expect(position.current(request)).resolves.toEqual({
       kind: 'position',
       latitude: 18.52,
       longitude: 73.85,
     });
-    expect(expoLocation.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 3 });
+    expect(expoLocation.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy });
   });
 
   it('gives up after the time limit, and on a failing location service', async () => {
@@ -89,6 +92,14 @@ describe('reading the position on phones', () => {
       const reading = position.current();
       await jest.advanceTimersByTimeAsync(15_000);
       await expect(reading).resolves.toEqual({ kind: 'unavailable' });
+
+      // A longer limit of the caller's is waited out in full.
+      let longer: unknown = null;
+      void position.current({ highAccuracy: true, timeoutMs: 60_000 }).then((r) => (longer = r));
+      await jest.advanceTimersByTimeAsync(59_000);
+      expect(longer).toBeNull();
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(longer).toEqual({ kind: 'unavailable' });
 
       jest
         .mocked(expoLocation.getCurrentPositionAsync)
@@ -123,6 +134,39 @@ describe('reading the position in browsers', () => {
     geolocation((_ok, fail) => fail({ code } as GeolocationPositionError));
     await expect(web().current()).resolves.toEqual({ kind });
   });
+
+  it.each([
+    ['a rough reading, up to a minute old, by default', undefined, false, 15_000, 60_000],
+    [
+      'a fresh, precise reading when asked',
+      { highAccuracy: true, timeoutMs: 60_000 },
+      true,
+      60_000,
+      0,
+    ],
+  ] as const)(
+    'asks the browser for %s',
+    async (_case, request, enableHighAccuracy, timeout, maximumAge) => {
+      const getCurrentPosition = jest.fn(
+        (ok: PositionCallback, _fail: PositionErrorCallback, _options?: PositionOptions) =>
+          ok({ coords: { latitude: 1.5, longitude: -2 } } as GeolocationPosition),
+      );
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { geolocation: { getCurrentPosition } },
+        configurable: true,
+      });
+      await expect(web().current(request)).resolves.toEqual({
+        kind: 'position',
+        latitude: 1.5,
+        longitude: -2,
+      });
+      expect(getCurrentPosition.mock.calls[0]?.[2]).toEqual({
+        enableHighAccuracy,
+        timeout,
+        maximumAge,
+      });
+    },
+  );
 
   it('reads the position, and nothing where there is no geolocation', async () => {
     geolocation((ok) =>

@@ -1,56 +1,30 @@
 import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
-import * as routes from './routes';
-import type { StackParamList, StackRoute } from './routes';
-import * as screens from './screens';
-import TabNavigation from './TabNavigation';
+import { withSession } from './RequireSession';
+import { LOGIN_SCREEN, ONBOARDING_SCREEN, type StackParamList, type StackRoute } from './routes';
+import { ROUTE_TABLE, type RouteRow } from './routeTable';
 
 const Stack = createStackNavigator<StackParamList>();
 
-type RouteEntry = { name: StackRoute; component: ComponentType };
-
-// Registered in this order; the first entry is the first screen.
-function routeTable(first: ReturnType<typeof getFirstScreen>): RouteEntry[] {
+/** The routes the stack registers, in the table's order: the first screen first, the other left out. */
+export function stackRoutes(first: StackRoute): [StackRoute, RouteRow][] {
+  const notFirst = first === LOGIN_SCREEN ? ONBOARDING_SCREEN : LOGIN_SCREEN;
+  const rows = Object.entries(ROUTE_TABLE) as [StackRoute, RouteRow][];
   return [
-    first === routes.LOGIN_SCREEN
-      ? { name: routes.LOGIN_SCREEN, component: screens.LoginScreen }
-      : { name: routes.ONBOARDING_SCREEN, component: screens.OnBoarding },
-    { name: routes.MAIN_SCREEN, component: TabNavigation },
-    { name: routes.HOME_SCREEN, component: screens.HomeScreen },
-    { name: routes.LOGOUT_LOGIN_SCREEN, component: screens.LoginScreen },
-    { name: routes.SELECT_COUNTRY_SCREEN, component: screens.SelectCountry },
-    { name: routes.SELECT_LOCATION_SCREEN, component: screens.SelectLocation },
-    { name: routes.PROFILE_SCREEN, component: screens.ProfileScreen },
-    { name: routes.MY_PROBLEMS_SCREEN, component: screens.MyProblemsScreen },
-    { name: routes.SELECT_PROBLEM_LOCATION_SCREEN, component: screens.SelectProblemLocationScreen },
-    { name: routes.PROBLEM_DETAILS_SCREEN, component: screens.ProblemDetailsScreen },
-    { name: routes.CURRENT_LOCATION_PROBLEMS, component: screens.CurrentLocationProblemsScreen },
-    { name: routes.SEARCH_PROBLEM_SCREEN, component: screens.SearchProblemScreen },
-    { name: routes.CHANGE_LOCATION_SCREEN, component: screens.ChangeLocationScreen },
-    { name: routes.ACKNOWLEDGE_PROBLEM_SCREEN, component: screens.AcknowledgeProblemScreen },
-    { name: routes.UPLOAD_ATTACHMENTS_SCREEN, component: screens.UploadAttachmentScreen },
-    { name: routes.CREATE_PROBLEM_SCREEN, component: screens.CreateProblemScreen },
-    { name: routes.EDIT_PROBLEM_SCREEN, component: screens.EditProblemScreen },
-    { name: routes.EDIT_ATTACHMENT_SCREEN, component: screens.EditAttachmentScreen },
-    { name: routes.EDIT_PROBLEM_LOCATION_SCREEN, component: screens.EditProblemLocationScreen },
-    { name: routes.FEEDBACK_SCREEN, component: screens.Feedback },
+    [first, ROUTE_TABLE[first]],
+    ...rows.filter(([name]) => name !== first && name !== notFirst),
   ];
 }
 
-const headerless = new Set<StackRoute>([
-  routes.ONBOARDING_SCREEN,
-  routes.LOGIN_SCREEN,
-  routes.MAIN_SCREEN,
-  routes.HOME_SCREEN,
-  routes.LOGOUT_LOGIN_SCREEN,
-]);
+// A route that needs an account draws its screen only while a sign-in session is live.
+function screenOf(row: RouteRow) {
+  return row.access === 'account' ? withSession(row.screen) : row.screen;
+}
 
 export default function StackNavigation() {
   const user = useUserData();
-  const table = routeTable(getFirstScreen(user));
   return (
     <Stack.Navigator
       screenOptions={({ route }) => ({
@@ -58,12 +32,12 @@ export default function StackNavigation() {
         gestureDirection: 'horizontal',
         headerBackButtonDisplayMode: 'minimal',
         cardStyle: { backgroundColor: colors.background },
-        headerShown: !headerless.has(route.name),
+        headerShown: ROUTE_TABLE[route.name].header,
         title: route.name,
       })}
     >
-      {table.map((entry) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={entry.component} />
+      {stackRoutes(getFirstScreen(user)).map(([name, row]) => (
+        <Stack.Screen key={name} name={name} component={screenOf(row)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,35 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { colors, size } from '../theme';
 import { useAppDispatch } from '../../state/hooks';
-import {
-  HOME_SCREEN,
-  PROFILE_SCREEN,
-  UPLOAD_ATTACHMENTS_SCREEN,
-  type TabParamList,
-  type TabRoute,
-} from './routes';
+import { HOME_SCREEN, type TabParamList } from './routes';
 import { reloadStoredUser } from './reloadStoredUser';
-import { HomeScreen, ProfileScreen, UploadAttachmentScreen } from './screens';
+import type { TabRow } from './routeTable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const tabs: { route: TabRoute; label: string; icon: IconName; component: () => React.ReactNode }[] =
-  [
-    { route: HOME_SCREEN, label: HOME_SCREEN, icon: 'home', component: HomeScreen },
-    {
-      route: UPLOAD_ATTACHMENTS_SCREEN,
-      label: 'Raise',
-      icon: 'add-circle',
-      component: UploadAttachmentScreen,
-    },
-    { route: PROFILE_SCREEN, label: PROFILE_SCREEN, icon: 'person', component: ProfileScreen },
-  ];
-
-export default function TabNavigation() {
+/** The tab bar of "Main", with the tabs of its row in the route table. */
+export default function TabNavigation({ tabs }: { tabs: readonly TabRow[] }) {
   const dispatch = useAppDispatch();
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
@@ -37,7 +17,7 @@ export default function TabNavigation() {
         <Tab.Screen
           key={tab.route}
           name={tab.route}
-          component={tab.component}
+          component={tab.screen}
           options={{
             title: tab.route,
             tabBarLabel: tab.label,

@@ -1,17 +1,31 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ComponentType } from 'react';
+import { retryingLazy } from '../retryingLazy';
+import { LOAD } from '../texts/load';
+import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { Loader } from '../widgets/Loader';
+
+type Loaded<P extends object> = () => Promise<{ default: ComponentType<P> }>;
 
 /**
  * A screen whose code loads when it is first shown. On the web each becomes a file of its own,
- * fetched on demand, so the first page does not wait for screens it does not show.
+ * fetched on demand, so the first page does not wait for screens it does not show. A file that
+ * does not come (no network, a new deployment replaced it) leaves a message with "Try again",
+ * which imports it anew; the header, the tabs and the other screens stay usable. `props` are
+ * given to the screen, for one screen shown under several routes.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Screen = lazy(load);
+export function lazyScreen(load: Loaded<object>): ComponentType;
+export function lazyScreen<P extends object>(load: Loaded<P>, props: P): ComponentType;
+export function lazyScreen<P extends object>(load: Loaded<P>, props?: P): ComponentType {
+  const source = retryingLazy(load);
   function LazyScreen() {
+    const [Screen, setScreen] = useState(source.current);
+    const handleRetry = useCallback(() => setScreen(() => source.retry(Screen)), [Screen]);
     return (
-      <Suspense fallback={<Loader />}>
-        <Screen />
-      </Suspense>
+      <ErrorBoundary message={LOAD.SCREEN_FAILED} onRetry={handleRetry}>
+        <Suspense fallback={<Loader />}>
+          <Screen {...(props as P)} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return LazyScreen;

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { sessionStarted } from '../../state/slices/session';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
@@ -6,7 +7,7 @@ import { fakeServer } from '../../testing/fakeServer';
 import { makeProblem } from '../../testing/fixtures';
 import { renderStack as renderWholeStack } from '../../testing/renderStack';
 import { getFirstScreen } from './firstScreen';
-import { navigateTo, navigationRef } from './navigate';
+import { enterApp, navigateTo, navigationRef } from './navigate';
 import * as routes from './routes';
 
 function currentRoute(): string | undefined {
@@ -38,6 +39,7 @@ async function go(...args: Parameters<typeof navigateTo>) {
 
 beforeEach(() => {
   store.dispatch(resetUser());
+  store.dispatch(sessionStarted());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -111,6 +113,28 @@ describe('navigation', () => {
     expect(historyNames()).toEqual([routes.LOGOUT_LOGIN_SCREEN]);
     expect(currentRoute()).toBe(routes.LOGOUT_LOGIN_SCREEN);
   });
+
+  it.each([
+    ['Home', null, [routes.MAIN_SCREEN]],
+    [
+      'the shared problem above Home',
+      { problemId: '7' },
+      [routes.MAIN_SCREEN, routes.PROBLEM_DETAILS_SCREEN],
+    ],
+  ])(
+    'once the account is made, leaves the sign-in screens for %s',
+    async (_case, returnTo, after) => {
+      storedUser(undefined);
+      await renderStack();
+      await go(routes.LOGOUT_LOGIN_SCREEN);
+      await go(routes.SELECT_COUNTRY_SCREEN);
+      await go(routes.SELECT_LOCATION_SCREEN);
+      await act(async () => enterApp(returnTo));
+      await waitFor(() => expect(historyNames()).toEqual(after));
+      if (returnTo) expect(navigationRef.getCurrentRoute()?.params).toEqual(returnTo);
+      else expect(currentRoute()).toBe(routes.HOME_SCREEN);
+    },
+  );
 
   it('titles shown headers with the route string', async () => {
     storedUser({ userId: '42' });

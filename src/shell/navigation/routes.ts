@@ -50,7 +50,8 @@ export type StackParamList = {
   [ACKNOWLEDGE_PROBLEM_SCREEN]: { problemId: string };
   [UPLOAD_ATTACHMENTS_SCREEN]: undefined;
   [CREATE_PROBLEM_SCREEN]: undefined;
-  [EDIT_PROBLEM_SCREEN]: undefined;
+  /** The problem's id, so that a reload can fetch it again. */
+  [EDIT_PROBLEM_SCREEN]: { problemId?: string } | undefined;
   [EDIT_ATTACHMENT_SCREEN]: undefined;
   [EDIT_PROBLEM_LOCATION_SCREEN]: undefined;
   [FEEDBACK_SCREEN]: undefined;

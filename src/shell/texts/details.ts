@@ -11,6 +11,9 @@ export const DETAILS = {
   RESOLUTION_DATE: 'Resolution Date: ',
   NOT_AVAILABLE: 'NA',
   DELETE: 'Delete',
+  /** A shared link to a problem that was deleted, or to none at all. */
+  NO_LONGER_AVAILABLE: 'This problem is no longer available.',
+  TO_FEED: 'Go to the feed',
 } as const;
 
 export const COMMENTS = {
@@ -21,6 +24,7 @@ export const COMMENTS = {
   DELETE: 'Delete',
   DELETE_TITLE: 'Delete Comment',
   DELETE_QUESTION: 'Are you sure you want to delete this comment?',
+  SHOW_OLDER: 'Show older comments',
 } as const;
 
 export const ACKNOWLEDGE = {

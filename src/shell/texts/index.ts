@@ -16,10 +16,6 @@ export const ERROR = {
   SOMETHING_WENT_WRONG: 'Something went wrong. Please try after some time.',
 } as const;
 
-export const INFO = {} as const;
-
-export const PLACEHOLDER = {} as const;
-
 export const SUCCESS = {
   PROBLEM_CREATED_SUCCESSFULLY: 'Problem created successfully \u2705',
   PROBLEM_UPDATED_SUCCESSFULLY: 'Problem updated successfully \u2705',
@@ -107,6 +103,12 @@ export const SIGN_IN = {
   SELECT_YOUR_COUNTRY: 'Select Your Country',
 } as const;
 
+/** The one line the sign-in screen shows when a session ended by itself. */
+export const SESSION = {
+  ENDED: 'Your sign-in has ended on this device. Please sign in again.',
+  REFUSED: 'Your account was signed out elsewhere or is no longer active. Please sign in again.',
+} as const;
+
 export const PLACE_PICKER = {
   SEARCH_PLACES: 'Search Places',
   NO_PLACES: 'No places found.',
@@ -120,4 +122,5 @@ export const PLACE_PICKER = {
   NO_ADDRESSES_IN_COUNTRY:
     'No address in the chosen country was found at your position. Search by name instead.',
   ADDRESSES_FAILED: 'The addresses at your position could not be loaded. Try again.',
+  DETAILS_FAILED: 'This place could not be loaded. Try again, or pick another one.',
 } as const;

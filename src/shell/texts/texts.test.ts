@@ -22,11 +22,6 @@ describe('text table', () => {
     expect([...FEEDBACK_SUBMITTED_SUCCESSFULLY.slice(-3)]).toEqual([' ', '\u2764', '\uFE0F']);
   });
 
-  it('declares INFO and PLACEHOLDER empty', () => {
-    expect(texts.INFO).toEqual({});
-    expect(texts.PLACEHOLDER).toEqual({});
-  });
-
   it('writes the acknowledgement example in its letter form', () => {
     const lines = texts.TEXT.ACKNOWLEDGMENT_STATEMENT_EXAMPLE.split('\n');
     expect(lines.slice(0, 4)).toEqual(['', 'Example:', '', 'Hi,']);

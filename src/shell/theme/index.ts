@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import { borderRadius, colors, size, spacing } from './scales';
 
 export {
@@ -45,7 +45,3 @@ export const navigationTheme: Theme = {
     notification: theme.colors.notification,
   },
 };
-
-export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
-}

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { colors } from '../theme';
 
 export interface ModalComponentProps {
   visible: boolean;
@@ -7,6 +8,8 @@ export interface ModalComponentProps {
   description: string;
   primaryAction: () => void;
   onCancel: () => void;
+  /** While the action runs: a busy indicator, and neither button can be pressed. */
+  busy?: boolean;
 }
 
 /** A confirmation dialog; only the caller's functions close it. */
@@ -16,6 +19,7 @@ export function ModalComponent({
   description,
   primaryAction,
   onCancel,
+  busy = false,
 }: ModalComponentProps) {
   return (
     <Portal>
@@ -25,8 +29,13 @@ export function ModalComponent({
           <Text variant="bodyMedium">{description}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel}>Cancel</Button>
-          <Button onPress={primaryAction}>Yes</Button>
+          {busy ? <ActivityIndicator color={colors.primary} testID="dialog-busy" /> : null}
+          <Button onPress={onCancel} disabled={busy}>
+            Cancel
+          </Button>
+          <Button onPress={primaryAction} disabled={busy}>
+            Yes
+          </Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -8,7 +8,7 @@ type PopupMenuProps = Omit<ComponentProps<typeof Menu>, 'anchor'> & { anchor: Re
 /**
  * The kit's menu, mounted only once it is first opened. A menu that mounts closed runs its closing
  * step: at its end it focuses the anchor (in a browser, scrolling the page to it) and withdraws its
- * list, also one opened meanwhile. In a feed every card's menu did that as the card was drawn.
+ * list, also one opened meanwhile; in a feed, every card's menu would do so as its card is drawn.
  */
 export function PopupMenu({ visible, anchor, ...menu }: PopupMenuProps) {
   const [opened, setOpened] = useState(visible);

@@ -1,31 +1,43 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import { useUserData } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
+import { selectSessionStatus, setReturnTo } from '../../state/slices/session';
 import { isSignedIn } from '../../state/user';
 import { navigateTo } from '../navigation/navigate';
 import { LOGOUT_LOGIN_SCREEN } from '../navigation/routes';
 import { GUEST } from '../texts/details';
 import { ModalComponent, useModal } from './ModalComponent';
 
-const AskToSignIn = createContext<(() => void) | null>(null);
-
-/** Sends a visitor to the sign-in screen (registered under this route whatever the first screen was). */
-export function goToSignIn(): void {
-  navigateTo(LOGOUT_LOGIN_SCREEN);
+interface Gate {
+  /** Null when signed in: controls then work as they always do. */
+  askToSignIn: (() => void) | null;
+  goToSignIn: () => void;
 }
+
+const GateContext = createContext<Gate | null>(null);
 
 /**
  * Around a page that visitors may read without signing in (a shared link): controls that would
- * send something ask them to sign in instead.
+ * send something ask them to sign in instead. Signed in means a live session and an account; a
+ * record stored from an earlier session is not enough. After signing in from here, the visitor
+ * comes back to `problemId`.
  */
-export function SignInGate({ children }: { children: ReactNode }) {
-  const signedIn = isSignedIn(useUserData());
+export function SignInGate({ children, problemId }: { children: ReactNode; problemId?: string }) {
+  const dispatch = useAppDispatch();
+  const live = useAppSelector(selectSessionStatus) === 'signed-in';
+  const user = useUserData();
+  const signedIn = live && isSignedIn(user);
   const { visible, showModal, hideModal } = useModal();
+  const goToSignIn = useCallback(() => {
+    dispatch(setReturnTo(problemId ? { problemId } : null));
+    // Registered under this route whatever the first screen was.
+    navigateTo(LOGOUT_LOGIN_SCREEN);
+  }, [dispatch, problemId]);
   const handleSignIn = useCallback(() => {
     hideModal();
     goToSignIn();
-  }, [hideModal]);
+  }, [goToSignIn, hideModal]);
   return (
-    <AskToSignIn.Provider value={signedIn ? null : showModal}>
+    <GateContext.Provider value={{ askToSignIn: signedIn ? null : showModal, goToSignIn }}>
       {children}
       <ModalComponent
         visible={visible}
@@ -34,7 +46,7 @@ export function SignInGate({ children }: { children: ReactNode }) {
         primaryAction={handleSignIn}
         onCancel={hideModal}
       />
-    </AskToSignIn.Provider>
+    </GateContext.Provider>
   );
 }
 
@@ -43,5 +55,11 @@ export function SignInGate({ children }: { children: ReactNode }) {
  * Null everywhere else, where controls work as they always do.
  */
 export function useSignInRequest(): (() => void) | null {
-  return useContext(AskToSignIn);
+  return useContext(GateContext)?.askToSignIn ?? null;
+}
+
+/** Inside a gate: straight to the sign-in screen, to come back here afterwards. */
+export function useGoToSignIn(): () => void {
+  const gate = useContext(GateContext);
+  return gate?.goToSignIn ?? (() => navigateTo(LOGOUT_LOGIN_SCREEN));
 }

@@ -9,7 +9,8 @@ import { Loader } from './Loader';
 import { Map } from './Map';
 import { ModalComponent, useModal } from './ModalComponent';
 import { ProgressIndicator } from './ProgressIndicator';
-import { SNACKBAR_DURATION, SnackbarHost, snackbar, snackbarColors } from './snackbar';
+import { SNACKBAR_DURATION, snackbar } from './snackbar';
+import { SnackbarHost, snackbarColors } from './SnackbarHost';
 
 function renderWithKit(element: ReactElement) {
   return render(<PaperProvider theme={theme}>{element}</PaperProvider>);

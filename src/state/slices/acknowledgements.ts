@@ -14,11 +14,8 @@ const acknowledgementsSlice = createSlice({
     setAcknowledgements(_state, action: PayloadAction<Acknowledgement[]>) {
       return [...listPayload(action.payload)];
     },
-    deleteAcknowledgements(state, action: PayloadAction<string>) {
-      return state.filter((acknowledgement) => acknowledgement.id !== action.payload);
-    },
   },
 });
 
-export const { setAcknowledgements, deleteAcknowledgements } = acknowledgementsSlice.actions;
+export const { setAcknowledgements } = acknowledgementsSlice.actions;
 export const acknowledgementsReducer = acknowledgementsSlice.reducer;

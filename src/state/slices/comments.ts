@@ -16,6 +16,11 @@ const commentsSlice = createSlice({
       const fresh = listPayload(action.payload).filter((comment) => !listed.has(comment.id));
       state.unshift(...fresh);
     },
+    /** Puts older comments not yet listed at the end, in the payload's order. */
+    addOlderComments(state, action: PayloadAction<Comment[]>) {
+      const listed = new Set(state.map((comment) => comment.id));
+      state.push(...listPayload(action.payload).filter((comment) => !listed.has(comment.id)));
+    },
     deleteComments(state, action: PayloadAction<string>) {
       return state.filter((comment) => comment.id !== action.payload);
     },
@@ -25,5 +30,6 @@ const commentsSlice = createSlice({
   },
 });
 
-export const { setComments, deleteComments, resetComments } = commentsSlice.actions;
+export const { setComments, addOlderComments, deleteComments, resetComments } =
+  commentsSlice.actions;
 export const commentsReducer = commentsSlice.reducer;

@@ -5,15 +5,11 @@ import type { MediaItem } from './mediaItem';
 
 export interface CreateProblemState {
   attachments: MediaItem[];
-  title: string;
-  description: string;
   location: PickedPlace | null;
 }
 
 const initialState: CreateProblemState = {
   attachments: [],
-  title: '',
-  description: '',
   location: null,
 };
 
@@ -31,24 +27,12 @@ const createProblemSlice = createSlice({
     setProblemLocation(state, action: PayloadAction<PlaceDetails>) {
       state.location = placeFromDetails(action.payload);
     },
-    setProblemTitle(state, action: PayloadAction<string>) {
-      state.title = action.payload;
-    },
-    setProblemDescription(state, action: PayloadAction<string>) {
-      state.description = action.payload;
-    },
     resetCreateProblem() {
       return initialState;
     },
   },
 });
 
-export const {
-  setAttachments,
-  removeAttachment,
-  setProblemLocation,
-  setProblemTitle,
-  setProblemDescription,
-  resetCreateProblem,
-} = createProblemSlice.actions;
+export const { setAttachments, removeAttachment, setProblemLocation, resetCreateProblem } =
+  createProblemSlice.actions;
 export const createProblemReducer = createProblemSlice.reducer;

@@ -54,12 +54,6 @@ const editProblemSlice = createSlice({
     setProblemLocationEdit(state, action: PayloadAction<PlaceDetails>) {
       state.location = placeFromDetails(action.payload);
     },
-    setProblemTitleEdit(state, action: PayloadAction<string>) {
-      state.title = action.payload;
-    },
-    setProblemDescriptionEdit(state, action: PayloadAction<string>) {
-      state.description = action.payload;
-    },
     /** Back to the initial state: the problem's own fields go too. */
     resetEditProblem() {
       return initialState;
@@ -73,8 +67,6 @@ export const {
   removeEditAttachment,
   removeEditNewAttachment,
   setProblemLocationEdit,
-  setProblemTitleEdit,
-  setProblemDescriptionEdit,
   resetEditProblem,
 } = editProblemSlice.actions;
 export const editProblemReducer = editProblemSlice.reducer;

@@ -1,7 +1,7 @@
 import type { Comment, Problem } from '../../api/records';
 import { makePlace } from '../../testing/fixtures';
 import { makeStore, type RootState } from '../store';
-import { deleteAcknowledgements, setAcknowledgements } from './acknowledgements';
+import { setAcknowledgements } from './acknowledgements';
 import { deleteComments, setComments } from './comments';
 import { removeAttachment, setAttachments, setProblemLocation } from './createProblem';
 import {
@@ -11,7 +11,6 @@ import {
   setNewAttachmentsEdit,
   setProblemEdit,
   setProblemLocationEdit,
-  setProblemTitleEdit,
 } from './editProblem';
 import { removeMyProblemById, setMyProblems } from './myProblems';
 import { removeProblemById, setProblems } from './problems';
@@ -182,7 +181,6 @@ describe('editProblem', () => {
     store.dispatch(setProblemLocationEdit(details));
     expect(store.getState().editProblem.location).toEqual(pickedPlace);
 
-    store.dispatch(setProblemTitleEdit('typed'));
     store.dispatch(resetEditProblem());
     expect(store.getState().editProblem).toEqual(initial);
     expect(store.getState().editProblem).not.toHaveProperty('id');
@@ -206,7 +204,7 @@ describe('comments', () => {
 });
 
 describe('acknowledgements', () => {
-  it('replaces the list and deletes by id', () => {
+  it('replaces the list', () => {
     const store = makeStore();
     const acknowledgement = (id: string) => ({
       id,
@@ -221,7 +219,6 @@ describe('acknowledgements', () => {
     });
     store.dispatch(setAcknowledgements([acknowledgement('old')]));
     store.dispatch(setAcknowledgements([acknowledgement('1'), acknowledgement('2')]));
-    store.dispatch(deleteAcknowledgements('1'));
-    expect(store.getState().acknowledgements.map((a) => a.id)).toEqual(['2']);
+    expect(store.getState().acknowledgements.map((a) => a.id)).toEqual(['1', '2']);
   });
 });

@@ -1,0 +1,198 @@
+// The one table of the app's routes: a row per route, in the order the stack registers them. The
+// stack, the browser paths (linking) and the sign-in guard are all derived from it, so a new
+// screen is a row here (with its name and parameters in routes.ts) and a folder of its own.
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ComponentType } from 'react';
+import HomeScreen from '../../pages/feed/HomeScreen';
+import type { PlacePurpose } from '../../pages/places/usePlacePick';
+import { lazyScreen } from './lazyScreen';
+import * as routes from './routes';
+import type { StackRoute, TabRoute } from './routes';
+import TabNavigation from './TabNavigation';
+
+/**
+ * Who may open a route: "account" routes need a live sign-in session (the sign-in screens after
+ * the provider's step too); "visitor" routes are open to anyone, read-only where they would send.
+ */
+export type Access = 'account' | 'visitor';
+
+export interface RouteRow {
+  /** The browser path under the web base; `:name` stands for a parameter. */
+  path: string;
+  /** The screen, loaded when first shown (but for the home feed, which comes with the app). */
+  screen: ComponentType;
+  /** Whether the stack's header is shown, with the route string as its title. */
+  header: boolean;
+  access: Access;
+  /** The tab bar a route holds ("Main"), its tabs from left to right. */
+  tabs?: readonly TabRow[];
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface TabRow {
+  route: TabRoute;
+  /** The browser path under its route's. */
+  path: string;
+  label: string;
+  icon: IconName;
+  screen: ComponentType;
+}
+
+// A screen shown under more than one route (or also as a tab) is one component for all of them;
+// the place pickers are one screen, to which each row gives its purpose.
+const loginScreen = lazyScreen(() => import('../../pages/signin/LoginScreen'));
+const raiseScreen = lazyScreen(() => import('../../pages/reporting/UploadAttachmentScreen'));
+const profileScreen = lazyScreen(() => import('../../pages/profile/ProfileScreen'));
+const placePicker = (purpose: PlacePurpose) =>
+  lazyScreen(() => import('../../pages/places/PlacePickerScreen'), { purpose });
+
+const MAIN_TABS: readonly TabRow[] = [
+  {
+    route: routes.HOME_SCREEN,
+    path: 'home',
+    label: routes.HOME_SCREEN,
+    icon: 'home',
+    screen: HomeScreen,
+  },
+  {
+    route: routes.UPLOAD_ATTACHMENTS_SCREEN,
+    path: 'raise',
+    label: 'Raise',
+    icon: 'add-circle',
+    screen: raiseScreen,
+  },
+  {
+    route: routes.PROFILE_SCREEN,
+    path: 'profile',
+    label: routes.PROFILE_SCREEN,
+    icon: 'person',
+    screen: profileScreen,
+  },
+];
+
+function MainTabs() {
+  return <TabNavigation tabs={MAIN_TABS} />;
+}
+
+export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
+  // The first screen is one of these two (see getFirstScreen); the other is not registered.
+  [routes.ONBOARDING_SCREEN]: {
+    path: 'onboarding',
+    screen: lazyScreen(() => import('../../pages/onBoarding/OnBoarding')),
+    header: false,
+    access: 'visitor',
+  },
+  [routes.LOGIN_SCREEN]: { path: 'login', screen: loginScreen, header: false, access: 'visitor' },
+  [routes.MAIN_SCREEN]: {
+    path: 'main',
+    screen: MainTabs,
+    header: false,
+    access: 'account',
+    tabs: MAIN_TABS,
+  },
+  [routes.HOME_SCREEN]: { path: 'feed', screen: HomeScreen, header: false, access: 'account' },
+  [routes.LOGOUT_LOGIN_SCREEN]: {
+    path: 'logout',
+    screen: loginScreen,
+    header: false,
+    access: 'visitor',
+  },
+  [routes.SELECT_COUNTRY_SCREEN]: {
+    path: 'select-country',
+    screen: lazyScreen(() => import('../../pages/signin/SelectCountry')),
+    header: true,
+    access: 'account',
+  },
+  [routes.SELECT_LOCATION_SCREEN]: {
+    path: 'select-location',
+    screen: placePicker('home'),
+    header: true,
+    access: 'account',
+  },
+  [routes.PROFILE_SCREEN]: {
+    path: 'account',
+    screen: profileScreen,
+    header: true,
+    access: 'account',
+  },
+  [routes.MY_PROBLEMS_SCREEN]: {
+    path: 'my-problems',
+    screen: lazyScreen(() => import('../../pages/profile/MyProblemsScreen')),
+    header: true,
+    access: 'account',
+  },
+  [routes.SELECT_PROBLEM_LOCATION_SCREEN]: {
+    path: 'problem-location',
+    screen: placePicker('new-problem'),
+    header: true,
+    access: 'account',
+  },
+  [routes.PROBLEM_DETAILS_SCREEN]: {
+    path: 'problemDetails/:problemId',
+    screen: lazyScreen(() => import('../../pages/details/ProblemDetailsScreen')),
+    header: true,
+    access: 'visitor',
+  },
+  [routes.CURRENT_LOCATION_PROBLEMS]: {
+    // The point goes in the query: decimal points in the path would make it look like a file.
+    path: 'nearby',
+    screen: lazyScreen(() => import('../../pages/search/CurrentLocationProblemsScreen')),
+    header: true,
+    access: 'account',
+  },
+  [routes.SEARCH_PROBLEM_SCREEN]: {
+    path: 'search',
+    screen: lazyScreen(() => import('../../pages/search/SearchProblemScreen')),
+    header: true,
+    access: 'account',
+  },
+  [routes.CHANGE_LOCATION_SCREEN]: {
+    path: 'change-location',
+    screen: placePicker('changed-home'),
+    header: true,
+    access: 'account',
+  },
+  [routes.ACKNOWLEDGE_PROBLEM_SCREEN]: {
+    path: 'acknowledge/:problemId',
+    screen: lazyScreen(() => import('../../pages/details/AcknowledgeProblemScreen')),
+    header: true,
+    access: 'account',
+  },
+  [routes.UPLOAD_ATTACHMENTS_SCREEN]: {
+    path: 'upload',
+    screen: raiseScreen,
+    header: true,
+    access: 'account',
+  },
+  [routes.CREATE_PROBLEM_SCREEN]: {
+    path: 'create',
+    screen: lazyScreen(() => import('../../pages/reporting/CreateProblemScreen')),
+    header: true,
+    access: 'account',
+  },
+  [routes.EDIT_PROBLEM_SCREEN]: {
+    path: 'edit',
+    screen: lazyScreen(() => import('../../pages/reporting/EditProblemScreen')),
+    header: true,
+    access: 'account',
+  },
+  [routes.EDIT_ATTACHMENT_SCREEN]: {
+    path: 'edit-attachments',
+    screen: lazyScreen(() => import('../../pages/reporting/EditAttachmentScreen')),
+    header: true,
+    access: 'account',
+  },
+  [routes.EDIT_PROBLEM_LOCATION_SCREEN]: {
+    path: 'edit-location',
+    screen: placePicker('edited-problem'),
+    header: true,
+    access: 'account',
+  },
+  [routes.FEEDBACK_SCREEN]: {
+    path: 'feedback',
+    screen: lazyScreen(() => import('../../pages/profile/Feedback')),
+    header: true,
+    access: 'account',
+  },
+};

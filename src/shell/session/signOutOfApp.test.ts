@@ -1,0 +1,82 @@
+import type { ApolloClient } from '@apollo/client';
+import type { Acknowledgement, Comment, Problem } from '../../api/records';
+import { signIn } from '../../platform/auth';
+import { setAcknowledgements } from '../../state/slices/acknowledgements';
+import { setComments } from '../../state/slices/comments';
+import { setAttachments } from '../../state/slices/createProblem';
+import { setNewAttachmentsEdit, setProblemEdit } from '../../state/slices/editProblem';
+import { setMyProblems } from '../../state/slices/myProblems';
+import { setProblems } from '../../state/slices/problems';
+import { setResolved } from '../../state/slices/resolved';
+import { setVoteCounter } from '../../state/slices/voteCounter';
+import { setVotes } from '../../state/slices/votes';
+import { makeStore } from '../../state/store';
+import { setUser } from '../../state/user';
+import { expectConsoleError } from '../../testing/consoleErrors';
+import { makeSession } from '../../testing/fixtures';
+import { signOutOfApp } from './signOutOfApp';
+
+const problem = { id: 'p1', title: 'Pothole', attachments: ['a.jpg'] } as Problem;
+const comment = { id: 'c1', comment: 'Seen it' } as Comment;
+const acknowledgement = { id: 'k1', status: 'Pending' } as Acknowledgement;
+
+function fakeClient() {
+  return { clearStore: jest.fn().mockResolvedValue([]) } as unknown as ApolloClient & {
+    clearStore: jest.Mock;
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('sign-out', () => {
+  it('resets every slice but acknowledgements, in order', () => {
+    jest.spyOn(signIn, 'googleSignOut').mockResolvedValue();
+    jest.spyOn(signIn, 'signOutOfFirebase').mockResolvedValue();
+    const initial = makeStore().getState();
+    const store = makeStore({ session: makeSession() });
+    store.dispatch(setUser({ email: 'ana@example.org' }));
+    store.dispatch(setProblems([problem]));
+    store.dispatch(setMyProblems([problem]));
+    store.dispatch(setVotes(['p1']));
+    store.dispatch(setResolved(['p1']));
+    store.dispatch(setVoteCounter([{ problemId: 'p1', votesCount: 2, resolvedCount: 1 }]));
+    store.dispatch(setAttachments([{ uri: 'file:///a.jpg' }]));
+    store.dispatch(setProblemEdit(problem));
+    store.dispatch(setNewAttachmentsEdit([{ uri: 'file:///b.mp4' }]));
+    store.dispatch(setComments([comment]));
+    store.dispatch(setAcknowledgements([acknowledgement]));
+
+    const dispatched = jest.spyOn(store, 'dispatch');
+    signOutOfApp(store.dispatch, fakeClient());
+
+    expect(dispatched.mock.calls.map(([action]) => action.type)).toEqual([
+      'session/sessionEnded',
+      'user/resetUser',
+      'problems/resetProblems',
+      'myProblems/resetMyProblems',
+      'createProblem/resetCreateProblem',
+      'editProblem/resetEditProblem',
+      'comments/resetComments',
+      'votes/resetVotes',
+      'resolved/resetResolvedVotes',
+      'voteCounter/resetVotesCounter',
+    ]);
+    const { session, ...rest } = store.getState();
+    const { session: _initialSession, ...initialRest } = initial;
+    expect(rest).toEqual({ ...initialRest, acknowledgements: [acknowledgement] });
+    expect(session.status).toBe('signed-out');
+  });
+
+  it('writes a failed Google sign-out to the error log and goes on with the rest', async () => {
+    jest.spyOn(signIn, 'googleSignOut').mockRejectedValue(new Error('no session'));
+    const firebase = jest.spyOn(signIn, 'signOutOfFirebase').mockResolvedValue();
+    const client = fakeClient();
+    expectConsoleError(/Google sign-out failed/);
+    const store = makeStore({ user: { user: { email: 'ana@example.org' } } });
+    signOutOfApp(store.dispatch, client);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(firebase).toHaveBeenCalled();
+    expect(client.clearStore).toHaveBeenCalled();
+    expect(store.getState().user.user).toEqual({});
+  });
+});

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { messageColors } from '../theme';
+import { onSnackbar, SNACKBAR_DURATION, type SnackbarMessage, type SnackbarType } from './snackbar';
+
+export const snackbarColors: Record<SnackbarType, string> = messageColors;
+
+/** Shows the latest message; a new one replaces the one on screen and restarts the timer. */
+export function SnackbarHost() {
+  const [message, setMessage] = useState<SnackbarMessage | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(
+    () =>
+      onSnackbar((next) => {
+        setMessage(next);
+        setVisible(true);
+      }),
+    [],
+  );
+
+  if (!message) return null;
+  const { id, text, type } = message;
+  return (
+    <Snackbar
+      key={id}
+      visible={visible}
+      duration={SNACKBAR_DURATION}
+      onDismiss={() => setVisible(false)}
+      wrapperStyle={styles.wrapper}
+      style={[styles.message, { backgroundColor: snackbarColors[type] }]}
+      testID={`snackbar-${type}`}
+    >
+      {text}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { bottom: 80 },
+  message: { marginBottom: 0 },
+});
