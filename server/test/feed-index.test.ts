@@ -399,21 +399,26 @@ describe('the search', () => {
     }
   });
 
-  it.each(['q', 'qz'])(
-    'finds a term of one or two characters that matches nothing, "%s", by its index',
-    async (term) => {
+  it.each([
+    ['q', 0],
+    ['qz', 0],
+    ['zü', 5],
+  ])(
+    'finds a term of one or two characters in few problems, "%s", by its index',
+    async (term, count) => {
       statements = [];
-      expect(await search(deps(25, 20), anonymous, { country: 'IN', searchQuery: term })).toEqual(
-        [],
-      );
+      const got = await search(deps(25, 20), anonymous, { country: 'IN', searchQuery: term });
+      expect(got.length).toBeLessThanOrEqual(count);
+      expect(got.map((r) => r.id)).toEqual(matching(term, 20, 'IN'));
       const plan = (await plans()).join(' | ');
       if (engine === 'sqlite') {
         expect(plan).toMatch(/VIRTUAL TABLE INDEX/);
         expect(plan).not.toMatch(/problems_country_created|SCAN problems /);
       } else {
-        // The country's newest first, a bounded walk, and then the index of pieces.
+        // The country's newest first, a bounded walk, and then the index of pieces; never the
+        // trigram index, which reads itself whole for a term this short.
         expect(plan).toMatch(/Bitmap Index Scan on problems_search_grams/);
-        expect(plan).not.toMatch(/Seq Scan/);
+        expect(plan).not.toMatch(/Seq Scan|problems_search_trgm/);
       }
     },
   );

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import type { Db } from './database';
 import { perEngine } from './engine';
 import { type Cursor, type ListFilter, listedBy, nthNewest } from './listing';
@@ -21,10 +21,21 @@ function likePattern(needle: string): string {
   return `%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** The search text holds the pattern. */
+const holds = (pattern: string) => sql<boolean>`search_text like ${pattern} escape '\\'`;
+
+/**
+ * The same on PostgreSQL, written so that pg_trgm's index cannot serve it: for a term of fewer
+ * than three characters that index names no trigram and reads itself whole. LIKE compares the
+ * same whatever the (deterministic) collation.
+ */
+const holdsUnindexed = (pattern: string) =>
+  sql<boolean>`(search_text collate "C") like ${pattern} escape '\\'`;
+
 /** With `since`, only that problem and newer ones are looked at. */
 function problemsMatching(
   db: Db,
-  pattern: string,
+  condition: RawBuilder<boolean>,
   filter: ListFilter,
   limit: number,
   since?: Cursor,
@@ -33,7 +44,7 @@ function problemsMatching(
     .where((eb) =>
       eb.and([
         listedBy(filter),
-        sql<boolean>`search_text like ${pattern} escape '\\'`,
+        condition,
         since
           ? eb(eb.refTuple('created_at', 'id'), '>=', eb.tuple(since.createdAt, since.id))
           : eb.lit(true),
@@ -144,7 +155,7 @@ function indexFor(db: Db, needle: string, filter: ListFilter): TermIndex | undef
 const matchingOnSqlite: SearchRead = async (db, { needle, filter, limit }) => {
   const pattern = likePattern(needle);
   const index = indexFor(db, needle, filter);
-  if (!index) return problemsMatching(db, pattern, filter, limit);
+  if (!index) return problemsMatching(db, holds(pattern), filter, limit);
   // Only the page's rows are read whole.
   const among = async (ids: number[]) =>
     problemsByIds(db, await idsMatchingAmong(db, ids, pattern, filter, limit));
@@ -154,7 +165,7 @@ const matchingOnSqlite: SearchRead = async (db, { needle, filter, limit }) => {
   // Any match beyond the newest is older than all of them: a full page there is the answer,
   // and so is whatever there is when those are all the country has.
   const since = await nthNewest(db, filter, RECENT);
-  const recent = await problemsMatching(db, pattern, filter, limit, since);
+  const recent = await problemsMatching(db, holds(pattern), filter, limit, since);
   if (recent.length === limit || !since) return recent;
   for (const term of others) {
     const ids = await index.ids([term], RARE);
@@ -162,7 +173,7 @@ const matchingOnSqlite: SearchRead = async (db, { needle, filter, limit }) => {
   }
   const ids = await index.ids(index.terms, CANDIDATES + 1);
   if (ids.length <= CANDIDATES) return among(ids);
-  return problemsMatching(db, pattern, filter, limit);
+  return problemsMatching(db, holds(pattern), filter, limit);
 };
 
 // ---- PostgreSQL: pg_trgm, and an index of one- and two-character pieces -----------------------
@@ -187,7 +198,7 @@ function shortMatching(
         // As the index has it (see the migration).
         sql<boolean>`(problem_search_grams(country_code, search_text) collate "C")
           @> array[${`${countryCode}:${needle}`}::text]`,
-        sql<boolean>`search_text like ${pattern} escape '\\'`,
+        holdsUnindexed(pattern),
       ]),
     )
     .limit(limit)
@@ -202,10 +213,12 @@ function shortMatching(
  */
 const matchingOnPostgres: SearchRead = async (db, { needle, filter, limit }) => {
   const pattern = likePattern(needle);
+  if ([...needle].length >= 3) return problemsMatching(db, holds(pattern), filter, limit);
   const code = filter.countryCode;
-  if ([...needle].length >= 3 || !code) return problemsMatching(db, pattern, filter, limit);
+  const short = holdsUnindexed(pattern);
+  if (!code) return problemsMatching(db, short, filter, limit);
   const since = await nthNewest(db, filter, RECENT);
-  const recent = await problemsMatching(db, pattern, filter, limit, since);
+  const recent = await problemsMatching(db, short, filter, limit, since);
   if (recent.length === limit || !since) return recent;
   return shortMatching(db, needle, code, filter, limit);
 };
