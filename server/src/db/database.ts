@@ -116,9 +116,17 @@ async function openSqlite(path: string, options: OpenOptions): Promise<OpenedDat
 
 const INT8 = 20;
 
+/**
+ * Settings of each PostgreSQL session. No JIT: the server's statements are short, and compiling
+ * one takes longer than running it (the index of pieces' dear function makes the planner's
+ * estimates large enough to start it).
+ */
+export const SESSION_SETTINGS = { options: '-c jit=off' };
+
 async function openPostgres(url: string, options: OpenOptions): Promise<OpenedDatabase> {
   const pool = new pg.Pool({
     connectionString: url,
+    ...SESSION_SETTINGS,
     max: options.poolSize ?? 10,
     // Times (milliseconds since 1970) and counts are bigint: well inside a double's exact range.
     types: {
