@@ -4,7 +4,7 @@ import type { LogEvent } from 'kysely';
 import pg from 'pg';
 import pino from 'pino';
 import type { Caller } from '../src/auth/verifier';
-import { type Db, openDatabase } from '../src/db/database';
+import { type Db, openDatabase, SESSION_SETTINGS } from '../src/db/database';
 import type { Engine } from '../src/db/engine';
 import { isDeleted } from '../src/db/users';
 import type { Asker, DomainDeps } from '../src/domain/context';
@@ -124,7 +124,7 @@ export function replayer(sqlite: SQLite.Database, statements: Statement[]): () =
  * sends them (unnamed, so parsed each time, as Kysely's dialect does).
  */
 export async function postgresReplayer(url: string, statements: Statement[]) {
-  const client = new pg.Client({ connectionString: url });
+  const client = new pg.Client({ connectionString: url, ...SESSION_SETTINGS });
   await client.connect();
   return {
     run: async () => {
@@ -139,7 +139,7 @@ export async function postgresReplayer(url: string, statements: Statement[]) {
 
 /** Postgres's plan of each statement, the lines that say how rows are found. */
 export async function postgresPlans(url: string, statements: Statement[]): Promise<string[]> {
-  const client = new pg.Client({ connectionString: url });
+  const client = new pg.Client({ connectionString: url, ...SESSION_SETTINGS });
   await client.connect();
   try {
     const plans: string[] = [];

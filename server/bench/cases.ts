@@ -1,6 +1,6 @@
 // What is measured: the feed at a dense and a sparse point, anonymous and signed in, and the
-// search for a common, a rare, an absent and a two-letter term, each with its answer worked out
-// the slow, obvious way.
+// search for a common, a rare and an absent word, a common and an absent letter, and a rare and
+// an absent pair of letters, each with its answer worked out the slow, obvious way.
 import { print } from 'graphql';
 import { CompiledQuery } from 'kysely';
 import { catalogue } from '../../src/api/documents';
@@ -109,6 +109,9 @@ export function benchCases(s: BenchSettings): Case[] {
     searchCase(SEARCH_COMMON, TERMS.common, s),
     searchCase(`search, rare term "${TERMS.rare}"`, TERMS.rare, s),
     searchCase(SEARCH_ABSENT, TERMS.absent, s),
+    searchCase(`search, one-letter term "${TERMS.letter}"`, TERMS.letter, s),
+    searchCase(`search, absent letter "${TERMS.absentLetter}"`, TERMS.absentLetter, s),
+    searchCase(`search, rare two-letter term "${TERMS.rareShort}"`, TERMS.rareShort, s),
     searchCase(`search, two-letter term "${TERMS.short}"`, TERMS.short, s),
   ];
 }

@@ -1,13 +1,19 @@
 // One engine at one size: every case's answers checked three ways, then its own SQL replayed
-// bare and the same request over HTTP+GraphQL, at concurrency 1 and 32, with one server
-// process and (at the first size) several.
+// bare, the same request over HTTP+GraphQL at concurrency 1 and 32 with one server process and
+// with several, and a bare node:http server answering the same bytes, the floor under HTTP.
 import type { Caller } from '../src/auth/verifier';
 import { openDatabase } from '../src/db/database';
 import type { Engine } from '../src/db/engine';
 import { openCapturer, openReplays, type Replays, type Settings } from './baseline';
 import type { Case } from './cases';
 import { failureOf, load, loadFrom, type LoadOptions, type Stats, summarise } from './load';
-import { type BenchServer, type BenchUser, startServer } from './server';
+import {
+  type Answered,
+  type BenchServer,
+  type BenchUser,
+  startBareServer,
+  startServer,
+} from './server';
 import { type BenchSettings, MAX_REQUESTS, MIN_SAMPLES } from './settings';
 import { ms } from './report';
 import { type Places, seeded, type Storage } from './storage';
@@ -30,6 +36,8 @@ export interface Row {
   http1?: Stats;
   http32?: Stats;
   httpWorkers?: Stats;
+  /** The bare node:http server answering the same bytes, at concurrency 1. */
+  floor?: Stats;
 }
 
 /** A case whose answers agree everywhere, with its statements ready to replay. */
@@ -38,6 +46,8 @@ interface Checked {
   statements: number;
   answered: number;
   replay: () => unknown;
+  /** The server's answer over HTTP, for the bare floor to send. */
+  answer: Answered;
 }
 
 /**
@@ -62,7 +72,12 @@ async function timeRepeated(run: () => unknown, durationMs: number): Promise<Sta
 const authHeaders = (c: Case, user: BenchUser) =>
   c.signedIn ? { authorization: `Bearer ${user.token}` } : undefined;
 
-async function checkOverHttp(c: Case, server: BenchServer, user: BenchUser, expected: number[]) {
+async function checkOverHttp(
+  c: Case,
+  server: BenchServer,
+  user: BenchUser,
+  expected: number[],
+): Promise<Answered> {
   const res = await fetch(`${server.url}/graphql`, {
     method: 'POST',
     headers: {
@@ -80,6 +95,7 @@ async function checkOverHttp(c: Case, server: BenchServer, user: BenchUser, expe
   if (got?.map((p) => p.id).join() !== expected.join()) {
     throw new Error(`${c.name}: HTTP answers other problems than the reference`);
   }
+  return { body: c.body, type: res.headers.get('content-type') ?? 'application/json', text };
 }
 
 /**
@@ -109,12 +125,18 @@ async function checkCases(
       if (c.kind === 'feed' && replays.plans) {
         console.log(`${c.name}, plan: ${(await replays.plans(caught.statements)).join(' | ')}`);
       }
-      await checkOverHttp(c, server, user, expected);
+      const answer = await checkOverHttp(c, server, user, expected);
+      if (checked.some((other) => other.answer.body === c.body)) {
+        throw new Error(
+          `${c.name}: another case sends the same request, so the floor cannot tell them apart`,
+        );
+      }
       checked.push({
         name: c.name,
         statements: caught.statements.length,
         answered: expected.length,
         replay,
+        answer,
       });
     }
     return checked;
@@ -126,11 +148,11 @@ async function checkCases(
 
 async function timeOwnSql(bench: Bench, engine: Engine, size: number, checked: Checked[]) {
   const rows: Row[] = [];
-  for (const { replay, ...c } of checked) {
+  for (const { replay, name, statements, answered } of checked) {
     await timeRepeated(replay, 300);
     const bare = await timeRepeated(replay, bench.settings.durationMs);
-    console.log(`${c.name}: own SQL p50 ${ms(bare.p50)} ms (${c.statements} statements)`);
-    rows.push({ engine, size, ...c, bare });
+    console.log(`${name}: own SQL p50 ${ms(bare.p50)} ms (${statements} statements)`);
+    rows.push({ engine, size, name, statements, answered, bare });
   }
   return rows;
 }
@@ -147,16 +169,35 @@ function loadOf(bench: Bench, c: Case, server: BenchServer, concurrency: number)
   };
 }
 
-/** Concurrency 1 from this process; 32 (at the first size only) from several clients. */
-async function timeHttp(bench: Bench, server: BenchServer, rows: Row[], first: boolean) {
+/** Concurrency 1 from this process; 32 from several clients. */
+async function timeHttp(bench: Bench, server: BenchServer, rows: Row[]) {
   const { clients } = bench.settings;
   for (const [i, c] of bench.cases.entries()) {
     const row = rows[i] as Row;
     await load({ ...loadOf(bench, c, server, 1), durationMs: 300, maxRequests: 200 });
     row.http1 = await load({ ...loadOf(bench, c, server, 1), minRequests: MIN_SAMPLES });
-    if (first) row.http32 = await loadFrom(clients, loadOf(bench, c, server, 32));
-    const at32 = row.http32 ? `, p99 ${ms(row.http32.p99)} ms at 32` : '';
-    console.log(`${c.name}: HTTP p50 ${ms(row.http1.p50)} ms at concurrency 1${at32}`);
+    row.http32 = await loadFrom(clients, loadOf(bench, c, server, 32));
+    console.log(
+      `${c.name}: HTTP p50 ${ms(row.http1.p50)} ms at concurrency 1, p99 ${ms(row.http32.p99)} ms at 32`,
+    );
+  }
+}
+
+/** The bare node:http floor at concurrency 1, answering every case with the server's bytes. */
+async function timeFloor(bench: Bench, checked: Checked[], rows: Row[]) {
+  const floor = await startBareServer(
+    bench.places.dir,
+    checked.map((c) => c.answer),
+  );
+  try {
+    for (const [i, c] of bench.cases.entries()) {
+      const row = rows[i] as Row;
+      await load({ ...loadOf(bench, c, floor, 1), durationMs: 300, maxRequests: 200 });
+      row.floor = await load({ ...loadOf(bench, c, floor, 1), minRequests: MIN_SAMPLES });
+      console.log(`${c.name}: bare HTTP p50 ${ms(row.floor.p50)} ms at concurrency 1`);
+    }
+  } finally {
+    await floor.stop();
   }
 }
 
@@ -181,24 +222,25 @@ async function timeWorkers(bench: Bench, storage: Storage, rows: Row[]) {
 /** Seeds the engine's database at this size, measures every case, and drops it. */
 export async function measureSize(bench: Bench, engine: Engine, size: number): Promise<Row[]> {
   const { settings: s } = bench;
-  const first = size === s.sizes[0];
   const storage = await seeded(s, engine, size, bench.places, bench.user.uid);
   // The server migrates and gathers statistics as it would at any start.
   const server = await startServer(s, storage.env, bench.places.dir, 1);
   let rows: Row[];
+  let checked: Checked[];
   try {
     const replays = await openReplays(engine, storage.location);
     try {
-      const checked = await checkCases(bench, storage, server, replays);
+      checked = await checkCases(bench, storage, server, replays);
       rows = await timeOwnSql(bench, engine, size, checked);
     } finally {
       await replays.close();
     }
-    await timeHttp(bench, server, rows, first);
+    await timeHttp(bench, server, rows);
   } finally {
     await server.stop();
   }
-  if (first) await timeWorkers(bench, storage, rows);
+  await timeFloor(bench, checked, rows);
+  await timeWorkers(bench, storage, rows);
   await storage.drop();
   return rows;
 }

@@ -24,14 +24,17 @@ interface Goal {
   met: boolean;
 }
 
+/** HTTP+GraphQL's p50 against the floor: the bare server's answer and the engine's own SQL. */
+const overFloor = (r: Row) => (r.http1?.p50 ?? NaN) / ((r.floor?.p50 ?? NaN) + r.bare.p50);
+
 function printCases(rows: Row[], workers: number) {
   console.log(
-    `\n| problems | case | statements | answered | own SQL p50 ms | HTTP c=1 p50 ms | HTTP / own SQL | c=32 p99 ms, 1 server process | c=32 p99 ms, ${workers} server processes | errors |`,
+    `\n| problems | case | statements | answered | own SQL p50 ms | bare HTTP p50 ms | HTTP+GraphQL c=1 p50 ms | HTTP+GraphQL / (bare HTTP + own SQL) | c=32 p99 ms, 1 server process | c=32 p99 ms, ${workers} server processes | errors |`,
   );
-  console.log('|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|');
+  console.log('|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
   for (const r of rows) {
     console.log(
-      `| ${count(r.size)} | ${r.name} | ${r.statements} | ${r.answered} | ${ms(r.bare.p50)} | ${ms(r.http1?.p50)} | ${ratio(r.http1?.p50, r.bare.p50)} | ${ms(r.http32?.p99)} | ${ms(r.httpWorkers?.p99)} | ${errorsOf(r)} |`,
+      `| ${count(r.size)} | ${r.name} | ${r.statements} | ${r.answered} | ${ms(r.bare.p50)} | ${ms(r.floor?.p50)} | ${ms(r.http1?.p50)} | ${ratio(r.http1?.p50, (r.floor?.p50 ?? NaN) + r.bare.p50)} | ${ms(r.http32?.p99)} | ${ms(r.httpWorkers?.p99)} | ${errorsOf(r)} |`,
     );
   }
 }
@@ -77,15 +80,28 @@ function goalsOf(rows: Row[], s: BenchSettings): Goal[] {
       ),
     );
   }
-  const smallRows = rows.filter((row) => row.size === small);
-  for (const r of smallRows) {
+  for (const size of s.sizes) {
+    const common = at(size, SEARCH_COMMON);
+    for (const r of rows.filter((row) => row.size === size && row.name !== SEARCH_COMMON)) {
+      if (!r.name.startsWith('search')) continue;
+      goals.push({
+        what: 'every term <= 2x the common term (HTTP c=1 p50)',
+        figure: `${r.name}, ${count(size)}`,
+        against: 'common term',
+        value: ratio(p50(r), p50(common)),
+        target: '<= 2x',
+        met: (p50(r) ?? NaN) / (p50(common) ?? NaN) <= 2,
+      });
+    }
+  }
+  for (const r of rows) {
     goals.push({
-      what: 'HTTP+GraphQL <= 3x own SQL, c=1',
-      figure: r.name,
-      against: 'own SQL',
-      value: ratio(r.http1?.p50, r.bare.p50),
-      target: '<= 3x',
-      met: (r.http1?.p50 ?? NaN) / r.bare.p50 <= 3,
+      what: 'HTTP+GraphQL <= 1.5x (bare HTTP + own SQL), c=1 p50',
+      figure: `${r.name}, ${count(r.size)}`,
+      against: 'bare HTTP + own SQL',
+      value: Number.isFinite(overFloor(r)) ? `${overFloor(r).toFixed(2)}x` : '-',
+      target: '<= 1.5x',
+      met: overFloor(r) <= 1.5,
     });
   }
   if (large !== undefined) {
@@ -101,15 +117,14 @@ function goalsOf(rows: Row[], s: BenchSettings): Goal[] {
       });
     }
   }
-  for (const r of smallRows) {
-    const best = Math.min(r.http32?.p99 ?? Infinity, r.httpWorkers?.p99 ?? Infinity);
+  for (const r of rows) {
     goals.push({
-      what: 'p99 < 50 ms at c=32',
-      figure: r.name,
-      against: `1 / ${s.workers} processes`,
-      value: `${ms(r.http32?.p99)} / ${ms(r.httpWorkers?.p99)} ms`,
+      what: `p99 < 50 ms at c=32 over ${s.workers} processes`,
+      figure: `${r.name}, ${count(r.size)}`,
+      against: `${s.workers} processes (1 process)`,
+      value: `${ms(r.httpWorkers?.p99)} ms (${ms(r.http32?.p99)})`,
       target: '< 50 ms',
-      met: best < 50,
+      met: (r.httpWorkers?.p99 ?? Infinity) < 50,
     });
   }
   return goals;
@@ -137,15 +152,19 @@ export function report(all: Row[], engine: Engine, s: BenchSettings) {
   }
 }
 
-/** The two engines side by side: HTTP+GraphQL p50 at c=1 (and its own SQL), p99 at c=32. */
+/**
+ * The two engines side by side: HTTP+GraphQL p50 at c=1 (and its floor: the bare server and the
+ * own SQL), p99 at c=32.
+ */
 export function sideBySide(rows: Row[], names: string[], s: BenchSettings) {
   const at = (engine: Engine, size: number, name: string) =>
     rows.find((r) => r.engine === engine && r.size === size && r.name === name);
-  const cell = (r: Row | undefined) => (r ? `${ms(r.http1?.p50)} (${ms(r.bare.p50)})` : '-');
+  const cell = (r: Row | undefined) =>
+    r ? `${ms(r.http1?.p50)} (${ms(r.floor?.p50)} + ${ms(r.bare.p50)})` : '-';
   const p99 = (r: Row | undefined) =>
     r ? `${ms(r.http32?.p99)} / ${ms(r.httpWorkers?.p99)}` : '-';
   console.log(
-    `\n| problems | case | SQLite c=1 p50 ms (own SQL) | PostgreSQL c=1 p50 ms (own SQL) | SQLite c=32 p99 ms, 1 / ${s.workers} processes | PostgreSQL c=32 p99 ms, 1 / ${s.workers} processes |`,
+    `\n| problems | case | SQLite c=1 p50 ms (bare HTTP + own SQL) | PostgreSQL c=1 p50 ms (bare HTTP + own SQL) | SQLite c=32 p99 ms, 1 / ${s.workers} processes | PostgreSQL c=32 p99 ms, 1 / ${s.workers} processes |`,
   );
   console.log('|---:|---|---:|---:|---:|---:|');
   for (const size of s.sizes) {

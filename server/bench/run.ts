@@ -1,7 +1,8 @@
-// The feed and the search over HTTP+GraphQL against the server's own SQL statements, at a dense
-// and a sparse point, for a common, a rare, an absent and a two-letter term, anonymous and signed
-// in, over 100,000 and 1,000,000 problems. Concurrency 32 comes from several client processes, so
-// that checking the answers never throttles the load. Loopback only, bounded in time and count.
+// The feed and the search over HTTP+GraphQL against the server's own SQL statements and a bare
+// node:http server answering the same bytes, at a dense and a sparse point, anonymous and signed
+// in, for words, letters and pairs of letters common, rare and absent, over 100,000 and
+// 1,000,000 problems. Concurrency 32 comes from several client processes, so that checking the
+// answers never throttles the load. Loopback only, bounded in time and count.
 // On SQLite and on PostgreSQL + PostGIS (a throwaway cluster; BENCH_ENGINES picks).
 // Run: npm run bench -w server (needs the auth emulator for the signed-in cases).
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -1,5 +1,6 @@
 import type SQLite from 'better-sqlite3';
 import pg from 'pg';
+import { FILL_SHORT_TERM_INDEX } from '../src/db/migrations';
 import { searchTextOf } from '../src/domain/problems';
 
 export const COUNTRY = { name: 'India', code: 'IN' };
@@ -11,8 +12,19 @@ const SPREAD = { minLat: 8, maxLat: 32, minLng: 68, maxLng: 97 };
 /** A point with hardly any problems near it, in the same country as all the others. */
 export const SPARSE_POINT = { name: 'Nagpur', latitude: 21.1458, longitude: 79.0882 };
 
-/** Words the searches look for: in one problem in 20, in one in 5,003, and in none. */
-export const TERMS = { common: 'pothole', rare: 'sinkhole', absent: 'quagmire', short: 'qz' };
+/**
+ * Terms the searches look for: words in one problem in 20, in one in 5,003, and in none; a
+ * letter in every problem and one in none; two letters in one problem in 5,003 and in none.
+ */
+export const TERMS = {
+  common: 'pothole',
+  rare: 'sinkhole',
+  absent: 'quagmire',
+  letter: 'p',
+  absentLetter: 'q',
+  rareShort: 'nk',
+  short: 'qz',
+};
 
 const KINDS = [
   'Pothole',
@@ -172,13 +184,18 @@ export function seedBenchmark(
   const insertVote = db.prepare(
     `insert into votes (problem_id, user_id, voted_at, resolved_at) values (?, ?, ?, ?)`,
   );
-  // The search index is built once at the end, as a bulk load should: row by row it would merge
-  // ever larger pieces of itself. Its trigger comes back afterwards, as the migration made it.
-  const trigger = (
-    db.prepare(`select sql from sqlite_master where name = 'problems_fts_insert'`).get() as
-      { sql: string } | undefined
-  )?.sql;
+  // The search indexes are built once at the end, as a bulk load should: row by row they would
+  // merge ever larger pieces of themselves. Their triggers come back afterwards, as the
+  // migrations made them.
+  const triggerOf = (name: string) =>
+    (
+      db.prepare(`select sql from sqlite_master where name = ?`).get(name) as
+        { sql: string } | undefined
+    )?.sql;
+  const trigger = triggerOf('problems_fts_insert');
+  const gramTrigger = triggerOf('problems_grams_insert');
   if (trigger) db.exec('drop trigger problems_fts_insert');
+  if (gramTrigger) db.exec('drop trigger problems_grams_insert');
   let votes = 0;
   db.transaction(() => {
     for (let u = 1; u <= users; u++) {
@@ -228,6 +245,10 @@ export function seedBenchmark(
   if (trigger) {
     db.exec(`insert into problems_fts (problems_fts) values ('rebuild')`);
     db.exec(trigger);
+  }
+  if (gramTrigger) {
+    db.exec(FILL_SHORT_TERM_INDEX);
+    db.exec(gramTrigger);
   }
   db.pragma('synchronous = NORMAL');
   return { problems, votes, users };

@@ -1,5 +1,6 @@
 // The server under measure, in processes of its own on loopback, and the account it signs in.
 import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BenchSettings } from './settings';
 
@@ -39,32 +40,11 @@ export async function signIn(s: BenchSettings): Promise<BenchUser> {
   return { uid: body.localId, token: body.idToken };
 }
 
-/** The server over `storage` (its settings), with `workers` processes on one free port. */
-export function startServer(
-  s: BenchSettings,
-  storage: Record<string, string>,
-  dir: string,
-  workers: number,
-): Promise<BenchServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
+/** A process of ours that prints "listening on <url>" once it listens, and stops on SIGTERM. */
+function listening(args: string[], env: Record<string, string>): Promise<BenchServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: repoRoot,
-    env: {
-      PATH: process.env.PATH ?? '',
-      HOME: process.env.HOME ?? '',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ...storage,
-      MEDIA_DIR: join(dir, 'media'),
-      WEB_DIR: join(dir, 'web'),
-      UPLOAD_SECRET: 'b'.repeat(64),
-      SEED: '0',
-      LOG_LEVEL: 'info',
-      FEED_RADIUS_KM: String(s.radiusKm),
-      PAGE_SIZE: String(s.pageSize),
-      FIREBASE_AUTH_EMULATOR_HOST: s.emulator,
-      FIREBASE_PROJECT_ID: s.project,
-      WORKERS: String(workers),
-    },
+    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolvePromise, reject) => {
@@ -84,7 +64,48 @@ export function startServer(
       }
     });
     child.once('exit', (code) =>
-      reject(new Error(`server exited (${code}) before listening:\n${out}`)),
+      reject(new Error(`${args[0]} exited (${code}) before listening:\n${out}`)),
     );
   });
+}
+
+/** The server over `storage` (its settings), with `workers` processes on one free port. */
+export function startServer(
+  s: BenchSettings,
+  storage: Record<string, string>,
+  dir: string,
+  workers: number,
+): Promise<BenchServer> {
+  return listening([join(repoRoot, 'server/src/main.ts')], {
+    PORT: '0',
+    HOST: '127.0.0.1',
+    ...storage,
+    MEDIA_DIR: join(dir, 'media'),
+    WEB_DIR: join(dir, 'web'),
+    UPLOAD_SECRET: 'b'.repeat(64),
+    SEED: '0',
+    LOG_LEVEL: 'info',
+    FEED_RADIUS_KM: String(s.radiusKm),
+    PAGE_SIZE: String(s.pageSize),
+    FIREBASE_AUTH_EMULATOR_HOST: s.emulator,
+    FIREBASE_PROJECT_ID: s.project,
+    WORKERS: String(workers),
+  });
+}
+
+/** A request body and the server's answer to it: its content type and text. */
+export interface Answered {
+  body: string;
+  type: string;
+  text: string;
+}
+
+/**
+ * The bare node:http floor (bare-http.ts) in a process of its own, answering each body with
+ * the server's own answer to it.
+ */
+export function startBareServer(dir: string, answered: Answered[]): Promise<BenchServer> {
+  const file = join(dir, 'bare-answers.json');
+  writeFileSync(file, JSON.stringify(answered.map((a) => [a.body, a.type, a.text])));
+  return listening([join(__dirname, 'bare-http.ts'), file], {});
 }

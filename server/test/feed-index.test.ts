@@ -1,10 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CompiledQuery, type Kysely, type LogEvent } from 'kysely';
+import SQLite from 'better-sqlite3';
+import {
+  CompiledQuery,
+  Kysely,
+  type LogEvent,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+} from 'kysely';
+import pg from 'pg';
 import pino from 'pino';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import { boundingBox } from '../src/db/feed';
+import { migrationProvider } from '../src/db/migrations';
 import type { Database } from '../src/db/types';
 import type { Asker, DomainDeps } from '../src/domain/context';
 import { feed, search, searchTextOf } from '../src/domain/problems';
@@ -30,6 +40,20 @@ interface Row {
   hidden: number;
 }
 const rows: Row[] = [];
+
+const blankUser = {
+  firebase_uid: 'u',
+  email: '',
+  name: 'u',
+  profile_photo: '',
+  logged_in_with: '',
+  fcm_token: '',
+  platform: '',
+  country: '',
+  country_code: '',
+  created_at: 0,
+  updated_at: 0,
+};
 
 /** Deterministic numbers, so a failure can be run again. */
 function random(seed: number) {
@@ -130,22 +154,7 @@ beforeAll(async () => {
       }
     },
   });
-  await opened.db
-    .insertInto('users')
-    .values({
-      firebase_uid: 'u',
-      email: '',
-      name: 'u',
-      profile_photo: '',
-      logged_in_with: '',
-      fcm_token: '',
-      platform: '',
-      country: '',
-      country_code: '',
-      created_at: 0,
-      updated_at: 0,
-    })
-    .execute();
+  await opened.db.insertInto('users').values(blankUser).execute();
   await insert(4000, 1);
   // A word in many problems, so that the search looks among the newest first.
   await insert(2100, 2, { title: 'common word here' });
@@ -153,6 +162,10 @@ beforeAll(async () => {
   await insert(600, 3, { title: 'aba-', country_code: 'XX' });
   await insert(600, 4, { title: '-bab', country_code: 'XX' });
   await insert(3, 5, { title: 'the abab', country_code: 'XX' });
+  // Letters that only old problems of a crowded country hold, and letters in a few problems.
+  await insert(300, 8, { title: 'ñandú', country_code: 'ZZ', created_at: 1_600_000_000_000 });
+  await insert(2100, 9, { title: 'plain recent', country_code: 'ZZ' });
+  await insert(5, 10, { title: 'zürich' });
   await opened.analyze();
   db = opened.db;
 });
@@ -338,12 +351,26 @@ describe('the search', () => {
       'absent',
       'zz',
       ' light ',
+      'ñ',
+      'Ñ',
+      'ña',
+      'ú',
+      'ü',
+      'zü',
+      'Ü',
+      'Ｄ',
+      'pl',
+      "'",
+      'q',
+      'ñandú',
     ];
     for (const term of terms) {
       for (const [country, code] of [
         ['IN', 'IN'],
         ['France', 'FR'],
         ['XX', 'XX'],
+        ['ZZ', 'ZZ'],
+        ['', undefined],
       ]) {
         const got = await search(deps(25, 20), anonymous, { country, searchQuery: term });
         expect([term, country, got.map((r) => r.id)]).toEqual([
@@ -369,6 +396,129 @@ describe('the search', () => {
       // on a table this small either is cheap, but it never reads the whole table.
       expect(plan).toMatch(/Bitmap Index Scan on problems_(search_trgm|country_created)/);
       expect(plan).not.toMatch(/Seq Scan/);
+    }
+  });
+
+  it.each([
+    ['q', 0],
+    ['qz', 0],
+    ['zü', 5],
+  ])(
+    'finds a term of one or two characters in few problems, "%s", by its index',
+    async (term, count) => {
+      statements = [];
+      const got = await search(deps(25, 20), anonymous, { country: 'IN', searchQuery: term });
+      expect(got.length).toBeLessThanOrEqual(count);
+      expect(got.map((r) => r.id)).toEqual(matching(term, 20, 'IN'));
+      const plan = (await plans()).join(' | ');
+      if (engine === 'sqlite') {
+        expect(plan).toMatch(/VIRTUAL TABLE INDEX/);
+        expect(plan).not.toMatch(/problems_country_created|SCAN problems /);
+      } else {
+        // The country's newest first, a bounded walk, and then the index of pieces; never the
+        // trigram index, which reads itself whole for a term this short.
+        expect(plan).toMatch(/Bitmap Index Scan on problems_search_grams/);
+        expect(plan).not.toMatch(/Seq Scan|problems_search_trgm/);
+      }
+    },
+  );
+
+  it('follows the problems that change their text or country, are hidden, or go', async () => {
+    const [edited, moved, deleted, hidden] = rows.filter(
+      (r) => r.search_text.startsWith('ñandú') && r.hidden === 0,
+    );
+    if (!edited || !moved || !deleted || !hidden) {
+      throw new Error('the fixture has no ñandú problems');
+    }
+    const changes: [Row, Partial<Row>][] = [
+      [edited, { search_text: 'quetzal' }],
+      [moved, { country_code: 'WW' }],
+      [hidden, { hidden: 1 }],
+    ];
+    for (const [row, values] of changes) {
+      await db.updateTable('problems').set(values).where('id', '=', row.id).execute();
+      Object.assign(row, values);
+    }
+    await db.deleteFrom('problems').where('id', '=', deleted.id).execute();
+    rows.splice(rows.indexOf(deleted), 1);
+    for (const [term, country] of [
+      ['ñ', 'ZZ'],
+      ['q', 'ZZ'],
+      ['qu', 'ZZ'],
+      ['ñ', 'WW'],
+      ['ñ', ''],
+    ] as const) {
+      const got = await search(deps(25, 400), anonymous, { country, searchQuery: term });
+      expect([term, country, got.map((r) => r.id)]).toEqual([
+        term,
+        country,
+        matching(term, 400, country || undefined),
+      ]);
+    }
+    const ids = (await search(deps(25, 400), anonymous, { country: 'ZZ', searchQuery: 'ñ' })).map(
+      (r) => r.id,
+    );
+    expect(ids).not.toContain(deleted.id);
+    expect(ids).not.toContain(moved.id);
+    expect(ids).not.toContain(hidden.id);
+  });
+});
+
+describe('a database made before the index of pieces', () => {
+  it('gets the pieces of the problems it holds when it migrates', async () => {
+    const before = await freshDatabase(join(dir, 'earlier'));
+    mkdirSync(join(dir, 'earlier'), { recursive: true });
+    const earlier = new Kysely<Database>({
+      dialect:
+        engine === 'postgres'
+          ? new PostgresDialect({ pool: new pg.Pool({ connectionString: before.location }) })
+          : new SqliteDialect({ database: new SQLite(before.location) }),
+    });
+    try {
+      const migrated = await new Migrator({ db: earlier, provider: migrationProvider }).migrateTo(
+        '0014_open311',
+      );
+      expect(migrated.error).toBeUndefined();
+      const user = await earlier
+        .insertInto('users')
+        .values({ ...blankUser, firebase_uid: 'earlier' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const titles = ['Kiosk ü', 'No such letter', 'Über', 'ü'];
+      for (const [i, title] of titles.entries()) {
+        await earlier
+          .insertInto('problems')
+          .values({
+            title,
+            description: '',
+            attachments_json: '[]',
+            location_json: '{}',
+            latitude: 0,
+            longitude: 0,
+            country: '',
+            country_code: 'IN',
+            search_text: searchTextOf(title, '', { address_components: [] }),
+            created_by_user_id: user.id,
+            created_by: 'u',
+            photo: '',
+            created_at: 1_700_000_000_000 + i,
+            updated_at: 0,
+          })
+          .execute();
+      }
+    } finally {
+      await earlier.destroy();
+    }
+    const reopened = await openDatabase(before.location);
+    try {
+      const found = await search({ ...deps(25, 20), db: reopened.db }, anonymous, {
+        country: 'IN',
+        searchQuery: 'Ü',
+      });
+      expect(found.map((p) => p.title)).toEqual(['ü', 'Über', 'Kiosk ü']);
+    } finally {
+      await reopened.close();
+      await before.drop();
     }
   });
 });

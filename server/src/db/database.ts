@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, type KyselyConfig, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, type KyselyConfig, Migrator, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { cancellingPostgres } from './abort';
 import { type Engine, engineOf } from './engine';
 import { migrationProvider } from './migrations';
 import type { Database } from './types';
@@ -115,9 +116,17 @@ async function openSqlite(path: string, options: OpenOptions): Promise<OpenedDat
 
 const INT8 = 20;
 
+/**
+ * Settings of each PostgreSQL session. No JIT: the server's statements are short, and compiling
+ * one takes longer than running it (the index of pieces' dear function makes the planner's
+ * estimates large enough to start it).
+ */
+export const SESSION_SETTINGS = { options: '-c jit=off' };
+
 async function openPostgres(url: string, options: OpenOptions): Promise<OpenedDatabase> {
   const pool = new pg.Pool({
     connectionString: url,
+    ...SESSION_SETTINGS,
     max: options.poolSize ?? 10,
     // Times (milliseconds since 1970) and counts are bigint: well inside a double's exact range.
     types: {
@@ -138,7 +147,10 @@ async function openPostgres(url: string, options: OpenOptions): Promise<OpenedDa
       `Cannot open the database at ${shown(url)}: ${(err as Error).message}`,
     );
   }
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log: options.log });
+  const db = new Kysely<Database>({
+    dialect: cancellingPostgres({ pool }, { connectionString: url }),
+    log: options.log,
+  });
   await migrate(db, url);
   const analyze = async () => void (await sql`analyze`.execute(db));
   return {

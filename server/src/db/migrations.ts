@@ -580,6 +580,86 @@ const open311: Migration = {
   },
 };
 
+/**
+ * SQLite: every one- and two-character piece of a search text as one token, made in SQL from
+ * the text as LIKE compares it (lower() folds ASCII letters only, as LIKE does), so that the
+ * rows holding a term of one or two characters are all among the rows holding its token. The
+ * country code and the piece go hex-encoded into the token: 'c' hex(country) 'g' hex(piece).
+ * Positions come from json_each over as many zeros as the text has characters.
+ */
+function gramTokensSql(text: string, country: string): string {
+  return `(with t(s, c) as (select lower(${text}), 'c' || hex(${country}) || 'g')
+    select group_concat(c || hex(substr(s, p.key + 1, 1)) || ' ' || c || hex(substr(s, p.key + 1, 2)), ' ')
+    from t, json_each('[' || substr(replace(hex(zeroblob(length(s))), '00', ',0'), 2) || ']') p)`;
+}
+
+/**
+ * SQLite: the index of pieces made for every problem at once, as after a bulk load (far quicker
+ * than row by row in large transactions, where each row's pieces are merged into the rest).
+ */
+export const FILL_SHORT_TERM_INDEX = `insert into problems_grams (rowid, grams)
+  select id, ${gramTokensSql('search_text', 'country_code')} from problems order by id`;
+
+/**
+ * Postgres: the same pieces as an array, each behind its country code and ':' (a code that
+ * holds ':' can only make more candidates, which the statement's own conditions drop). Built
+ * from string_to_array's characters, in C, because the index computes it for every write and
+ * the planner is told it is dear, so that only the index ever evaluates it.
+ */
+async function gramFunction(db: Kysely<unknown>) {
+  await sql`create function problem_search_grams(country text, search text) returns text[]
+    language sql immutable strict parallel safe cost 10000 as $$
+      select array_agg(country || ':' || a)
+        || array_agg(country || ':' || a || b) filter (where b is not null)
+      from unnest(string_to_array(search, null), string_to_array(substr(search, 2), null)) as t(a, b)
+    $$`.execute(db);
+  // Pieces are only ever compared for equality: in byte order, whatever the database's collation.
+  await sql`create index problems_search_grams on problems
+    using gin ((problem_search_grams(country_code, search_text) collate "C"))`.execute(db);
+}
+
+/**
+ * Search terms of one or two characters, which trigrams cannot index, by an index of every
+ * one- and two-character piece of the search text per country. On SQLite a contentless FTS5
+ * table without positions kept by triggers (a row's tokens are made again from its old values
+ * to take them out); on Postgres a GIN index over gramFunction.
+ */
+const shortTermIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (engineOf(db) === 'postgres') return gramFunction(db);
+    await sql`create virtual table problems_grams using fts5(
+      grams, content='', tokenize='ascii', detail='none', columnsize=0
+    )`.execute(db);
+    const fresh = gramTokensSql('new.search_text', 'new.country_code');
+    const old = gramTokensSql('old.search_text', 'old.country_code');
+    await sql
+      .raw(
+        `create trigger problems_grams_insert after insert on problems begin
+          insert into problems_grams (rowid, grams) values (new.id, ${fresh});
+        end`,
+      )
+      .execute(db);
+    await sql
+      .raw(
+        `create trigger problems_grams_delete after delete on problems begin
+          insert into problems_grams (problems_grams, rowid, grams) values ('delete', old.id, ${old});
+        end`,
+      )
+      .execute(db);
+    await sql
+      .raw(
+        `create trigger problems_grams_update after update of search_text, country_code on problems
+        when old.search_text is not new.search_text or old.country_code is not new.country_code
+        begin
+          insert into problems_grams (problems_grams, rowid, grams) values ('delete', old.id, ${old});
+          insert into problems_grams (rowid, grams) values (new.id, ${fresh});
+        end`,
+      )
+      .execute(db);
+    await sql.raw(FILL_SHORT_TERM_INDEX).execute(db);
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
@@ -595,6 +675,7 @@ export const migrations: Record<string, Migration> = {
   '0012_problem_categories': problemCategories,
   '0013_client_request_ids': clientRequestIds,
   '0014_open311': open311,
+  '0015_short_term_index': shortTermIndex,
 };
 
 export const migrationProvider: MigrationProvider = {

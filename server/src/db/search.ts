@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { type RawBuilder, sql } from 'kysely';
 import type { Db } from './database';
 import { perEngine } from './engine';
 import { type Cursor, type ListFilter, listedBy, nthNewest } from './listing';
@@ -21,10 +21,21 @@ function likePattern(needle: string): string {
   return `%${needle.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** The search text holds the pattern. */
+const holds = (pattern: string) => sql<boolean>`search_text like ${pattern} escape '\\'`;
+
+/**
+ * The same on PostgreSQL, written so that pg_trgm's index cannot serve it: for a term of fewer
+ * than three characters that index names no trigram and reads itself whole. LIKE compares the
+ * same whatever the (deterministic) collation.
+ */
+const holdsUnindexed = (pattern: string) =>
+  sql<boolean>`(search_text collate "C") like ${pattern} escape '\\'`;
+
 /** With `since`, only that problem and newer ones are looked at. */
 function problemsMatching(
   db: Db,
-  pattern: string,
+  condition: RawBuilder<boolean>,
   filter: ListFilter,
   limit: number,
   since?: Cursor,
@@ -33,7 +44,7 @@ function problemsMatching(
     .where((eb) =>
       eb.and([
         listedBy(filter),
-        sql<boolean>`search_text like ${pattern} escape '\\'`,
+        condition,
         since
           ? eb(eb.refTuple('created_at', 'id'), '>=', eb.tuple(since.createdAt, since.id))
           : eb.lit(true),
@@ -101,41 +112,116 @@ function trigramsOf(needle: string): string[] {
   return all.filter((_, i) => i % step === 0).sort((a, b) => commonness(a) - commonness(b));
 }
 
+/** A way to look a needle up in an index: the terms to look up, and the ids holding some. */
+interface TermIndex {
+  /** The likely rarest first. */
+  terms: string[];
+  /** Up to `limit` ids of problems whose search text holds every one of the terms. */
+  ids(terms: string[], limit: number): Promise<number[]>;
+}
+
+/** Up to `limit` ids of the problems of a country holding a piece of one or two characters. */
+async function idsWithGram(db: Db, countryCode: string, gram: string, limit: number) {
+  // The token as the index makes it (see the migration): 'c' hex(country) 'g' hex(piece).
+  const result = await sql<{ rowid: number }>`select rowid from problems_grams
+    where problems_grams match '"c' || hex(${countryCode}) || 'g' || hex(lower(${gram})) || '"'
+    limit ${limit}`.execute(db);
+  return result.rows.map((r) => r.rowid);
+}
+
+/**
+ * Trigrams for a term of three characters or more; the one- and two-character index, which
+ * is kept per country, for a shorter term searched for in a country by its code.
+ */
+function indexFor(db: Db, needle: string, filter: ListFilter): TermIndex | undefined {
+  if ([...needle].length >= 3) {
+    return { terms: trigramsOf(needle), ids: (terms, limit) => idsWithTrigrams(db, terms, limit) };
+  }
+  const code = filter.countryCode;
+  // The empty needle, which every text holds, has no piece to look up.
+  if (!code || needle === '') return undefined;
+  return {
+    terms: [needle],
+    ids: (terms, limit) => idsWithGram(db, code, terms[0] as string, limit),
+  };
+}
+
 /**
  * Each way bounded by what it reads rather than by the size of the country: a rare term by the
- * few problems of a rare trigram of it, a common one among the newest problems, anything
- * between by the candidates of all its trigrams. A term of fewer than three characters, which
- * trigrams cannot index, is looked for row by row.
+ * few problems of a rare trigram (or piece) of it, a common one among the newest problems,
+ * anything between by the candidates of all its trigrams. A short term searched for without a
+ * country code, which no index serves, is looked for row by row.
  */
 const matchingOnSqlite: SearchRead = async (db, { needle, filter, limit }) => {
   const pattern = likePattern(needle);
-  const trigrams = trigramsOf(needle);
+  const index = indexFor(db, needle, filter);
+  if (!index) return problemsMatching(db, holds(pattern), filter, limit);
   // Only the page's rows are read whole.
   const among = async (ids: number[]) =>
     problemsByIds(db, await idsMatchingAmong(db, ids, pattern, filter, limit));
-  const [likeliest, ...others] = trigrams;
-  if (likeliest === undefined) return problemsMatching(db, pattern, filter, limit);
-  const few = await idsWithTrigrams(db, [likeliest], RARE);
+  const [likeliest, ...others] = index.terms as [string, ...string[]];
+  const few = await index.ids([likeliest], RARE);
   if (few.length < RARE) return among(few);
   // Any match beyond the newest is older than all of them: a full page there is the answer,
   // and so is whatever there is when those are all the country has.
   const since = await nthNewest(db, filter, RECENT);
-  const recent = await problemsMatching(db, pattern, filter, limit, since);
+  const recent = await problemsMatching(db, holds(pattern), filter, limit, since);
   if (recent.length === limit || !since) return recent;
-  for (const trigram of others) {
-    const ids = await idsWithTrigrams(db, [trigram], RARE);
+  for (const term of others) {
+    const ids = await index.ids([term], RARE);
     if (ids.length < RARE) return among(ids);
   }
-  const ids = await idsWithTrigrams(db, trigrams, CANDIDATES + 1);
+  const ids = await index.ids(index.terms, CANDIDATES + 1);
   if (ids.length <= CANDIDATES) return among(ids);
-  return problemsMatching(db, pattern, filter, limit);
+  return problemsMatching(db, holds(pattern), filter, limit);
 };
 
-// ---- PostgreSQL: pg_trgm -----------------------------------------------------------------
+// ---- PostgreSQL: pg_trgm, and an index of one- and two-character pieces -----------------------
 
-/** pg_trgm's index serves LIKE itself, and the planner weighs it against the newest first. */
-const matchingOnPostgres: SearchRead = (db, { needle, filter, limit }) =>
-  problemsMatching(db, likePattern(needle), filter, limit);
+/**
+ * The newest matches of a short term among the problems of a country that hold it by the
+ * index of pieces. The function is declared dear, so the planner reads the index rather than
+ * evaluate it row by row.
+ */
+function shortMatching(
+  db: Db,
+  needle: string,
+  countryCode: string,
+  filter: ListFilter,
+  limit: number,
+) {
+  const pattern = likePattern(needle);
+  return newestFirst(db)
+    .where((eb) =>
+      eb.and([
+        listedBy(filter),
+        // As the index has it (see the migration).
+        sql<boolean>`(problem_search_grams(country_code, search_text) collate "C")
+          @> array[${`${countryCode}:${needle}`}::text]`,
+        holdsUnindexed(pattern),
+      ]),
+    )
+    .limit(limit)
+    .execute();
+}
+
+/**
+ * pg_trgm's index serves LIKE itself for a term of three characters or more, and the planner
+ * weighs it against the newest first. A shorter term in a country is looked for among the
+ * country's newest first, where a common one soon fills the page; failing that, the index of
+ * pieces names every problem of the country that holds it.
+ */
+const matchingOnPostgres: SearchRead = async (db, { needle, filter, limit }) => {
+  const pattern = likePattern(needle);
+  if ([...needle].length >= 3) return problemsMatching(db, holds(pattern), filter, limit);
+  const code = filter.countryCode;
+  const short = holdsUnindexed(pattern);
+  if (!code) return problemsMatching(db, short, filter, limit);
+  const since = await nthNewest(db, filter, RECENT);
+  const recent = await problemsMatching(db, short, filter, limit, since);
+  if (recent.length === limit || !since) return recent;
+  return shortMatching(db, needle, code, filter, limit);
+};
 
 /** The search for a term: newest first, at most a page, the same answers on either engine. */
 export const newestMatching: SearchRead = perEngine({

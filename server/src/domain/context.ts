@@ -69,6 +69,8 @@ export interface Asker {
    * revoked account stops at once), or UNAUTHENTICATED with the reason.
    */
   requireCaller(): Promise<Caller>;
+  /** Aborted once the asker no longer waits for the answer (their connection closed). */
+  signal?: AbortSignal;
 }
 
 export async function accountOf(db: Db, caller: Caller | null): Promise<UserRow | undefined> {

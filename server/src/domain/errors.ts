@@ -4,7 +4,8 @@ export type ErrorCode =
   | 'FORBIDDEN'
   | 'NOT_FOUND'
   | 'RATE_LIMITED'
-  | 'REMOVED_BY_MODERATORS';
+  | 'REMOVED_BY_MODERATORS'
+  | 'ABORTED';
 
 /**
  * What a client needs to say in its own words what is wrong: the input field the refusal is
@@ -36,6 +37,9 @@ export const notFound = (message: string, details?: ErrorDetails) =>
   new DomainError('NOT_FOUND', message, undefined, details);
 export const forbidden = (message: string) => new DomainError('FORBIDDEN', message);
 export const unauthenticated = (message: string) => new DomainError('UNAUTHENTICATED', message);
+/** A read stopped because its asker went away; nobody reads this answer. */
+export const givenUp = () =>
+  new DomainError('ABORTED', 'The request was given up: its connection closed');
 /** A hidden problem, asked for by someone who may not see it. */
 export const removedByModerators = () =>
   new DomainError('REMOVED_BY_MODERATORS', 'This problem was removed by moderators.');

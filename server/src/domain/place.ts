@@ -97,7 +97,8 @@ export function parsePlaceJson(json: string | null): Place | null {
   if (!json) return null;
   try {
     const value = JSON.parse(json) as Place;
-    return { ...value, address_components: value.address_components ?? [] };
+    value.address_components ??= [];
+    return value;
   } catch {
     return null;
   }

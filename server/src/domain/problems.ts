@@ -1,3 +1,4 @@
+import { ReadAborted, untilAborted } from '../db/abort';
 import { type Db, writeTransaction } from '../db/database';
 import { newestNearby } from '../db/feed';
 import { type ListFilter, newestListed } from '../db/listing';
@@ -18,7 +19,7 @@ import { distanceKm } from '../geo';
 import { type Category, checkCategory } from './categories';
 import { accountOf, type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
 import { codeForCountryName } from './countries';
-import { badInput, forbidden, notFound, removedByModerators } from './errors';
+import { badInput, forbidden, givenUp, notFound, removedByModerators } from './errors';
 import { recordEvent, recordNewProblem } from './updates';
 import { checkPlace, countryOfPlace, parsePlaceJson, type Place, type PlaceInput } from './place';
 import { statusesCompleting } from './progress';
@@ -111,19 +112,18 @@ export function toView(
   publicUrl: string,
   flags?: { voted: boolean; resolved: boolean },
 ): ProblemView {
+  // A fresh object of its own, filled in place.
   const location = parsePlaceJson(row.location_json) ?? { address_components: [] };
+  location.latitude ??= String(row.latitude);
+  location.longitude ??= String(row.longitude);
+  location.country ||= row.country;
+  location.countryCode ||= row.country_code;
   return {
     id: row.id,
     title: row.title,
     description: row.description,
     category: row.category,
-    location: {
-      ...location,
-      latitude: location.latitude ?? String(row.latitude),
-      longitude: location.longitude ?? String(row.longitude),
-      country: location.country || row.country,
-      countryCode: location.countryCode || row.country_code,
-    },
+    location,
     attachments: parseAttachments(row.attachments_json).map((u) => presentUrl(u, publicUrl)),
     votesCount: row.votes_count,
     resolvedCount: row.resolved_count,
@@ -181,7 +181,29 @@ function countryFilter(country: Maybe<string>, countryCode: Maybe<string>): List
   return known ? { countryCode: known } : { countryName: name.toLowerCase() };
 }
 
-export async function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
+/**
+ * The reads of a feed or a search, which stop once nobody waits for them: no further statement
+ * starts (and on PostgreSQL the running one is cancelled).
+ */
+async function whileAsked<T>(
+  deps: DomainDeps,
+  asker: Asker,
+  read: (deps: DomainDeps) => Promise<T>,
+): Promise<T> {
+  if (!asker.signal) return read(deps);
+  try {
+    return await read({ ...deps, db: untilAborted(deps.db, asker.signal) });
+  } catch (err) {
+    if (err instanceof ReadAborted) throw givenUp();
+    throw err;
+  }
+}
+
+export function feed(deps: DomainDeps, asker: Asker, query: FeedQuery) {
+  return whileAsked(deps, asker, (scoped) => feedRead(scoped, asker, query));
+}
+
+async function feedRead(deps: DomainDeps, asker: Asker, query: FeedQuery) {
   const filter = countryFilter(query.country, query.countryCode);
   const hasLat = !isBlank(query.latitude);
   const hasLng = !isBlank(query.longitude);
@@ -276,11 +298,13 @@ export function searchNeedle(text: string): string {
   return text.normalize('NFKC').toLowerCase();
 }
 
-export async function search(
-  deps: DomainDeps,
-  asker: Asker,
-  input: Maybe<{ country?: Maybe<string>; searchQuery?: Maybe<string> }>,
-) {
+type SearchInput = Maybe<{ country?: Maybe<string>; searchQuery?: Maybe<string> }>;
+
+export function search(deps: DomainDeps, asker: Asker, input: SearchInput) {
+  return whileAsked(deps, asker, (scoped) => searchRead(scoped, asker, input));
+}
+
+async function searchRead(deps: DomainDeps, asker: Asker, input: SearchInput) {
   if (!input) throw badInput('search is required');
   // Every problem contains the empty text: the search screen opens with it and lists the newest.
   const text = (optionalText(input.searchQuery, 'searchQuery', limits.searchQuery) ?? '').trim();

@@ -80,6 +80,17 @@ export function askerFor(
   };
 }
 
+/** The whole body, or null when the client went away first. */
+function bodyOf(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', () => resolve(null));
+    req.once('close', () => resolve(req.complete ? Buffer.concat(chunks) : null));
+  });
+}
+
 function refuse(res: ServerResponse, status: number, message: string): void {
   res.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
   res.end(JSON.stringify({ errors: [{ message }] }));
@@ -120,9 +131,10 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     // The app sends a few documents over and over: each is compiled once and the compiled form
     // runs every request, which costs less than interpreting the document each time.
     plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
-    context: ({ asker }) => ({
+    // The request's signal aborts when its client goes away before the answer is complete.
+    context: ({ asker, request }) => ({
       deps: options.deps,
-      asker,
+      asker: { ...asker, signal: request.signal },
       countries: options.countries,
       following: followingLoader(options.deps, asker),
     }),
@@ -170,6 +182,13 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       options.verifier,
       clientAddress(req, options.trustProxy),
     );
+    // Read whole here (its length is known and within the limit), Yoga takes the body from
+    // memory instead of through a chain of streams of its own.
+    if (method === 'POST') {
+      const body = await bodyOf(req);
+      if (!body) return;
+      (req as IncomingMessage & { body?: Buffer }).body = body;
+    }
     await yoga.handle(req, res, { asker });
   };
 }

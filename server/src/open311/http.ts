@@ -49,6 +49,8 @@ const STATUS_OF: Record<ErrorCode, number> = {
   NOT_FOUND: 404,
   RATE_LIMITED: 429,
   REMOVED_BY_MODERATORS: 404,
+  // The client has gone; nobody reads it.
+  ABORTED: 499,
 };
 
 class HttpFailure extends Error {
