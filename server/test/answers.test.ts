@@ -139,6 +139,7 @@ describe("the app's answer types", () => {
       'getProblemsByLocationWeb',
       'getProblemsBySearch',
       'getProblemsByUserId',
+      'getProblemsNear',
       'updateProblem',
     ]);
   }, 60_000);

@@ -33,7 +33,6 @@ const AHEAD_OF_THE_APP: string[] = [
   'markNotificationsRead',
   'registerPushSubscription',
   'setNotificationPreferences',
-  'getProblemsNear',
 ];
 
 function rootField(doc: DocumentNode): string | undefined {

@@ -57,6 +57,7 @@ export const problemSchema = `
   createdAt
   commentCount
   attachments
+  category
 `;
 
 // The user's own problems ask for the same fields in another order.
@@ -90,6 +91,7 @@ const ownProblemSelection = `
   createdByUserId
   photo
   createdAt
+  category
 `;
 
 type Text = string | null | undefined;
@@ -155,12 +157,26 @@ export const getProblemsBySearch = operation<
   }
 `);
 
+/** The open problems within `radiusMeters` of a point, newest first, each with its distance. */
+export const getProblemsNear = operation<
+  { getProblemsNear: Problem[] },
+  { latitude: string; longitude: string; radiusMeters: number }
+>(`
+  query GetProblemsNear($latitude: String!, $longitude: String!, $radiusMeters: Int!) {
+    getProblemsNear(latitude: $latitude, longitude: $longitude, radiusMeters: $radiusMeters) {
+      ${problemSchema}
+      distanceMeters
+    }
+  }
+`);
+
+/** `clientRequestId`, made once per report, lets a retry answer the problem already made. */
 export const createProblem = operation<
   { createProblem: Pick<Problem, 'id' | 'title' | 'description'> | null },
-  { problem: ProblemInput }
+  { problem: ProblemInput; clientRequestId?: string }
 >(`
-  mutation CreateProblem($problem: ProblemInput) {
-    createProblem(problem: $problem) {
+  mutation CreateProblem($problem: ProblemInput, $clientRequestId: String) {
+    createProblem(problem: $problem, clientRequestId: $clientRequestId) {
       id
       title
       description
@@ -242,10 +258,10 @@ export const getCommentsByProblemId = operation<
 
 export const createComment = operation<
   { createComment: Comment | null },
-  { comment: CommentInput }
+  { comment: CommentInput; clientRequestId?: string }
 >(`
-  mutation Mutation($comment: CommentInput) {
-    createComment(comment: $comment) {
+  mutation Mutation($comment: CommentInput, $clientRequestId: String) {
+    createComment(comment: $comment, clientRequestId: $clientRequestId) {
       id
       userId
       problemId
@@ -392,6 +408,7 @@ export const catalogue = {
   getProblemsByUserId,
   getProblemById,
   getProblemsBySearch,
+  getProblemsNear,
   createProblem,
   updateProblem,
   deleteProblem,

@@ -47,6 +47,10 @@ export interface Problem {
   createdAt: string;
   tags?: unknown;
   qvId?: unknown;
+  /** One of the category codes (src/api/categories.ts), or null for none. */
+  category?: string | null;
+  /** Whole metres from the point asked for; only the nearby query answers it. */
+  distanceMeters?: number | null;
 }
 
 export interface CommentAttachments {
@@ -115,6 +119,8 @@ export interface ProblemInput {
   createdBy?: string;
   createdByUserId?: string;
   photo?: string;
+  /** A category code; on an update null clears it and leaving it out keeps it. */
+  category?: string | null;
 }
 
 interface VoteTarget {

@@ -36,6 +36,7 @@ export function makeProblem(fields: Partial<Problem> = {}): Problem {
     createdAt: '1700000000000',
     commentCount: '2',
     attachments: [`https://media.example/image/${id}.jpg`],
+    category: null,
     ...fields,
   };
 }

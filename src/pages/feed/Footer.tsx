@@ -5,6 +5,7 @@ import type { Problem } from '../../api/records';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { colors, spacing } from '../../shell/theme';
+import { CategoryChip } from './CategoryChip';
 import { CreatedDate } from './CreatedDate';
 import { commentCountText } from './rules';
 import { ShareBtn } from './ShareBtn';
@@ -35,6 +36,7 @@ export const Footer = memo(function Footer({ problem, detailsPage }: FooterProps
   );
   return (
     <View style={styles.footer}>
+      <CategoryChip category={problem.category} />
       {detailsPage ? (
         <View testID="card-description">{description}</View>
       ) : (

@@ -5,6 +5,7 @@ import { tooLongText } from '../../shell/texts/forms';
 import { REPORTING } from '../../shell/texts/reporting';
 import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
+import { CategoryPicker } from './CategoryPicker';
 import type { ProblemFormValues } from './problemPayload';
 
 // Required, and no longer than the server takes: checked before any file is uploaded.
@@ -23,7 +24,10 @@ function FieldError({ error }: { error: FieldErrors<ProblemFormValues>['title'] 
   return <Text style={styles.error}>{text}</Text>;
 }
 
-/** "Title" and "Description", each required; the message shows under a field that failed. */
+/**
+ * The problem's category (optional), then "Title" and "Description", each required; the message
+ * shows under a field that failed.
+ */
 export function ProblemFields({
   control,
   errors,
@@ -33,6 +37,11 @@ export function ProblemFields({
 }) {
   return (
     <>
+      <Controller
+        control={control}
+        name="category"
+        render={({ field }) => <CategoryPicker value={field.value} onChange={field.onChange} />}
+      />
       <Text style={styles.label}>{REPORTING.TITLE}</Text>
       <Controller
         control={control}
