@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { placeFromDetails } from '../../api/readers';
 import * as navigation from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
@@ -43,6 +43,7 @@ async function render(answers = {}) {
     answers: {
       createProblem: { id: 'new', title: 't', description: 'd' },
       getProblemsByLocationWeb: [],
+      getProblemsNear: [],
       ...answers,
     },
   });
@@ -280,5 +281,84 @@ describe('Create Problem', () => {
     await submit();
     await screen.findByText('Problem created successfully \u2705');
     expect(server.variablesOf('createProblem')[0]).toMatchObject({ problem: { attachments: [] } });
+  });
+});
+
+describe('Already reported nearby?', () => {
+  const near = makeProblem({
+    id: 'n1',
+    title: 'Pothole by the gate',
+    distanceMeters: 12,
+    votesCount: '3',
+    isVoted: false,
+  });
+  const feedCounter = { problemId: 'p1', votesCount: 7, resolvedCount: 0 };
+
+  async function renderNear() {
+    const rendered = await renderScreen(CreateProblemScreen, {
+      state: {
+        user: { user: makeUser() },
+        createProblem: { attachments: [], location },
+        votes: { votes: ['p1'] },
+        voteCounter: { voteCounter: [feedCounter] },
+      },
+      answers: {
+        getProblemsNear: [near],
+        updateVote: { problemId: 'n1', userId: 'u1', voted: true, resolved: null },
+      },
+    });
+    await screen.findByText('Already reported nearby?');
+    return rendered;
+  }
+
+  it('asks for open problems within 50 m of the place and lists each with distance and votes', async () => {
+    const { server } = await renderNear();
+    expect(server.variablesOf('getProblemsNear')).toEqual([
+      { latitude: '18.5', longitude: '73.8', radiusMeters: 50 },
+    ]);
+    const row = within(screen.getByTestId('nearby-n1'));
+    expect(row.getByText('Pothole by the gate')).toBeTruthy();
+    expect(row.getByText(/12 m away/)).toBeTruthy();
+    expect(row.getByTestId('nearby-votes')).toHaveTextContent('3');
+    expect(screen.getByRole('link', { name: 'Details: Pothole by the gate' })).toBeTruthy();
+  });
+
+  it('votes as the feed does: the same slices, one updateVote, the feed left as it was', async () => {
+    const { server, store } = await renderNear();
+    // A toggle button, announced with its state.
+    const pressedState = () => screen.getByTestId('nearby-vote').props['aria-checked'];
+    expect(screen.getByTestId('nearby-vote').props.accessibilityRole).toBe('togglebutton');
+    expect(pressedState()).toBe(false);
+    await fireEvent.press(screen.getByTestId('nearby-vote'));
+
+    expect(pressedState()).toBe(true);
+    expect(within(screen.getByTestId('nearby-n1')).getByTestId('nearby-votes')).toHaveTextContent(
+      '4',
+    );
+    expect(store.getState().votes.votes).toEqual(['p1', 'n1']);
+    expect(store.getState().voteCounter.voteCounter).toEqual([
+      feedCounter,
+      { problemId: 'n1', votesCount: 4, resolvedCount: 1 },
+    ]);
+    await waitFor(() =>
+      expect(server.variablesOf('updateVote')).toEqual([
+        { vote: { problemId: 'n1', userId: 'u1', voted: true } },
+      ]),
+    );
+  });
+
+  it('"Not the same" closes the panel and keeps the form as typed', async () => {
+    await renderNear();
+    await fill('Another hole', 'Further down');
+    await fireEvent.press(screen.getByText('Not the same'));
+    expect(screen.queryByTestId('nearby-panel')).toBeNull();
+    expect(screen.getByDisplayValue('Another hole')).toBeTruthy();
+    expect(screen.getByDisplayValue('Further down')).toBeTruthy();
+  });
+
+  it('shows no panel when nothing open is near', async () => {
+    const { server } = await render();
+    await waitFor(() => expect(server.variablesOf('getProblemsNear')).toHaveLength(1));
+    expect(screen.queryByTestId('nearby-panel')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { useMutation } from '@apollo/client/react';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { createProblem } from '../../api/documents';
 import { useFeedQuery } from '../../api/feedQuery';
@@ -19,9 +19,11 @@ import { resetProblems } from '../../state/slices/problems';
 import { FormScreen } from './FormScreen';
 import { ImageGrid } from './ImageGrid';
 import { LocationRow } from './LocationRow';
+import { NearbyPanel } from './NearbyPanel';
 import { createPayload, type ProblemFormValues } from './problemPayload';
 import { ProblemFields } from './ProblemFields';
 import { ProgressLayer } from './ProgressLayer';
+import { useNearbyProblems } from './useNearbyProblems';
 import { useUploadingSubmit } from './useUploadingSubmit';
 
 function handleLocation() {
@@ -42,12 +44,19 @@ export default function CreateProblemScreen() {
   const attachments = useAppSelector((state) => state.createProblem.attachments);
   const location = useAppSelector((state) => state.createProblem.location);
   const { getProblems } = useFeedQuery();
+  const nearby = useNearbyProblems(location);
+  // "Not the same" closes the panel for this place; another place asks again.
+  const place = location ? `${readText(location.latitude)},${readText(location.longitude)}` : '';
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  const handleNotTheSame = useCallback(() => setDismissed(place), [place]);
   const [sendCreate] = useMutation(createProblem);
   const {
     control,
     handleSubmit,
     formState: { errors },
-  } = useForm<ProblemFormValues>({ defaultValues: { title: '', description: '' } });
+  } = useForm<ProblemFormValues>({
+    defaultValues: { title: '', description: '', category: null },
+  });
 
   const files = useCallback(() => store.getState().createProblem.attachments, [store]);
   const save = useCallback(
@@ -97,6 +106,9 @@ export default function CreateProblemScreen() {
         lines={3}
         onPress={handleLocation}
       />
+      {nearby.length > 0 && dismissed !== place ? (
+        <NearbyPanel problems={nearby} onClose={handleNotTheSame} />
+      ) : null}
       <ProblemFields control={control} errors={errors} />
     </FormScreen>
   );
