@@ -326,7 +326,7 @@ describe('Already reported nearby?', () => {
   it('votes as the feed does: the same slices, one updateVote, the feed left as it was', async () => {
     const { server, store } = await renderNear();
     // A toggle button, announced with its state.
-    const pressedState = () => screen.getByTestId('nearby-vote').props['aria-checked'];
+    const pressedState = () => screen.getByTestId('nearby-vote').props.accessibilityState?.checked;
     expect(screen.getByTestId('nearby-vote').props.accessibilityRole).toBe('togglebutton');
     expect(pressedState()).toBe(false);
     await fireEvent.press(screen.getByTestId('nearby-vote'));
