@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { isFilledText, readText } from './readers';
 
 /** What the server's refusals say in `extensions`, besides the message. */
@@ -62,4 +62,21 @@ export function failureOfErrors(errors: readonly AnswerError[] | null | undefine
 export function failureOf(error: unknown): Failure {
   if (CombinedGraphQLErrors.is(error)) return failureOfErrors(error.errors);
   return { kind: 'passing' };
+}
+
+/**
+ * Whether a rejected operation never got the server's answer (no connection, a dropped request),
+ * as opposed to an answer that refused or failed it. Only such a failure waits for the connection.
+ */
+export function isUnanswered(error: unknown): boolean {
+  return !(CombinedGraphQLErrors.is(error) || ServerError.is(error) || ServerParseError.is(error));
+}
+
+/**
+ * Whether a failure came from the connection: no answer, and either the device is offline or the
+ * request itself could not go (fetch rejects with a TypeError then). Such a send waits for the
+ * connection instead of failing.
+ */
+export function isConnectionFailure(error: unknown, online: boolean): boolean {
+  return isUnanswered(error) && (error instanceof TypeError || !online);
 }

@@ -11,6 +11,7 @@ import { store } from '../state/store';
 import { linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigate';
 import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import { OutboxSender } from './outbox/OutboxSender';
 import { SessionWatcher } from './session/SessionWatcher';
 import { navigationTheme, theme } from './theme';
 import { SnackbarHost } from './widgets/SnackbarHost';
@@ -33,6 +34,7 @@ export default function Composition() {
         <ApolloProvider client={client}>
           <StoreProvider store={store}>
             <SessionWatcher />
+            <OutboxSender />
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}

@@ -1,7 +1,7 @@
 import { makeStore } from './store';
 
 describe('store', () => {
-  it('registers the ten slices in order, then the session', () => {
+  it('registers the ten slices in order, then the session and the outbox', () => {
     expect(Object.keys(makeStore().getState())).toEqual([
       'user',
       'problems',
@@ -14,6 +14,7 @@ describe('store', () => {
       'comments',
       'acknowledgements',
       'session',
+      'outbox',
     ]);
   });
 });

@@ -4,6 +4,7 @@ import { commentsReducer } from './slices/comments';
 import { createProblemReducer } from './slices/createProblem';
 import { editProblemReducer } from './slices/editProblem';
 import { myProblemsReducer } from './slices/myProblems';
+import { outboxReducer } from './slices/outbox';
 import { problemsReducer } from './slices/problems';
 import { resolvedReducer } from './slices/resolved';
 import { sessionReducer } from './slices/session';
@@ -25,6 +26,8 @@ export const rootReducer = combineReducers({
   acknowledgements: acknowledgementsReducer,
   // Not a slice of data: whether a sign-in session is live, which the signed-in routes check.
   session: sessionReducer,
+  // Reports, comments and votes waiting for a connection, each with the account that made it.
+  outbox: outboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -34,6 +34,8 @@ export interface FakeServer {
   variablesOf(rootField: RootField): Record<string, unknown>[];
   /** Replaces or adds answers. */
   answer(answers: Answers): void;
+  /** While offline, every request fails as without a connection and reaches nothing. */
+  setOffline(offline: boolean): void;
 }
 
 export function rootFieldOf(query: string): string {
@@ -70,7 +72,9 @@ function withTypenames(value: unknown): unknown {
 export function fakeServer(initial: Answers = {}): FakeServer {
   const answers: Answers = { ...initial };
   const requests: SentRequest[] = [];
+  let offline = false;
   const fetchImpl = jest.fn(async (uri: string, init: RequestInit) => {
+    if (offline) throw new TypeError('Network request failed');
     const body = JSON.parse(String(init.body)) as SentRequest['body'];
     requests.push({
       uri,
@@ -110,5 +114,8 @@ export function fakeServer(initial: Answers = {}): FakeServer {
         .filter((request) => rootFieldOf(request.body.query) === rootField)
         .map((request) => request.body.variables ?? {}),
     answer: (more) => Object.assign(answers, more),
+    setOffline: (value) => {
+      offline = value;
+    },
   };
 }

@@ -407,6 +407,7 @@ describe('ProblemDetailsScreen: comments', () => {
 
     expect(server.variablesOf('createComment')).toEqual([
       {
+        clientRequestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
         comment: {
           comment: ' New one ',
           userId: 'u1',

@@ -2,24 +2,33 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback } from 'react';
 import { updateVote } from '../../api/documents';
+import { isUnanswered } from '../../api/failures';
 import { reportFailure } from '../../shell/failureMessage';
 import { BUTTON } from '../../shell/texts';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
-import type { RootState } from '../../state/store';
+import { queuedVoteId, queueItem, removeQueued } from '../../state/slices/outbox';
+import type { AppDispatch, RootState } from '../../state/store';
 import { VoteQueue } from './voteQueue';
 import { toggleVote, type VoteKind } from './votes';
 
 // One queue per client: every button of a problem, wherever it is drawn, sends through it.
 const queues = new WeakMap<ApolloClient, VoteQueue>();
 
-export function voteQueueOf(client: ApolloClient): VoteQueue {
+/**
+ * The client's vote queue. A vote that got no answer waits in the outbox for the connection, its
+ * last state per problem and flag, so that a vote drawn as counted is counted.
+ */
+export function voteQueueOf(client: ApolloClient, dispatch: AppDispatch): VoteQueue {
   let queue = queues.get(client);
   if (!queue) {
     queue = new VoteQueue((vote) =>
       client.mutate({ mutation: updateVote, variables: { vote } }).catch((error: unknown) => {
         // Votes show no message: the next feed result brings the server's counts.
         reportFailure('Vote not recorded', error);
+        if (isUnanswered(error) && vote.userId) {
+          dispatch(queueItem({ kind: 'vote', id: queuedVoteId(vote), userId: vote.userId, vote }));
+        }
         throw error;
       }),
     );
@@ -60,7 +69,9 @@ export function useVoteToggle(kind: VoteKind, problemId: string) {
     if (askToSignIn) return askToSignIn();
     const { actions, vote } = toggleVote(kind, problemId, pressed, userId);
     actions.forEach((action) => dispatch(action));
-    voteQueueOf(client).want(vote);
+    // This tap is the newest state: one still waiting for the connection must not follow it.
+    dispatch(removeQueued(queuedVoteId(vote)));
+    voteQueueOf(client, dispatch).want(vote);
   }, [askToSignIn, client, dispatch, kind, pressed, problemId, userId]);
 
   return { label, pressed, count, handlePress };

@@ -21,6 +21,7 @@ const files: PickedMedia[] = [
   { uri: 'file:///b.jpg', type: 'image/jpeg' },
   { uri: 'file:///c.mp4', type: 'video/mp4' },
 ];
+const emptyDraft = { title: '', description: '', category: null, attachments: [], location: null };
 const location = placeFromDetails({
   name: 'Kothrud',
   formatted_address: 'Kothrud, Pune',
@@ -37,7 +38,7 @@ async function render(answers = {}) {
   const rendered = await renderScreen(CreateProblemScreen, {
     state: {
       user: { user: makeUser() },
-      createProblem: { attachments: files, location },
+      createProblem: { ...emptyDraft, attachments: files, location },
       problems: { problems: [makeProblem()] },
     },
     answers: {
@@ -100,6 +101,7 @@ describe('Create Problem', () => {
     );
     expect(server.variablesOf('createProblem')).toEqual([
       {
+        clientRequestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
         problem: {
           title: 'Broken light',
           description: 'Dark at night',
@@ -111,10 +113,7 @@ describe('Create Problem', () => {
         },
       },
     ]);
-    expect(store.getState().createProblem).toEqual({
-      attachments: [],
-      location: null,
-    });
+    expect(store.getState().createProblem).toEqual(emptyDraft);
     expect(store.getState().problems.problems).toEqual([]);
     await waitFor(() => expect(server.variablesOf('getProblemsByLocationWeb')).toHaveLength(1));
     expect(navigate).toHaveBeenCalledWith(MAIN_SCREEN, { screen: HOME_SCREEN });
@@ -270,7 +269,7 @@ describe('Create Problem', () => {
     const { server } = await renderScreen(CreateProblemScreen, {
       state: {
         user: { user: makeUser() },
-        createProblem: { attachments: [], location },
+        createProblem: { ...emptyDraft, attachments: [], location },
       },
       answers: {
         createProblem: { id: 'n', title: 't', description: 'd' },
@@ -298,7 +297,7 @@ describe('Already reported nearby?', () => {
     const rendered = await renderScreen(CreateProblemScreen, {
       state: {
         user: { user: makeUser() },
-        createProblem: { attachments: [], location },
+        createProblem: { ...emptyDraft, attachments: [], location },
         votes: { votes: ['p1'] },
         voteCounter: { voteCounter: [feedCounter] },
       },

@@ -16,6 +16,7 @@ export function FormScreen({
   loading,
   onPress,
   layer,
+  after,
 }: {
   /** The attachment grid, which keeps its own margin. */
   grid: ReactNode;
@@ -25,6 +26,8 @@ export function FormScreen({
   onPress: () => void;
   /** Drawn over the whole form, e.g. the progress layer. */
   layer?: ReactNode;
+  /** Under the button, e.g. "Discard draft". */
+  after?: ReactNode;
 }) {
   return (
     <KeyboardAvoidingView style={styles.screen} enabled={device.os === 'ios'} {...keyboard}>
@@ -41,6 +44,7 @@ export function FormScreen({
           >
             {button}
           </AppButton>
+          {after}
         </View>
       </ScrollView>
       {layer}
