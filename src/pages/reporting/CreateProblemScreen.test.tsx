@@ -3,6 +3,7 @@ import { placeFromDetails } from '../../api/readers';
 import * as navigation from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
 import { expectConsoleError } from '../../testing/consoleErrors';
+import { controlNetwork } from '../../testing/fakeNetwork';
 import { Refusal } from '../../testing/fakeServer';
 import { makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
@@ -359,5 +360,90 @@ describe('Already reported nearby?', () => {
     const { server } = await render();
     await waitFor(() => expect(server.variablesOf('getProblemsNear')).toHaveLength(1));
     expect(screen.queryByTestId('nearby-panel')).toBeNull();
+  });
+});
+
+describe('Drafts and a dead connection', () => {
+  it('keeps what is typed in the draft, and a kept draft fills the form', async () => {
+    const { store } = await renderScreen(CreateProblemScreen, {
+      state: {
+        user: { user: makeUser() },
+        createProblem: { ...emptyDraft, title: 'Kept title', category: 'drainage', location },
+      },
+      answers: { getProblemsNear: [] },
+    });
+    expect(screen.getByDisplayValue('Kept title')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Description'), 'Typed later');
+    expect(store.getState().createProblem).toMatchObject({
+      title: 'Kept title',
+      description: 'Typed later',
+      category: 'drainage',
+    });
+  });
+
+  it('"Discard draft" asks first, then empties the draft and goes home', async () => {
+    const { store } = await render();
+    await fill('Broken light', 'Dark at night');
+    await fireEvent.press(screen.getByTestId('discard-draft'));
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(store.getState().createProblem.title).toBe('Broken light');
+
+    await fireEvent.press(screen.getByTestId('discard-draft'));
+    await fireEvent.press(screen.getByText('Yes'));
+    expect(store.getState().createProblem).toEqual(emptyDraft);
+    expect(navigate).toHaveBeenCalledWith(MAIN_SCREEN, { screen: HOME_SCREEN });
+  });
+
+  it('without a connection queues the report with its files and a request id, uploading nothing', async () => {
+    controlNetwork(false);
+    const { store, server } = await render();
+    server.setOffline(true);
+    await fill('Broken light', 'Dark at night');
+    await submit();
+
+    expect(await screen.findByTestId('snackbar-success')).toHaveTextContent(
+      'No connection: it will be sent when you are back online',
+    );
+    expect(mockUploads).toEqual([]);
+    const items = store.getState().outbox.items;
+    expect(items).toEqual([
+      expect.objectContaining({
+        kind: 'problem',
+        userId: 'u1',
+        clientRequestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        problem: expect.objectContaining({ title: 'Broken light', description: 'Dark at night' }),
+        files: files.map((file) => ({ key: expect.any(String), file })),
+      }),
+    ]);
+    expect(store.getState().createProblem).toEqual(emptyDraft);
+    expect(navigate).toHaveBeenCalledWith(MAIN_SCREEN, { screen: HOME_SCREEN });
+  });
+
+  it('a send the connection drops is queued with the addresses already got', async () => {
+    const net = controlNetwork(true);
+    const { store, server } = await render();
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    await act(async () => {
+      upload('file:///a.jpg').resolve('https://m/image/a.jpg');
+      upload('file:///c.mp4').resolve('https://m/video/c.mp4');
+      server.setOffline(true);
+      net.set(false);
+      upload('file:///b.jpg').resolve(undefined);
+    });
+
+    await screen.findByText('No connection: it will be sent when you are back online');
+    const [item] = store.getState().outbox.items;
+    expect(item).toMatchObject({
+      kind: 'problem',
+      files: [
+        { file: files[0], address: 'https://m/image/a.jpg' },
+        { file: files[1] },
+        { file: files[2], address: 'https://m/video/c.mp4' },
+      ],
+    });
+    expect(item?.kind === 'problem' && item.files[1]?.address).toBeUndefined();
+    expect(server.variablesOf('createProblem')).toEqual([]);
   });
 });
