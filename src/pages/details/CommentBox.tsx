@@ -36,8 +36,9 @@ export function CommentBox({ problemId }: { problemId: string }) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
-  // One id per comment: every try of the same text carries it, so none makes a second.
-  const requestId = useRef<string | null>(null);
+  // One id per comment: every try of the same text carries it, so none makes a second; another
+  // text is another comment.
+  const requestId = useRef<{ text: string; id: string } | null>(null);
   // The box lives as long as its problem is open (the details are keyed by the problem).
   const open = useRef(true);
   useEffect(() => {
@@ -61,8 +62,8 @@ export function CommentBox({ problemId }: { problemId: string }) {
       userName: user.name ?? '',
       userPhoto: user.profilePhoto ?? '',
     };
-    requestId.current ??= randomId.uuidV4();
-    const clientRequestId = requestId.current;
+    if (requestId.current?.text !== sent) requestId.current = { text: sent, id: randomId.uuidV4() };
+    const clientRequestId = requestId.current.id;
     const queue = () => {
       dispatch(
         queueItem({
