@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { bin, repoRoot, run } from './proc.mjs';
+import { writeWebManifest } from './web-manifest.mjs';
 
 export const distDir = path.join(repoRoot, 'dist');
 const STAMP = '.build-stamp.json';
@@ -160,6 +161,7 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
     env: { ...process.env, ...treeShaking, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  writeWebManifest({ root: repoRoot, distDir });
   await precompress(distDir);
   writeStamp({ startedAt });
   log(`web export: built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
