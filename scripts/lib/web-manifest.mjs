@@ -21,14 +21,16 @@ export function webManifest(web, icons) {
 }
 
 /**
- * The page with the manifest's link and the theme colour in its head; a page that has them
+ * The page with the manifest's link and the theme colour in its head; a page that has the link
  * already is given back unchanged, so building twice adds nothing.
  */
 export function linkManifest(html, themeColor) {
   if (html.includes('rel="manifest"')) return html;
-  const tags =
-    `<link rel="manifest" href="/manifest.webmanifest">` +
-    `<meta name="theme-color" content="${themeColor}">`;
+  // The export writes the theme colour itself from the same setting; it is added where it did not.
+  const theme = html.includes('name="theme-color"')
+    ? ''
+    : `<meta name="theme-color" content="${themeColor}">`;
+  const tags = `<link rel="manifest" href="/manifest.webmanifest">${theme}`;
   if (!html.includes('</head>')) throw new Error('index.html has no </head> to link the manifest');
   return html.replace('</head>', `${tags}</head>`);
 }

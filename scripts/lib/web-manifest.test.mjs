@@ -69,5 +69,8 @@ describe('web app manifest', () => {
     assert.equal(linkManifest(once, '#111111'), once);
     assert.equal(once.match(/rel="manifest"/g)?.length, 1);
     assert.throws(() => linkManifest('<p>no head</p>', '#111111'), /<\/head>/);
+    // A theme colour the export wrote itself is not written twice.
+    const themed = '<head><meta name="theme-color" content="#111111"></head>';
+    assert.equal(linkManifest(themed, '#111111').match(/theme-color/g)?.length, 1);
   });
 });
