@@ -194,3 +194,35 @@ test.describe('without a connection', () => {
     expect(held[0]?.attachments).toHaveLength(1);
   });
 });
+
+test("the web app can be installed, and the worker's offline files are served", async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await waitForSplashToClear(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const answer = await request.get(href ?? '');
+  expect(answer.headers()['content-type']).toContain('application/manifest+json');
+  const manifest = (await answer.json()) as {
+    icons: { src: string; sizes: string; type: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Tolvane',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: await page.locator('meta[name="theme-color"]').getAttribute('content'),
+  });
+  expect(manifest.icons.length).toBeGreaterThan(0);
+  for (const icon of manifest.icons) {
+    const served = await request.get(icon.src);
+    expect(served.status(), icon.src).toBe(200);
+    expect(served.headers()['content-type']).toBe(icon.type);
+  }
+  // What the service worker imports: its offline handlers and this export's file list.
+  expect(await (await request.get('/sw/offline.js')).text()).toContain('function answerOffline');
+  const list = await (await request.get('/sw/precache.js')).text();
+  expect(list).toContain('"/index.html"');
+  expect(list).toContain('"/manifest.webmanifest"');
+});
