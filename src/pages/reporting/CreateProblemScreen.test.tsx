@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { placeFromDetails } from '../../api/readers';
 import * as navigation from '../../shell/navigation/navigate';
 import { HOME_SCREEN, MAIN_SCREEN } from '../../shell/navigation/routes';
+import { deviceRecords } from '../../state/deviceRecords';
 import { expectConsoleError } from '../../testing/consoleErrors';
 import { controlNetwork } from '../../testing/fakeNetwork';
 import { Refusal } from '../../testing/fakeServer';
@@ -266,6 +267,22 @@ describe('Create Problem', () => {
     expect(server.variablesOf('createProblem')).toHaveLength(1);
   });
 
+  it('offers the twelve kinds or none, and sends the one picked', async () => {
+    const { server, store } = await render();
+    expect(screen.getAllByRole('radio')).toHaveLength(13);
+    expect(screen.getByRole('radio', { name: 'None' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Stray dogs' }));
+    expect(screen.getByRole('radio', { name: 'Stray dogs' })).toBeChecked();
+    expect(store.getState().createProblem.category).toBe('stray-dogs');
+    await fill('Dogs at the school gate', 'A pack of six');
+    await submit();
+    await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
+    await screen.findByText('Problem created successfully \u2705');
+    expect(server.variablesOf('createProblem')[0]).toMatchObject({
+      problem: { category: 'stray-dogs' },
+    });
+  });
+
   it('without files sends an empty list', async () => {
     const { server } = await renderScreen(CreateProblemScreen, {
       state: {
@@ -417,6 +434,22 @@ describe('Drafts and a dead connection', () => {
     ]);
     expect(store.getState().createProblem).toEqual(emptyDraft);
     expect(navigate).toHaveBeenCalledWith(MAIN_SCREEN, { screen: HOME_SCREEN });
+  });
+
+  it('a report the device cannot keep for later stays in the form as typed', async () => {
+    expectConsoleError(/The report was not queued/);
+    controlNetwork(false);
+    jest.spyOn(deviceRecords, 'keptFilesOf').mockRejectedValue(new Error('storage full'));
+    const { store } = await render();
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    expect(await screen.findByTestId('snackbar-error')).toHaveTextContent(
+      'Problem creation failed. Please try after some time.',
+    );
+    expect(store.getState().outbox.items).toEqual([]);
+    expect(store.getState().createProblem.attachments).toEqual(files);
+    expect(screen.getByDisplayValue('Broken light')).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('a send the connection drops is queued with the addresses already got', async () => {

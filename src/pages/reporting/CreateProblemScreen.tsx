@@ -7,6 +7,7 @@ import { isConnectionFailure } from '../../api/failures';
 import { readText } from '../../api/readers';
 import { network } from '../../platform/network';
 import { randomId } from '../../platform/randomId';
+import { reportFailure } from '../../shell/failureMessage';
 import { navigateTo } from '../../shell/navigation/navigate';
 import {
   HOME_SCREEN,
@@ -168,6 +169,12 @@ export default function CreateProblemScreen() {
       if (await network.isOnline()) return submission.submit(values);
       try {
         await queue(values, () => undefined);
+      } catch (error) {
+        // Not kept for later: the form stays as typed, to send again.
+        reportFailure('The report was not queued', error, {
+          message: ERROR.PROBLEM_CREATED_ERROR,
+          level: 'error',
+        });
       } finally {
         submission.release();
       }
