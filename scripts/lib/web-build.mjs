@@ -12,6 +12,7 @@ export const distDir = path.join(repoRoot, 'dist');
 const STAMP = '.build-stamp.json';
 const INPUTS = [
   'src',
+  'public',
   'index.ts',
   'app.json',
   'package-lock.json',

@@ -25,14 +25,6 @@ const AHEAD_OF_THE_APP: string[] = [
   'restoreProblem',
   'grantRole',
   'revokeRole',
-  'followProblem',
-  'getNotifications',
-  'getUnreadNotificationCount',
-  'getNotificationPreferences',
-  'getVapidPublicKey',
-  'markNotificationsRead',
-  'registerPushSubscription',
-  'setNotificationPreferences',
 ];
 
 function rootField(doc: DocumentNode): string | undefined {

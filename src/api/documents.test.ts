@@ -45,7 +45,7 @@ const expected: Record<RootField, Expected> = {
       location { name latitude longitude formatted_address country countryCode url
         address_components { long_name short_name types } }
       attachments isVoted isResolvedVote votesCount resolvedCount commentCount tags qvId
-      createdBy createdByUserId photo createdAt category`,
+      createdBy createdByUserId photo createdAt following category`,
   },
   getProblemById: {
     kind: 'query',
@@ -185,6 +185,64 @@ const expected: Record<RootField, Expected> = {
     variables: [],
     selection: 'country countryCode latitude longitude',
   },
+  followProblem: {
+    kind: 'mutation',
+    name: 'FollowProblem',
+    variables: [
+      ['problemId', 'String!'],
+      ['follow', 'Boolean!'],
+    ],
+    selection: null,
+  },
+  getNotifications: {
+    kind: 'query',
+    name: 'GetNotifications',
+    variables: [
+      ['limit', 'Int'],
+      ['offset', 'Int'],
+    ],
+    selection: 'id kind problemId title body createdAt read',
+  },
+  getUnreadNotificationCount: {
+    kind: 'query',
+    name: 'GetUnreadNotificationCount',
+    variables: [],
+    selection: null,
+  },
+  markNotificationsRead: {
+    kind: 'mutation',
+    name: 'MarkNotificationsRead',
+    variables: [['ids', '[String!]']],
+    selection: null,
+  },
+  getNotificationPreferences: {
+    kind: 'query',
+    name: 'GetNotificationPreferences',
+    variables: [],
+    selection: 'nearby',
+  },
+  setNotificationPreferences: {
+    kind: 'mutation',
+    name: 'SetNotificationPreferences',
+    variables: [['nearby', 'Boolean!']],
+    selection: null,
+  },
+  getVapidPublicKey: {
+    kind: 'query',
+    name: 'GetVapidPublicKey',
+    variables: [],
+    selection: null,
+  },
+  registerPushSubscription: {
+    kind: 'mutation',
+    name: 'RegisterPushSubscription',
+    variables: [
+      ['endpoint', 'String!'],
+      ['p256dh', 'String!'],
+      ['auth', 'String!'],
+    ],
+    selection: null,
+  },
 };
 
 type Tree = (string | [string, Tree])[];
@@ -265,7 +323,7 @@ describe('operation catalogue', () => {
         location { name latitude longitude formatted_address country countryCode url
           address_components { long_name short_name types } }
         isVoted isResolvedVote id description createdByUserId createdBy createdAt commentCount
-        attachments category`),
+        attachments following category`),
     );
   });
 });

@@ -9,8 +9,11 @@ import type {
   CountryEntry,
   FeedbackInput,
   MonthlyVotes,
+  Notification,
+  NotificationPreferences,
   Problem,
   ProblemInput,
+  PushSubscriptionInput,
   ReportProblemInput,
   Search,
   UserInput,
@@ -57,6 +60,7 @@ export const problemSchema = `
   createdAt
   commentCount
   attachments
+  following
   category
 `;
 
@@ -91,6 +95,7 @@ const ownProblemSelection = `
   createdByUserId
   photo
   createdAt
+  following
   category
 `;
 
@@ -402,6 +407,93 @@ export const getCountries = operation<
   }
 `);
 
+/** Answers whether the caller now follows the problem. */
+export const followProblem = operation<
+  { followProblem: boolean | null },
+  { problemId: string; follow: boolean }
+>(`
+  mutation FollowProblem($problemId: String!, $follow: Boolean!) {
+    followProblem(problemId: $problemId, follow: $follow)
+  }
+`);
+
+/** The caller's updates, newest first: `limit` of them after the first `offset`. */
+export const getNotifications = operation<
+  { getNotifications: Notification[] },
+  { limit?: number; offset?: number }
+>(`
+  query GetNotifications($limit: Int, $offset: Int) {
+    getNotifications(limit: $limit, offset: $offset) {
+      id
+      kind
+      problemId
+      title
+      body
+      createdAt
+      read
+    }
+  }
+`);
+
+export const getUnreadNotificationCount = operation<
+  { getUnreadNotificationCount: number },
+  Record<string, never>
+>(`
+  query GetUnreadNotificationCount {
+    getUnreadNotificationCount
+  }
+`);
+
+/** Marks the given updates read, or all of them without `ids`; answers how many were unread. */
+export const markNotificationsRead = operation<
+  { markNotificationsRead: number },
+  { ids?: string[] }
+>(`
+  mutation MarkNotificationsRead($ids: [String!]) {
+    markNotificationsRead(ids: $ids)
+  }
+`);
+
+export const getNotificationPreferences = operation<
+  { getNotificationPreferences: NotificationPreferences },
+  Record<string, never>
+>(`
+  query GetNotificationPreferences {
+    getNotificationPreferences {
+      nearby
+    }
+  }
+`);
+
+/** Answers the new setting. */
+export const setNotificationPreferences = operation<
+  { setNotificationPreferences: boolean | null },
+  { nearby: boolean }
+>(`
+  mutation SetNotificationPreferences($nearby: Boolean!) {
+    setNotificationPreferences(nearby: $nearby)
+  }
+`);
+
+/** The server's key for browser push subscriptions; null when it sends no browser pushes. */
+export const getVapidPublicKey = operation<
+  { getVapidPublicKey: string | null },
+  Record<string, never>
+>(`
+  query GetVapidPublicKey {
+    getVapidPublicKey
+  }
+`);
+
+export const registerPushSubscription = operation<
+  { registerPushSubscription: boolean | null },
+  PushSubscriptionInput
+>(`
+  mutation RegisterPushSubscription($endpoint: String!, $p256dh: String!, $auth: String!) {
+    registerPushSubscription(endpoint: $endpoint, p256dh: $p256dh, auth: $auth)
+  }
+`);
+
 /** Every operation, by its root field. */
 export const catalogue = {
   getProblemsByLocationWeb,
@@ -426,6 +518,14 @@ export const catalogue = {
   createFeedback,
   getS3PresignedUrl,
   getCountries,
+  followProblem,
+  getNotifications,
+  getUnreadNotificationCount,
+  markNotificationsRead,
+  getNotificationPreferences,
+  setNotificationPreferences,
+  getVapidPublicKey,
+  registerPushSubscription,
 } satisfies Record<string, DocumentNode>;
 
 export type RootField = keyof typeof catalogue;

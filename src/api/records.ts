@@ -47,6 +47,8 @@ export interface Problem {
   createdAt: string;
   tags?: unknown;
   qvId?: unknown;
+  /** Whether the signed-in caller follows it; null when the server answered without a caller. */
+  following?: boolean | null;
   /** One of the category codes (src/api/categories.ts), or null for none. */
   category?: string | null;
   /** Whole metres from the point asked for; only the nearby query answers it. */
@@ -86,6 +88,36 @@ export interface Acknowledgement {
   status?: string | null;
   /** Milliseconds since 1970-01-01 00:00 UTC, as text. */
   createdAt?: string;
+}
+
+/** What happened on a problem: the kind of one update in the inbox. */
+export type UpdateKind = 'acknowledgement' | 'comment' | 'edit' | 'resolved' | 'nearby';
+
+/** One update of the caller's inbox; a burst on one problem is folded into one while unread. */
+export interface Notification {
+  id: string;
+  /** One of UpdateKind; a folded update has its weightiest kind. */
+  kind: string;
+  problemId: string;
+  /** The problem's title. */
+  title: string;
+  /** What happened, in the server's words. */
+  body: string;
+  /** When the latest of its events happened: milliseconds since 1970-01-01 00:00 UTC, as text. */
+  createdAt: string;
+  read: boolean;
+}
+
+export interface NotificationPreferences {
+  /** Alerts for new problems within 1 km of the home place. */
+  nearby: boolean;
+}
+
+/** A browser's push subscription, as PushSubscription.toJSON() gives its parts. */
+export interface PushSubscriptionInput {
+  endpoint: string;
+  p256dh: string;
+  auth: string;
 }
 
 export interface MonthCount {

@@ -9,8 +9,11 @@ import { client } from '../api/client';
 import { signIn } from '../platform/auth';
 import { store } from '../state/store';
 import { linking } from './navigation/linking';
-import { navigationRef } from './navigation/navigate';
+import { navigateTo, navigationRef } from './navigation/navigate';
+import { PROBLEM_DETAILS_SCREEN } from './navigation/routes';
 import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import { BrowserPushRenewal } from './push/BrowserPushRenewal';
+import { openTappedNotificationsWith } from './push/tappedNotifications';
 import { OutboxSender } from './outbox/OutboxSender';
 import { SessionWatcher } from './session/SessionWatcher';
 import { navigationTheme, theme } from './theme';
@@ -26,6 +29,12 @@ const documentTitle = {
     options?.title ?? route?.name ?? 'Tolvane',
 };
 
+// From the first screen on, a tapped notification opens its problem (also the tap that started
+// the app, which waited for this).
+function handleNavigationReady() {
+  openTappedNotificationsWith((problemId) => navigateTo(PROBLEM_DETAILS_SCREEN, { problemId }));
+}
+
 /** Everything under the splash: client, store, navigation and the material kit, outside in. */
 export default function Composition() {
   return (
@@ -34,12 +43,14 @@ export default function Composition() {
         <ApolloProvider client={client}>
           <StoreProvider store={store}>
             <SessionWatcher />
+            <BrowserPushRenewal />
             <OutboxSender />
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
               ref={navigationRef}
               documentTitle={documentTitle}
+              onReady={handleNavigationReady}
             >
               <PaperProvider theme={theme}>
                 <StackNavigationWrapper />

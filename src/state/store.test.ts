@@ -1,7 +1,7 @@
 import { makeStore } from './store';
 
 describe('store', () => {
-  it('registers the ten slices in order, then the session and the outbox', () => {
+  it('registers the slices of data in order, then the session and the outbox', () => {
     expect(Object.keys(makeStore().getState())).toEqual([
       'user',
       'problems',
@@ -13,6 +13,8 @@ describe('store', () => {
       'editProblem',
       'comments',
       'acknowledgements',
+      'follows',
+      'updates',
       'session',
       'outbox',
     ]);

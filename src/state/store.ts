@@ -3,11 +3,13 @@ import { acknowledgementsReducer } from './slices/acknowledgements';
 import { commentsReducer } from './slices/comments';
 import { createProblemReducer } from './slices/createProblem';
 import { editProblemReducer } from './slices/editProblem';
+import { followsReducer } from './slices/follows';
 import { myProblemsReducer } from './slices/myProblems';
 import { outboxReducer } from './slices/outbox';
 import { problemsReducer } from './slices/problems';
 import { resolvedReducer } from './slices/resolved';
 import { sessionReducer } from './slices/session';
+import { updatesReducer } from './slices/updates';
 import { voteCounterReducer } from './slices/voteCounter';
 import { votesReducer } from './slices/votes';
 import { userReducer } from './user';
@@ -24,6 +26,8 @@ export const rootReducer = combineReducers({
   editProblem: editProblemReducer,
   comments: commentsReducer,
   acknowledgements: acknowledgementsReducer,
+  follows: followsReducer,
+  updates: updatesReducer,
   // Not a slice of data: whether a sign-in session is live, which the signed-in routes check.
   session: sessionReducer,
   // Reports, comments and votes waiting for a connection, each with the account that made it.

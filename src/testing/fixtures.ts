@@ -1,5 +1,5 @@
 // Records as the server sends them, for tests. Each maker takes the fields a test cares about.
-import type { Acknowledgement, Comment, Place, Problem } from '../api/records';
+import type { Acknowledgement, Comment, Notification, Place, Problem } from '../api/records';
 import type { SessionState } from '../state/slices/session';
 import type { UserRecord } from '../state/user';
 
@@ -36,6 +36,7 @@ export function makeProblem(fields: Partial<Problem> = {}): Problem {
     createdAt: '1700000000000',
     commentCount: '2',
     attachments: [`https://media.example/image/${id}.jpg`],
+    following: false,
     category: null,
     ...fields,
   };
@@ -88,4 +89,17 @@ export function makeAcknowledgement(fields: Partial<Acknowledgement> = {}): Ackn
 /** The store's session: a live sign-in unless the test says otherwise. */
 export function makeSession(fields: Partial<SessionState> = {}): SessionState {
   return { status: 'signed-in', endedReason: null, returnTo: null, ...fields };
+}
+
+export function makeNotification(fields: Partial<Notification> = {}): Notification {
+  return {
+    id: 'n1',
+    kind: 'comment',
+    problemId: 'p1',
+    title: 'Pothole on Main Road',
+    body: 'Ben commented: “On it”',
+    createdAt: '1700000000000',
+    read: false,
+    ...fields,
+  };
 }

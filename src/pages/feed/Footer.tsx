@@ -7,6 +7,7 @@ import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { colors, spacing } from '../../shell/theme';
 import { CategoryChip } from './CategoryChip';
 import { CreatedDate } from './CreatedDate';
+import { FollowBtn } from './FollowBtn';
 import { commentCountText } from './rules';
 import { ShareBtn } from './ShareBtn';
 import { ResolvedButton, VoteButton } from './VoteButtons';
@@ -46,6 +47,7 @@ export const Footer = memo(function Footer({ problem, detailsPage }: FooterProps
       )}
       <View style={styles.social}>
         <Text style={styles.comments}>{commentCountText(problem.commentCount)}</Text>
+        {detailsPage ? <FollowBtn problem={problem} /> : null}
         <ShareBtn
           problemId={problem.id}
           title={readText(problem.title)}

@@ -8,6 +8,7 @@ import { CurrentLocation } from './CurrentLocation';
 import { LocationBar } from './LocationBar';
 import { ProblemsList } from './ProblemsList';
 import { SearchIcon } from './SearchIcon';
+import { UpdatesBell } from './UpdatesBell';
 import { useHomeFeed } from './useHomeFeed';
 
 // The guidance (with its carousels and intro video) loads only when a feed turns out empty.
@@ -21,6 +22,7 @@ export default function HomeScreen() {
         <LocationBar />
         <CurrentLocation />
         <SearchIcon />
+        <UpdatesBell />
       </View>
       <View style={styles.body}>
         {body === 'loader' ? <Loader /> : null}

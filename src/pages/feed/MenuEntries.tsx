@@ -15,6 +15,8 @@ import { useAppDispatch, useUserData } from '../../state/hooks';
 import { removeMyProblemById } from '../../state/slices/myProblems';
 import { removeProblemById } from '../../state/slices/problems';
 import { setProblemEdit } from '../../state/slices/editProblem';
+import { FOLLOW } from '../../shell/texts/updates';
+import { useFollow } from './useFollow';
 
 export interface MenuEntryProps {
   problem: Problem;
@@ -131,5 +133,21 @@ export function AcknowledgeBtn({ problem, closeMenu }: MenuEntryProps) {
         onCancel={hideModal}
       />
     </>
+  );
+}
+
+/** Follows the problem, or stops following it. */
+export function FollowEntry({ problem, closeMenu }: MenuEntryProps) {
+  const { following, handleToggle } = useFollow(problem);
+  const handlePress = useCallback(() => {
+    closeMenu();
+    handleToggle();
+  }, [closeMenu, handleToggle]);
+  return (
+    <Menu.Item
+      title={following ? FOLLOW.UNFOLLOW : FOLLOW.FOLLOW}
+      onPress={handlePress}
+      testID="menu-follow"
+    />
   );
 }

@@ -4,7 +4,7 @@ import type { Problem } from '../../api/records';
 import { colors } from '../../shell/theme';
 import { ACTIONS } from '../../shell/texts/actions';
 import { useUserData } from '../../state/hooks';
-import { AcknowledgeBtn, DeleteBtn, EditBtn, ReportBtn } from './MenuEntries';
+import { AcknowledgeBtn, DeleteBtn, EditBtn, FollowEntry, ReportBtn } from './MenuEntries';
 import { menuEntries } from './rules';
 import { PopupMenu } from '../../shell/widgets/PopupMenu';
 
@@ -35,6 +35,7 @@ export function ThreeDotsMenu({ problem }: { problem: Problem }) {
         </Pressable>
       }
     >
+      <FollowEntry problem={problem} closeMenu={closeMenu} />
       {menuEntries(problem, user).map((entry) => {
         const Entry = ENTRY[entry];
         return <Entry key={entry} problem={problem} closeMenu={closeMenu} />;

@@ -8,9 +8,11 @@ import { ERROR, WARNING } from '../../shell/texts';
 import { resetCreateProblem } from '../../state/slices/createProblem';
 import { resetComments } from '../../state/slices/comments';
 import { resetEditProblem } from '../../state/slices/editProblem';
+import { resetFollows } from '../../state/slices/follows';
 import { resetMyProblems } from '../../state/slices/myProblems';
 import { resetProblems } from '../../state/slices/problems';
 import { resetResolvedVotes } from '../../state/slices/resolved';
+import { resetUpdates } from '../../state/slices/updates';
 import { resetVotesCounter } from '../../state/slices/voteCounter';
 import { resetVotes } from '../../state/slices/votes';
 import { makeStore, type AppStore } from '../../state/store';
@@ -117,6 +119,8 @@ describe('ProfileScreen', () => {
       resetVotes.type,
       resetResolvedVotes.type,
       resetVotesCounter.type,
+      resetFollows.type,
+      resetUpdates.type,
     ]);
     expect(history()).toEqual([routes.LOGOUT_LOGIN_SCREEN]);
     expect(navigationRef.canGoBack()).toBe(false);

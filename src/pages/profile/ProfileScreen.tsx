@@ -8,6 +8,7 @@ import { colors, spacing } from '../../shell/theme';
 import { ModalComponent, useModal } from '../../shell/widgets/ModalComponent';
 import { SafeArea } from '../../shell/widgets/SafeArea';
 import { useUserData } from '../../state/hooks';
+import { NearbyAlertSwitch } from './NearbyAlertSwitch';
 import { signOutLabels } from './rules';
 import { ProfileEntry } from './ProfileEntry';
 import { useProfileActions } from './useProfileActions';
@@ -35,6 +36,7 @@ export default function ProfileScreen() {
           onPress={handleMyProblems}
           testID="profile-my-problems"
         />
+        <NearbyAlertSwitch />
         <ProfileEntry
           title={PROFILE.FEEDBACK}
           subtitle={PROFILE.FEEDBACK_INVITATION}

@@ -21,3 +21,13 @@ export function feedbackInput(user: UserRecord, feedback: string): FeedbackInput
   if (typeof user.name === 'string') input.userName = user.name;
   return input;
 }
+
+/** Whether the record's home place has a position: alerts near home need one. */
+export function hasHomePosition(user: UserRecord): boolean {
+  const place = user.location;
+  const number = (value: unknown) =>
+    typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const latitude = number(place?.latitude);
+  const longitude = number(place?.longitude);
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}

@@ -1,8 +1,10 @@
 import {
   AuthorizationStatus,
   getMessaging,
+  getInitialNotification,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
@@ -30,6 +32,15 @@ export const messaging: Messaging = {
   onForegroundMessage: (handler) => onMessage(getMessaging(), handler),
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), handler);
+  },
+  onNotificationOpened(handler) {
+    const stop = onNotificationOpenedApp(getMessaging(), handler);
+    getInitialNotification(getMessaging())
+      .then((message) => {
+        if (message) handler(message);
+      })
+      .catch((error: unknown) => log.warn('Opening notification unavailable', error));
+    return stop;
   },
   requestPermission: async () => permissionOf(await requestPermission(getMessaging())),
   async getToken() {

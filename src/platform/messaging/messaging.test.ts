@@ -1,4 +1,10 @@
-import { AuthorizationStatus, getToken, requestPermission } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getToken,
+  onNotificationOpenedApp,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import { log } from '../log';
 import { messaging } from './index.native';
 
@@ -25,5 +31,20 @@ describe('push-messaging adapter', () => {
     await expect(messaging.getToken()).resolves.toBe('');
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('hands over the message of a tapped system notification, the one that started the app too', async () => {
+    const opening = { data: { problemId: '7' }, notification: { title: 't' } };
+    jest.mocked(getInitialNotification).mockResolvedValueOnce(opening as never);
+    const handler = jest.fn();
+    messaging.onNotificationOpened(handler);
+    await new Promise(process.nextTick);
+    expect(handler).toHaveBeenCalledWith(opening);
+
+    const later = { data: { problemId: '8' } };
+    jest
+      .mocked(onNotificationOpenedApp)
+      .mock.calls.at(-1)?.[1](later as never);
+    expect(handler).toHaveBeenLastCalledWith(later);
   });
 });

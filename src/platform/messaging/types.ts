@@ -22,6 +22,12 @@ export interface Messaging {
   onForegroundMessage(handler: PushMessageHandler): () => void;
   /** The handler for messages that arrive while the app is in the background or closed. */
   setBackgroundMessageHandler(handler: PushMessageHandler): void;
+  /**
+   * Calls the handler with each message whose notification the system showed itself (iOS, with
+   * the app in the background or closed) once the person taps it, the one that started the app
+   * included; returns the undo.
+   */
+  onNotificationOpened(handler: (message: PushMessage) => void): () => void;
   requestPermission(): Promise<PushPermission>;
   /** The device's push token, or '' when the service cannot give one. */
   getToken(): Promise<string>;

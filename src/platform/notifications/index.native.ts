@@ -1,12 +1,16 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidImportance,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type NotificationResponse,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 import { toNotificationRequest } from './request';
-import type { LocalNotifications } from './types';
+import type { LocalNotifications, NotificationData } from './types';
 
 export type * from './types';
 
@@ -37,10 +41,24 @@ export const localNotifications: LocalNotifications = {
       enableVibrate: channel.vibration,
     });
   },
-  async display(description, channelId) {
+  async display(description, channelId, data) {
     showWhileInForeground();
     await scheduleNotificationAsync(
-      toNotificationRequest(description, usesChannels ? channelId : undefined),
+      toNotificationRequest(description, usesChannels ? channelId : undefined, data),
     );
+  },
+  onOpened(handler) {
+    const dataOf = (response: NotificationResponse): NotificationData =>
+      response.notification.request.content.data ?? {};
+    const subscription = addNotificationResponseReceivedListener((response) =>
+      handler(dataOf(response)),
+    );
+    // A tap that started the app came before anyone listened; it is taken once.
+    const first = getLastNotificationResponse();
+    if (first) {
+      clearLastNotificationResponse();
+      handler(dataOf(first));
+    }
+    return () => subscription.remove();
   },
 };

@@ -2,8 +2,9 @@ import type { LocalNotifications } from './types';
 
 export type * from './types';
 
-// Push messages never reach the web build, so there is nothing to show.
+// Browsers show pushed updates in the service worker (see webPush): nothing is shown from here.
 export const localNotifications: LocalNotifications = {
   createChannel: async () => undefined,
   display: async () => undefined,
+  onOpened: () => () => undefined,
 };

@@ -2,6 +2,9 @@ import type { LocalNotifications } from './types';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5 },
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   setNotificationChannelAsync: jest.fn(async () => null),
   setNotificationHandler: jest.fn(),
@@ -49,5 +52,30 @@ describe('local-notification adapter', () => {
       content: { title: 'Hi' },
       trigger: null,
     });
+  });
+});
+
+describe('taps on shown notifications', () => {
+  const responseWith = (data: object) => ({ notification: { request: { content: { data } } } });
+
+  it('hands over the data of the tap that started the app once, then of every tap', () => {
+    const { adapter, service } = adapterOn('android');
+    jest
+      .mocked(service.getLastNotificationResponse)
+      .mockReturnValueOnce(responseWith({ problemId: '7' }) as never);
+    const handler = jest.fn();
+    const stop = adapter.onOpened(handler);
+    expect(handler.mock.calls).toEqual([[{ problemId: '7' }]]);
+    expect(service.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+
+    const listener = jest.mocked(service.addNotificationResponseReceivedListener).mock
+      .calls[0]?.[0];
+    listener?.(responseWith({ problemId: '8', path: '/problemDetails/8' }) as never);
+    expect(handler).toHaveBeenLastCalledWith({ problemId: '8', path: '/problemDetails/8' });
+
+    const subscription = jest.mocked(service.addNotificationResponseReceivedListener).mock
+      .results[0]?.value as { remove: jest.Mock };
+    stop();
+    expect(subscription.remove).toHaveBeenCalled();
   });
 });

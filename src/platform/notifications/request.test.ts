@@ -38,6 +38,19 @@ describe('toNotificationRequest', () => {
     expect(toNotificationRequest(description, channel).trigger).toEqual(trigger);
   });
 
+  it.each([
+    ['goes with a description without data', { title: 'Hi' }, { problemId: '7' }],
+    [
+      "gives way to the description's own",
+      { title: 'Hi', data: { problemId: '8' } },
+      { problemId: '8' },
+    ],
+  ])('data given beside %s', (_case, description, data) => {
+    expect(toNotificationRequest(description, undefined, { problemId: '7' }).content.data).toEqual(
+      data,
+    );
+  });
+
   it('drops fields whose type the service would refuse', () => {
     const { content } = toNotificationRequest({
       title: 42,

@@ -1,5 +1,5 @@
 import type { NotificationContentInput, NotificationRequestInput } from 'expo-notifications';
-import type { NotificationDescription } from './types';
+import type { NotificationData, NotificationDescription } from './types';
 
 type Content = { [key: string]: unknown };
 
@@ -24,11 +24,13 @@ const passThrough: { [key: string]: (value: unknown) => boolean } = {
 
 /**
  * Turns a description into an immediate local notification. `channelId` is the channel to post
- * on where channels exist; the description's own `android.channelId` wins over it.
+ * on where channels exist; the description's own `android.channelId` wins over it. `data` goes
+ * with it where the description has none of its own.
  */
 export function toNotificationRequest(
   description: NotificationDescription,
   channelId?: string,
+  data?: NotificationData,
 ): NotificationRequestInput {
   const content: Content = {};
   const title = textOf(description.title);
@@ -38,6 +40,7 @@ export function toNotificationRequest(
   if (subtitle !== undefined) content.subtitle = subtitle;
   if (body !== undefined) content.body = body;
   if (isRecord(description.data)) content.data = description.data;
+  else if (data) content.data = data;
   for (const [key, fits] of Object.entries(passThrough)) {
     if (fits(description[key])) content[key] = description[key];
   }

@@ -195,4 +195,10 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
     header: true,
     access: 'account',
   },
+  [routes.UPDATES_SCREEN]: {
+    path: 'updates',
+    screen: lazyScreen(() => import('../../pages/updates/UpdatesScreen')),
+    header: true,
+    access: 'account',
+  },
 };

@@ -22,6 +22,7 @@ export const EDIT_PROBLEM_SCREEN = 'Edit Problem';
 export const EDIT_ATTACHMENT_SCREEN = 'Edit Attachment';
 export const EDIT_PROBLEM_LOCATION_SCREEN = 'Edit Problem Location';
 export const FEEDBACK_SCREEN = 'Feedback';
+export const UPDATES_SCREEN = 'Updates';
 
 export type TabRoute =
   typeof HOME_SCREEN | typeof UPLOAD_ATTACHMENTS_SCREEN | typeof PROFILE_SCREEN;
@@ -55,6 +56,7 @@ export type StackParamList = {
   [EDIT_ATTACHMENT_SCREEN]: undefined;
   [EDIT_PROBLEM_LOCATION_SCREEN]: undefined;
   [FEEDBACK_SCREEN]: undefined;
+  [UPDATES_SCREEN]: undefined;
 };
 
 export type StackRoute = keyof StackParamList;

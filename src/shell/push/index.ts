@@ -3,6 +3,7 @@ import { log } from '../../platform/log';
 import {
   localNotifications,
   type NotificationChannel,
+  type NotificationData,
   type NotificationDescription,
 } from '../../platform/notifications';
 import { parseNotificationEntry } from './notificationEntry';
@@ -15,8 +16,12 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
 };
 
 // The display is not waited for, but its failure still reaches the log.
-function show(description: NotificationDescription, channelId?: string): void {
-  localNotifications.display(description, channelId).catch((error: unknown) => {
+function show(
+  description: NotificationDescription,
+  channelId?: string,
+  data?: NotificationData,
+): void {
+  localNotifications.display(description, channelId, data).catch((error: unknown) => {
     log.warn('Notification display failed', error);
   });
 }
@@ -30,8 +35,10 @@ export async function onMessageReceived(message: PushMessage): Promise<void> {
       return;
     }
     case 'notification-part': {
-      // A data-only message has nothing to show.
-      if (message.notification) show(message.notification as NotificationDescription);
+      // A data-only message has nothing to show. The data goes beside, for a tap to read.
+      if (message.notification) {
+        show(message.notification as NotificationDescription, undefined, message.data);
+      }
       return;
     }
     case 'none':

@@ -58,7 +58,7 @@ describe('onMessageReceived on Android', () => {
       lights: false,
       vibration: false,
     });
-    expect(display).toHaveBeenCalledWith(description, 'default');
+    expect(display).toHaveBeenCalledWith(description, 'default', undefined);
   });
 
   it('creates the channel again before every display', async () => {
@@ -104,11 +104,12 @@ describe('onMessageReceived on iOS', () => {
     mockFlavour = 'notification-part';
   });
 
-  it('shows the notification part as it came, without a channel', async () => {
+  it('shows the notification part as it came, without a channel, its data beside for a tap', async () => {
     const notification = { title: 'Hello', body: 'World', ios: { badge: 1 } };
-    await onMessageReceived({ notification, data: { notifee: 'not json' } });
+    const data = { notifee: 'not json', problemId: '42', path: '/problemDetails/42' };
+    await onMessageReceived({ notification, data });
     expect(createChannel).not.toHaveBeenCalled();
-    expect(display).toHaveBeenCalledWith(notification, undefined);
+    expect(display).toHaveBeenCalledWith(notification, undefined, data);
     expect(display.mock.calls[0]?.[0]).toBe(notification);
   });
 

@@ -1,14 +1,17 @@
 import type { ApolloClient } from '@apollo/client';
 import type { Acknowledgement, Comment, Problem } from '../../api/records';
 import { signIn } from '../../platform/auth';
+import { webPush } from '../../platform/webPush';
 import { setAcknowledgements } from '../../state/slices/acknowledgements';
 import { setComments } from '../../state/slices/comments';
+import { setFollowing } from '../../state/slices/follows';
 import { setAttachments } from '../../state/slices/createProblem';
 import { setNewAttachmentsEdit, setProblemEdit } from '../../state/slices/editProblem';
 import { setMyProblems } from '../../state/slices/myProblems';
 import { setProblems } from '../../state/slices/problems';
 import { setResolved } from '../../state/slices/resolved';
 import { setVoteCounter } from '../../state/slices/voteCounter';
+import { setUnreadCount } from '../../state/slices/updates';
 import { setVotes } from '../../state/slices/votes';
 import { makeStore } from '../../state/store';
 import { setUser } from '../../state/user';
@@ -29,9 +32,10 @@ function fakeClient() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('sign-out', () => {
-  it('resets every slice but acknowledgements, in order', () => {
+  it('resets every slice but acknowledgements, in order, and ends the browser push', () => {
     jest.spyOn(signIn, 'googleSignOut').mockResolvedValue();
     jest.spyOn(signIn, 'signOutOfFirebase').mockResolvedValue();
+    const unsubscribe = jest.spyOn(webPush, 'unsubscribe').mockResolvedValue();
     const initial = makeStore().getState();
     const store = makeStore({ session: makeSession() });
     store.dispatch(setUser({ email: 'ana@example.org' }));
@@ -45,6 +49,8 @@ describe('sign-out', () => {
     store.dispatch(setNewAttachmentsEdit([{ uri: 'file:///b.mp4' }]));
     store.dispatch(setComments([comment]));
     store.dispatch(setAcknowledgements([acknowledgement]));
+    store.dispatch(setFollowing({ problemId: 'p1', following: true }));
+    store.dispatch(setUnreadCount(3));
 
     const dispatched = jest.spyOn(store, 'dispatch');
     signOutOfApp(store.dispatch, fakeClient());
@@ -60,11 +66,14 @@ describe('sign-out', () => {
       'votes/resetVotes',
       'resolved/resetResolvedVotes',
       'voteCounter/resetVotesCounter',
+      'follows/resetFollows',
+      'updates/resetUpdates',
     ]);
     const { session, ...rest } = store.getState();
     const { session: _initialSession, ...initialRest } = initial;
     expect(rest).toEqual({ ...initialRest, acknowledgements: [acknowledgement] });
     expect(session.status).toBe('signed-out');
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 
   it('writes a failed Google sign-out to the error log and goes on with the rest', async () => {

@@ -1,12 +1,15 @@
 import type { ApolloClient } from '@apollo/client';
 import { signIn } from '../../platform/auth';
+import { webPush } from '../../platform/webPush';
 import { resetComments } from '../../state/slices/comments';
 import { resetCreateProblem } from '../../state/slices/createProblem';
 import { resetEditProblem } from '../../state/slices/editProblem';
+import { resetFollows } from '../../state/slices/follows';
 import { resetMyProblems } from '../../state/slices/myProblems';
 import { resetProblems } from '../../state/slices/problems';
 import { resetResolvedVotes } from '../../state/slices/resolved';
 import { sessionEnded } from '../../state/slices/session';
+import { resetUpdates } from '../../state/slices/updates';
 import { resetVotesCounter } from '../../state/slices/voteCounter';
 import { resetVotes } from '../../state/slices/votes';
 import type { AppDispatch } from '../../state/store';
@@ -32,11 +35,13 @@ export function signOutOfApp(dispatch: AppDispatch, client: ApolloClient, reason
     .catch((error: unknown) =>
       reportFailure('Firebase sign-out failed', error, { level: 'error' }),
     );
-  // 4. No answer cached for this user is shown to whoever signs in next.
+  // 4. This browser shows no more of the account's updates (phones have no such subscription).
+  webPush.unsubscribe().catch((error: unknown) => reportFailure('Browser push not ended', error));
+  // 5. No answer cached for this user is shown to whoever signs in next.
   client
     .clearStore()
     .catch((error: unknown) => reportFailure('Could not clear the client cache', error));
-  // 5. Every slice but the acknowledgements back to empty.
+  // 6. Every slice but the acknowledgements back to empty.
   dispatch(resetUser());
   dispatch(resetProblems());
   dispatch(resetMyProblems());
@@ -46,6 +51,8 @@ export function signOutOfApp(dispatch: AppDispatch, client: ApolloClient, reason
   dispatch(resetVotes());
   dispatch(resetResolvedVotes());
   dispatch(resetVotesCounter());
-  // 6. The sign-in screen alone on the stack.
+  dispatch(resetFollows());
+  dispatch(resetUpdates());
+  // 7. The sign-in screen alone on the stack.
   resetToLogout();
 }
