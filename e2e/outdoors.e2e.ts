@@ -9,6 +9,7 @@ import { cityPlace, expect, test, type Session } from './session';
 const SHILLONG = cityPlace('Shillong', 'Meghalaya', 'India', 'IN', '25.5788', '91.8933');
 const AGARTALA = cityPlace('Agartala', 'Tripura', 'India', 'IN', '23.8315', '91.2868');
 const TURA = cityPlace('Tura', 'Meghalaya', 'India', 'IN', '25.5142', '90.2031');
+const BOMDILA = cityPlace('Bomdila', 'Arunachal Pradesh', 'India', 'IN', '27.2645', '92.4159');
 
 const PICTURE = path.join(__dirname, '..', 'server', 'assets', 'Footpath.jpeg');
 
@@ -225,4 +226,54 @@ test("the web app can be installed, and the worker's offline files are served", 
   const list = await (await request.get('/sw/precache.js')).text();
   expect(list).toContain('"/index.html"');
   expect(list).toContain('"/manifest.webmanifest"');
+});
+
+test.describe('opened without a connection', () => {
+  // Offline, the API and the feed's demo pictures and video (media, not the app's files) cannot
+  // be reached. (A RegExp second in this list would read as the option's settings.)
+  test.use({ serviceWorkers: 'allow', allowedFailures: ['/graphql', '.jpeg', '.mp4'] });
+
+  test('the app opens offline from its worker, with the draft, and queues the report', async ({
+    page,
+    context,
+    signIn,
+    graphql,
+  }) => {
+    const session = await signIn({ home: BOMDILA, name: 'No Signal Resident' });
+    await openRaise(page);
+    // The worker holds the app's files once it is active and in control of the page.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+        );
+      }
+    });
+    await pickPhoto(page);
+    await pickPlace(page, 'Bomdila');
+    const title = `Landslide on the road ${Date.now()}`;
+    await fillForm(page, title, 'Half the lane is gone');
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForSplashToClear(page);
+    await expect(page.getByPlaceholder('Title').filter({ visible: true })).toHaveValue(title);
+    await expect(visibleTiles(page)).toHaveCount(1);
+    await shots(page, 'offline-start');
+    await page.getByText('Submit', { exact: true }).filter({ visible: true }).click();
+    await expect(
+      page.getByText('No connection: it will be sent when you are back online'),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('My Problems').filter({ visible: true }).click();
+    await expect(page.getByTestId('queued-problem').filter({ hasText: title })).toContainText(
+      'Waiting to send',
+    );
+
+    await context.setOffline(false);
+    await expect(page.getByText('Your report was sent \u2705')).toBeVisible({ timeout: 20_000 });
+    const held = await ownProblems(graphql, session);
+    expect(held.map((problem) => problem.title)).toEqual([title]);
+  });
 });

@@ -139,3 +139,96 @@ describe('the offline worker script', () => {
     expect(network).not.toHaveBeenCalled();
   });
 });
+
+describe('the service worker, offline', () => {
+  const PUBLIC = join(__dirname, '..', '..', 'public');
+
+  /** public/sw.js in a realm of its own, with this precache list instead of the build's. */
+  function loadWorker(caches: CacheStorage) {
+    const listeners = new Map<string, (event: object) => void>();
+    const skipWaiting = jest.fn(async () => undefined);
+    const claim = jest.fn(async () => undefined);
+    const network = jest.fn(async () => new Response('from the network'));
+    const warn = jest.fn();
+    const realm = createContext({
+      URL,
+      caches,
+      fetch: network,
+      console: { warn },
+      location: { origin: ORIGIN },
+      clients: { claim },
+      skipWaiting,
+      addEventListener: (type: string, listener: (event: object) => void) =>
+        listeners.set(type, listener),
+      importScripts: (...paths: string[]) => {
+        for (const path of paths) {
+          const text =
+            path === '/sw/precache.js'
+              ? `const PRECACHE = ${JSON.stringify(precache)};`
+              : readFileSync(join(PUBLIC, path), 'utf8');
+          runInContext(text, realm);
+        }
+      },
+    });
+    realm.self = realm;
+    runInContext(readFileSync(join(PUBLIC, 'sw.js'), 'utf8'), realm);
+
+    async function fire(type: string, event: object = {}) {
+      const waits: Promise<unknown>[] = [];
+      const answers: Promise<Response>[] = [];
+      listeners.get(type)?.({
+        ...event,
+        waitUntil: (promise: Promise<unknown>) => waits.push(promise),
+        respondWith: (answer: Promise<Response>) => answers.push(answer),
+      });
+      await Promise.all(waits);
+      return answers;
+    }
+    return { fire, skipWaiting, claim, network, warn };
+  }
+
+  it('keeps the files at install, then takes over and drops the older versions', async () => {
+    const memory = memoryCaches({ 'tolvane-app-v1': {} });
+    const worker = loadWorker(memory.caches);
+    await worker.fire('install');
+    expect(memory.fetched).toEqual(precache.files);
+    expect(worker.skipWaiting).toHaveBeenCalled();
+    await worker.fire('activate');
+    expect([...memory.stores.keys()]).toEqual(['tolvane-app-v2']);
+    expect(worker.claim).toHaveBeenCalled();
+  });
+
+  it('still takes over when the files could not be kept', async () => {
+    const memory = memoryCaches();
+    const caches = {
+      ...memory.caches,
+      open: async () => ({
+        addAll: async () => {
+          throw new TypeError('Failed to fetch');
+        },
+      }),
+    } as unknown as CacheStorage;
+    const worker = loadWorker(caches);
+    await worker.fire('install');
+    expect(worker.warn).toHaveBeenCalledWith(
+      'The app was not kept for offline use',
+      expect.anything(),
+    );
+    expect(worker.skipWaiting).toHaveBeenCalled();
+  });
+
+  it("answers the app's files from the cache and leaves the API alone", async () => {
+    const memory = memoryCaches({
+      'tolvane-app-v2': { '/_expo/static/js/web/entry-abc.js': 'the bundle' },
+    });
+    const worker = loadWorker(memory.caches);
+    const [bundle] = await worker.fire('fetch', {
+      request: request('/_expo/static/js/web/entry-abc.js'),
+    });
+    expect(await bundle?.then((response) => response.text())).toBe('the bundle');
+    expect(
+      await worker.fire('fetch', { request: request('/graphql', { method: 'POST' }) }),
+    ).toEqual([]);
+    expect(worker.network).not.toHaveBeenCalled();
+  });
+});
