@@ -73,10 +73,11 @@ export function isUnanswered(error: unknown): boolean {
 }
 
 /**
- * Whether a failure came from the connection: no answer, and either the device is offline or the
- * request itself could not go (fetch rejects with a TypeError then). Such a send waits for the
- * connection instead of failing.
+ * Whether a failure came from the connection: no answer, and the device is offline as the system
+ * tells after the failure. Such a send waits for the connection instead of failing. A request
+ * that got no answer while the device is online (a server out of reach looks the same to fetch)
+ * fails as before, and the form keeps what was typed.
  */
 export function isConnectionFailure(error: unknown, online: boolean): boolean {
-  return isUnanswered(error) && (error instanceof TypeError || !online);
+  return isUnanswered(error) && !online;
 }

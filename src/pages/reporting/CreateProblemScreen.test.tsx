@@ -436,6 +436,20 @@ describe('Drafts and a dead connection', () => {
     expect(navigate).toHaveBeenCalledWith(MAIN_SCREEN, { screen: HOME_SCREEN });
   });
 
+  it('a server out of reach while the device is online fails as before, the form kept', async () => {
+    expectConsoleError(/The submission failed/);
+    controlNetwork(true);
+    const { store, server } = await render();
+    await fill('Broken light', 'Dark at night');
+    await submit();
+    await waitFor(() => expect(mockUploads).toHaveLength(3));
+    server.setOffline(true);
+    await act(async () => mockUploads.forEach(({ uri, end }) => end.resolve(`https://m/${uri}`)));
+    await screen.findByText('Problem creation failed. Please try after some time.');
+    expect(store.getState().outbox.items).toEqual([]);
+    expect(screen.getByDisplayValue('Broken light')).toBeTruthy();
+  });
+
   it('a report the device cannot keep for later stays in the form as typed', async () => {
     expectConsoleError(/The report was not queued/);
     controlNetwork(false);
