@@ -396,7 +396,8 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
   await page.getByTestId('acknowledge-submit').click();
   const error = page.getByText('Please enter a acknowledgement statement');
   await expect(error).toBeVisible();
-  expect(await error.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(255, 0, 0)');
+  // Red, in the darkest shade that keeps 4.5:1 on white (#ee0000).
+  expect(await error.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(238, 0, 0)');
   expect(sent).toBe(0);
   await screenshot(page, 'acknowledge-empty');
 

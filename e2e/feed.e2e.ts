@@ -2,7 +2,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { getProblemsByLocationWeb } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Problem } from '../src/api/records';
-import { screenshot, waitForSplashToClear, type Graphql } from './fixtures';
+import { DESKTOP, screenshot, waitForSplashToClear, type Graphql } from './fixtures';
 import { expect, PLACES, test, type Session } from './session';
 
 // Journeys of this file read and change the same demo problems: one at a time.
@@ -123,6 +123,33 @@ test('the feed near Mumbai shows the demo problems in the server order, and a sw
   await screenshot(page, 'feed-swiped');
 });
 
+test('in a desktop window the feed is one centred column whose buttons the tab bar never covers', async ({
+  page,
+  signIn,
+}) => {
+  await page.setViewportSize(DESKTOP);
+  await signIn({ home: PLACES.mumbai });
+  await openHome(page);
+  const first = cards(page).first();
+  await expect(first).toBeVisible();
+  const box = await first.boundingBox();
+  expect(box?.width).toBeLessThanOrEqual(720);
+  expect(Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - DESKTOP.width)).toBeLessThanOrEqual(2);
+
+  const vote = first.getByTestId('vote-button');
+  const resolved = first.getByTestId('resolved-button');
+  await resolved.scrollIntoViewIfNeeded();
+  const tabBarTop = (await page.getByTestId('tab-Profile').boundingBox())?.y ?? 0;
+  const boxes = [await vote.boundingBox(), await resolved.boundingBox()];
+  for (const button of boxes) {
+    expect(button).not.toBeNull();
+    expect(button!.y).toBeGreaterThanOrEqual(0);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(tabBarTop);
+  }
+  const [left, right] = boxes as [NonNullable<(typeof boxes)[0]>, NonNullable<(typeof boxes)[0]>];
+  expect(right.x + right.width - left.x).toBeLessThan(720);
+});
+
 test('vote and vote resolved change at once, and the server keeps them', async ({
   page,
   signIn,
@@ -135,8 +162,8 @@ test('vote and vote resolved change at once, and the server keeps them', async (
   const resolved = Number(first.resolvedCount);
   await openHome(page);
   const shown = card(page, first.id);
-  const voteButton = shown.getByTestId('vote-button-container');
-  const resolvedButton = shown.getByTestId('resolved-button-container');
+  const voteButton = shown.getByTestId('vote-button');
+  const resolvedButton = shown.getByTestId('resolved-button');
   await expect.poll(() => isFilled(voteButton)).toBe(false);
 
   // Hold the server's answers back: the buttons must not wait for them.

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { print } from 'graphql';
 import type { Operation } from '../src/api/documents';
+import { accessibilityFaults } from './accessibility';
 
 export { expect };
 
@@ -39,11 +40,47 @@ export async function storeUserText(page: Page, text: string): Promise<void> {
   );
 }
 
-/** Saves a full-page picture under e2e/screenshots/<name>.png. */
+/** The window of a desktop browser, beside the phone's of the journeys' device. */
+export const DESKTOP = { width: 1366, height: 768 } as const;
+
+/** Two frames and a short pause: the layout of a resized window has been drawn. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  await page.waitForTimeout(250);
+}
+
+/**
+ * Looks at the screen as it stands, at the journey's phone width and in a desktop window: saves
+ * e2e/screenshots/<name>.png and <name>.desktop.png, and checks both with axe-core. A critical or
+ * serious violation fails the journey (softly: it goes on, so one run lists every screen's). The
+ * time the checks take is added to the journey's own.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  const started = Date.now();
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: file, animations: 'allow' });
+  const phone = page.viewportSize();
+  const faults = (await accessibilityFaults(page, name)).map((line) => `phone: ${line}`);
+  if (phone) {
+    await page.setViewportSize(DESKTOP);
+    await settle(page);
+    await page.screenshot({
+      path: path.join(SCREENSHOT_DIR, `${name}.desktop.png`),
+      animations: 'allow',
+    });
+    const desktop = await accessibilityFaults(page, `${name}.desktop`);
+    faults.push(...desktop.map((line) => `desktop: ${line}`));
+    await page.setViewportSize(phone);
+    await settle(page);
+  }
+  expect.soft(faults, `critical or serious accessibility violations on "${name}"`).toEqual([]);
+  test.info().setTimeout(test.info().timeout + (Date.now() - started));
   return file;
 }
 

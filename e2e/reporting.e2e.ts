@@ -132,9 +132,10 @@ test('a problem reported with two pictures and a video reaches the feed and the 
   });
   await page.getByText('Submit', { exact: true }).click();
   await expect(page.getByTestId('progress-layer')).toBeVisible();
+  // The message may come and go while the layer's pictures and checks are taken: watched from now.
+  const created = page.getByText('Problem created successfully \u2705').waitFor();
   await screenshot(page, 'report-progress');
-
-  await expect(page.getByText('Problem created successfully \u2705')).toBeVisible();
+  await created;
   await expect(page).toHaveTitle('Home');
   const shown = cardTitled(page, title);
   await expect(shown).toBeVisible();

@@ -135,6 +135,8 @@ describe("the app's answer types", () => {
     // Every document that selects a problem's title now has a misfit, and nothing else does.
     expect(Object.keys(found).sort()).toEqual([
       'createProblem',
+      'getAreaProblems',
+      'getModerationQueue',
       'getProblemById',
       'getProblemsByLocationWeb',
       'getProblemsBySearch',

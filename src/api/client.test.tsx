@@ -8,7 +8,8 @@ import { deleteProblem, getProblemsByLocationWeb, updateProblem } from './docume
 import { fakeServer, typenameFields } from '../testing/fakeServer';
 import { makeProblem } from '../testing/fixtures';
 
-const problem = makeProblem();
+// As the feed answers it: without what only its author's and moderators' lists select.
+const { hidden: _hidden, moderation: _moderation, ...problem } = makeProblem();
 
 const feedVariables = {
   country: 'India',

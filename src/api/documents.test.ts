@@ -22,6 +22,12 @@ const comment =
   'id userId problemId comment userName userPhoto updatedAt attachments { images videos }';
 const acknowledgement =
   'id userId userName userPhoto email problemId acknowledgement resolutionDate';
+const moderation = 'hidden moderation { reason automatic hiddenAt }';
+const account = 'userId name email roles { kind agency countryCode latitude longitude radiusKm }';
+const page: [string, string][] = [
+  ['limit', 'Int'],
+  ['offset', 'Int'],
+];
 
 const expected: Record<RootField, Expected> = {
   getProblemsByLocationWeb: {
@@ -45,7 +51,7 @@ const expected: Record<RootField, Expected> = {
       location { name latitude longitude formatted_address country countryCode url
         address_components { long_name short_name types } }
       attachments isVoted isResolvedVote votesCount resolvedCount commentCount tags qvId
-      createdBy createdByUserId photo createdAt following category`,
+      createdBy createdByUserId photo createdAt following category ${moderation}`,
   },
   getProblemById: {
     kind: 'query',
@@ -54,7 +60,7 @@ const expected: Record<RootField, Expected> = {
       ['problemId', 'String'],
       ['userId', 'String'],
     ],
-    selection: problemSchema,
+    selection: `${problemSchema} ${moderation}`,
   },
   getProblemsBySearch: {
     kind: 'query',
@@ -141,7 +147,7 @@ const expected: Record<RootField, Expected> = {
     kind: 'query',
     name: 'Query',
     variables: [['problemId', 'String']],
-    selection: `${acknowledgement} status createdAt`,
+    selection: `${acknowledgement} status createdAt verified agency`,
   },
   createAcknowledgement: {
     kind: 'mutation',
@@ -185,6 +191,64 @@ const expected: Record<RootField, Expected> = {
     variables: [],
     selection: 'country countryCode latitude longitude',
   },
+  getMyAccount: { kind: 'query', name: 'GetMyAccount', variables: [], selection: account },
+  getAreaProblems: {
+    kind: 'query',
+    name: 'GetAreaProblems',
+    variables: [['status', 'String'], ['minAgeDays', 'Int'], ['sort', 'String'], ...page],
+    selection: `total countsByStatus { status count } medianOpenAgeDays
+      problems { problem { ${problemSchema} } status statusDate ageDays }`,
+  },
+  getModerationQueue: {
+    kind: 'query',
+    name: 'GetModerationQueue',
+    variables: page,
+    selection: `problem { ${problemSchema} ${moderation} } reportCount firstReportedAt lastReportedAt`,
+  },
+  getModerationLog: {
+    kind: 'query',
+    name: 'GetModerationLog',
+    variables: page,
+    selection: 'id action problemId problemTitle moderatorId moderatorName reason createdAt',
+  },
+  hideProblem: {
+    kind: 'mutation',
+    name: 'HideProblem',
+    variables: [
+      ['problemId', 'String!'],
+      ['reason', 'String!'],
+    ],
+    selection: null,
+  },
+  restoreProblem: {
+    kind: 'mutation',
+    name: 'RestoreProblem',
+    variables: [['problemId', 'String!']],
+    selection: null,
+  },
+  grantRole: {
+    kind: 'mutation',
+    name: 'GrantRole',
+    variables: [
+      ['role', 'String'],
+      ['email', 'String'],
+      ['agency', 'String'],
+      ['country', 'String'],
+      ['near', 'String'],
+      ['radiusKm', 'Float'],
+    ],
+    selection: account,
+  },
+  revokeRole: {
+    kind: 'mutation',
+    name: 'RevokeRole',
+    variables: [
+      ['role', 'String'],
+      ['email', 'String'],
+    ],
+    selection: account,
+  },
+  getRoleHolders: { kind: 'query', name: 'GetRoleHolders', variables: [], selection: account },
   followProblem: {
     kind: 'mutation',
     name: 'FollowProblem',

@@ -4,10 +4,14 @@ import { parse, type DocumentNode } from 'graphql';
 import type {
   AcknowledgeProblemInput,
   Acknowledgement,
+  Account,
+  AreaProblems,
   Comment,
   CommentInput,
   CountryEntry,
   FeedbackInput,
+  ModerationLogEntry,
+  ModerationQueueEntry,
   MonthlyVotes,
   Notification,
   NotificationPreferences,
@@ -64,6 +68,16 @@ export const problemSchema = `
   category
 `;
 
+/** Whether moderators hid it, and why: asked only where its author or a moderator looks. */
+const moderationSelection = `
+  hidden
+  moderation {
+    reason
+    automatic
+    hiddenAt
+  }
+`;
+
 // The user's own problems ask for the same fields in another order.
 const ownProblemSelection = `
   id
@@ -97,6 +111,7 @@ const ownProblemSelection = `
   createdAt
   following
   category
+  ${moderationSelection}
 `;
 
 type Text = string | null | undefined;
@@ -149,7 +164,7 @@ export const getProblemById = operation<
   { problemId: string; userId?: Text }
 >(`
   query GetProblemById($problemId: String, $userId: String) {
-    getProblemById(problemId: $problemId, userId: $userId) {${problemSchema}}
+    getProblemById(problemId: $problemId, userId: $userId) {${problemSchema}${moderationSelection}}
   }
 `);
 
@@ -322,6 +337,8 @@ export const getAcknowledgementsByProblemId = operation<
       resolutionDate
       status
       createdAt
+      verified
+      agency
     }
   }
 `);
@@ -407,6 +424,107 @@ export const getCountries = operation<
   }
 `);
 
+const accountSelection = `
+  userId
+  name
+  email
+  roles {
+    kind
+    agency
+    countryCode
+    latitude
+    longitude
+    radiusKm
+  }
+`;
+
+/** The signed-in caller's account and roles; null while the sign-in has no account. */
+export const getMyAccount = operation<{ getMyAccount: Account | null }, Record<string, never>>(`
+  query GetMyAccount {
+    getMyAccount {${accountSelection}}
+  }
+`);
+
+export interface AreaProblemsVariables {
+  status?: string;
+  minAgeDays?: number;
+  sort?: string;
+  limit?: number;
+  offset?: number;
+}
+
+/** The open problems of the caller's official area: counts of the whole area and one page. */
+export const getAreaProblems = operation<
+  { getAreaProblems: AreaProblems | null },
+  AreaProblemsVariables
+>(`
+  query GetAreaProblems(
+    $status: String
+    $minAgeDays: Int
+    $sort: String
+    $limit: Int
+    $offset: Int
+  ) {
+    getAreaProblems(
+      status: $status
+      minAgeDays: $minAgeDays
+      sort: $sort
+      limit: $limit
+      offset: $offset
+    ) {
+      total
+      countsByStatus {
+        status
+        count
+      }
+      medianOpenAgeDays
+      problems {
+        problem {${problemSchema}}
+        status
+        statusDate
+        ageDays
+      }
+    }
+  }
+`);
+
+export interface PageVariables {
+  limit?: number;
+  offset?: number;
+}
+
+export const getModerationQueue = operation<
+  { getModerationQueue: ModerationQueueEntry[] | null },
+  PageVariables
+>(`
+  query GetModerationQueue($limit: Int, $offset: Int) {
+    getModerationQueue(limit: $limit, offset: $offset) {
+      problem {${problemSchema}${moderationSelection}}
+      reportCount
+      firstReportedAt
+      lastReportedAt
+    }
+  }
+`);
+
+export const getModerationLog = operation<
+  { getModerationLog: ModerationLogEntry[] | null },
+  PageVariables
+>(`
+  query GetModerationLog($limit: Int, $offset: Int) {
+    getModerationLog(limit: $limit, offset: $offset) {
+      id
+      action
+      problemId
+      problemTitle
+      moderatorId
+      moderatorName
+      reason
+      createdAt
+    }
+  }
+`);
+
 /** Answers whether the caller now follows the problem. */
 export const followProblem = operation<
   { followProblem: boolean | null },
@@ -432,6 +550,70 @@ export const getNotifications = operation<
       createdAt
       read
     }
+  }
+`);
+
+export const hideProblem = operation<
+  { hideProblem: boolean | null },
+  { problemId: string; reason: string }
+>(`
+  mutation HideProblem($problemId: String!, $reason: String!) {
+    hideProblem(problemId: $problemId, reason: $reason)
+  }
+`);
+
+export const restoreProblem = operation<{ restoreProblem: boolean | null }, { problemId: string }>(`
+  mutation RestoreProblem($problemId: String!) {
+    restoreProblem(problemId: $problemId)
+  }
+`);
+
+export interface GrantRoleVariables {
+  role: string;
+  email: string;
+  /** An official's area: the department, a two-letter country, "<lat>,<lng>" and the radius. */
+  agency?: string;
+  country?: string;
+  near?: string;
+  radiusKm?: number;
+}
+
+/** Answers the account with its roles after the grant. */
+export const grantRole = operation<{ grantRole: Account | null }, GrantRoleVariables>(`
+  mutation GrantRole(
+    $role: String
+    $email: String
+    $agency: String
+    $country: String
+    $near: String
+    $radiusKm: Float
+  ) {
+    grantRole(
+      role: $role
+      email: $email
+      agency: $agency
+      country: $country
+      near: $near
+      radiusKm: $radiusKm
+    ) {${accountSelection}}
+  }
+`);
+
+export const revokeRole = operation<
+  { revokeRole: Account | null },
+  { role: string; email: string }
+>(`
+  mutation RevokeRole($role: String, $email: String) {
+    revokeRole(role: $role, email: $email) {${accountSelection}}
+  }
+`);
+
+export const getRoleHolders = operation<
+  { getRoleHolders: Account[] | null },
+  Record<string, never>
+>(`
+  query GetRoleHolders {
+    getRoleHolders {${accountSelection}}
   }
 `);
 
@@ -518,6 +700,15 @@ export const catalogue = {
   createFeedback,
   getS3PresignedUrl,
   getCountries,
+  getMyAccount,
+  getAreaProblems,
+  getModerationQueue,
+  getModerationLog,
+  hideProblem,
+  restoreProblem,
+  grantRole,
+  revokeRole,
+  getRoleHolders,
   followProblem,
   getNotifications,
   getUnreadNotificationCount,

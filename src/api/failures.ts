@@ -14,7 +14,20 @@ export interface AnswerError {
   extensions?: ErrorExtensions | null;
 }
 
-export type RefusalCode = 'BAD_USER_INPUT' | 'NOT_FOUND' | 'FORBIDDEN';
+export type RefusalCode = 'BAD_USER_INPUT' | 'NOT_FOUND' | 'FORBIDDEN' | 'REMOVED_BY_MODERATORS';
+
+/**
+ * A refusal that came outside GraphQL (a download), its body in the GraphQL errors' form, so it
+ * reads as the same failure as an operation's.
+ */
+export class RefusedAnswer extends Error {
+  constructor(
+    readonly status: number,
+    readonly errors: readonly AnswerError[],
+  ) {
+    super(`Refused with HTTP ${status}`);
+  }
+}
 
 /**
  * A failed operation, by what the person can do about it: sign in again (the server no longer
@@ -36,7 +49,12 @@ export type Failure =
     }
   | { kind: 'passing' };
 
-const REFUSALS = new Set<string>(['BAD_USER_INPUT', 'NOT_FOUND', 'FORBIDDEN']);
+const REFUSALS = new Set<string>([
+  'BAD_USER_INPUT',
+  'NOT_FOUND',
+  'FORBIDDEN',
+  'REMOVED_BY_MODERATORS',
+]);
 
 /** The failure that a list of GraphQL errors amounts to: the first one the server gave a code. */
 export function failureOfErrors(errors: readonly AnswerError[] | null | undefined): Failure {
@@ -61,6 +79,11 @@ export function failureOfErrors(errors: readonly AnswerError[] | null | undefine
 /** What a rejected operation of the client (or any thrown value) amounts to. */
 export function failureOf(error: unknown): Failure {
   if (CombinedGraphQLErrors.is(error)) return failureOfErrors(error.errors);
+  if (error instanceof RefusedAnswer) {
+    const failure = failureOfErrors(error.errors);
+    if (failure.kind !== 'passing') return failure;
+    return error.status === 401 ? { kind: 'session' } : failure;
+  }
   return { kind: 'passing' };
 }
 

@@ -10,6 +10,8 @@ export const TEXT_LIMITS = {
   /** The statement of an acknowledgement. */
   acknowledgement: 5000,
   feedback: 5000,
+  /** A moderator's reason for hiding a problem. */
+  reason: 1000,
 } as const;
 
 export type LimitedText = keyof typeof TEXT_LIMITS;

@@ -53,6 +53,19 @@ export interface Problem {
   category?: string | null;
   /** Whole metres from the point asked for; only the nearby query answers it. */
   distanceMeters?: number | null;
+  /** Hidden by moderators (or by reports until one decides); only lists that select it say. */
+  hidden?: boolean;
+  /** Why and since when it is hidden; null unless hidden. */
+  moderation?: Moderation | null;
+}
+
+export interface Moderation {
+  /** The moderator's reason; null while reports hide it until a moderator decides. */
+  reason: string | null;
+  /** Hidden by reports from enough accounts, not by a moderator. */
+  automatic: boolean;
+  /** Milliseconds since 1970-01-01 00:00 UTC, as text. */
+  hiddenAt: string;
 }
 
 export interface CommentAttachments {
@@ -88,6 +101,10 @@ export interface Acknowledgement {
   status?: string | null;
   /** Milliseconds since 1970-01-01 00:00 UTC, as text. */
   createdAt?: string;
+  /** Made by an official of an area that held the problem then. */
+  verified?: boolean | null;
+  /** That official's agency; null unless verified. */
+  agency?: string | null;
 }
 
 /** What happened on a problem: the kind of one update in the inbox. */
@@ -136,6 +153,74 @@ export interface CountryEntry {
   countryCode: string;
   latitude?: string;
   longitude?: string;
+}
+
+/** Roles beyond a resident's, whom everyone is. */
+export type RoleKind = 'official' | 'moderator' | 'admin';
+
+export interface Role {
+  /** official, moderator or admin; compared exactly. */
+  kind: string;
+  /** The rest describe an official's area; null for other roles. */
+  agency: string | null;
+  countryCode: string | null;
+  latitude: string | null;
+  longitude: string | null;
+  radiusKm: number | null;
+}
+
+export interface Account {
+  userId: string;
+  name: string;
+  email: string;
+  roles: Role[];
+}
+
+export interface StatusCount {
+  status: string;
+  count: number;
+}
+
+export interface AreaProblem {
+  problem: Problem;
+  /** The latest acknowledgement's status; "Reported" when there is none. */
+  status: string;
+  /** When that status was given, in milliseconds since 1970 as text. */
+  statusDate: string;
+  /** Whole days since it was reported. */
+  ageDays: number;
+}
+
+export interface AreaProblems {
+  /** Open problems that pass the filters, on all pages together. */
+  total: number;
+  /** Every open problem of the area by status, whatever the filters. */
+  countsByStatus: StatusCount[];
+  /** Median age in whole days of every open problem of the area; null when none is open. */
+  medianOpenAgeDays: number | null;
+  problems: AreaProblem[];
+}
+
+export interface ModerationQueueEntry {
+  problem: Problem;
+  /** Distinct accounts that reported it since the last moderator decision on it. */
+  reportCount: number;
+  firstReportedAt: string;
+  lastReportedAt: string;
+}
+
+export interface ModerationLogEntry {
+  id: string;
+  /** hide, restore or auto-hide. */
+  action: string;
+  problemId: string;
+  /** Null once the problem is deleted. */
+  problemTitle: string | null;
+  /** Null for auto-hide, and once the moderator's account is deleted. */
+  moderatorId: string | null;
+  moderatorName: string | null;
+  reason: string | null;
+  createdAt: string;
 }
 
 // Input objects. A location carries only the fields the caller's place holds.

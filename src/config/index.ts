@@ -23,12 +23,16 @@ function authEmulator(value: string | undefined): string | null {
   return host.toLowerCase() === 'off' ? null : host;
 }
 
+const graphqlUrl = setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, `${origin}/graphql`);
+
 const authEmulatorHost = authEmulator(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST);
 const firebaseProjectId = setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-tolvane');
 
 export const config = {
   /** GraphQL endpoint; its path is /graphql. */
-  graphqlUrl: setting(process.env.EXPO_PUBLIC_GRAPHQL_URL, `${origin}/graphql`),
+  graphqlUrl,
+  /** The area desk's CSV download, served beside the GraphQL endpoint. */
+  areaExportUrl: `${trimSlash(graphqlUrl).replace(/\/graphql$/, '')}/exports/problems.csv`,
   /** Origin of the media delivery network; attachment addresses are `${mediaBaseUrl}/${key}`. */
   mediaBaseUrl: trimSlash(setting(process.env.EXPO_PUBLIC_MEDIA_BASE_URL, `${origin}/media`)),
   /** Where /assets/app-intro.mp4 and the sample pictures live. */

@@ -7,21 +7,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { client } from '../api/client';
 import { signIn } from '../platform/auth';
+import { focus } from '../platform/focus';
 import { store } from '../state/store';
 import { linking } from './navigation/linking';
 import { navigateTo, navigationRef } from './navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from './navigation/routes';
 import StackNavigationWrapper from './navigation/StackNavigationWrapper';
+import { AccountWatcher } from './session/AccountWatcher';
 import { BrowserPushRenewal } from './push/BrowserPushRenewal';
 import { openTappedNotificationsWith } from './push/tappedNotifications';
 import { OutboxSender } from './outbox/OutboxSender';
 import { SessionWatcher } from './session/SessionWatcher';
-import { navigationTheme, theme } from './theme';
+import { focusRing, navigationTheme, theme } from './theme';
 import { SnackbarHost } from './widgets/SnackbarHost';
 
 // Sign-in is set up (Google Sign-In configured, the client's token source) before any screen can
 // send a request; it stays out of the first chunk, which only draws the splash.
 signIn.configure();
+focus.showFocusRing(focusRing.color, focusRing.width);
 
 // The browser tab shows the focused route, also for a tab screen opened by its link.
 const documentTitle = {
@@ -43,6 +46,7 @@ export default function Composition() {
         <ApolloProvider client={client}>
           <StoreProvider store={store}>
             <SessionWatcher />
+            <AccountWatcher />
             <BrowserPushRenewal />
             <OutboxSender />
             <NavigationContainer

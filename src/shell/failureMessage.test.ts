@@ -1,4 +1,5 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { RefusedAnswer } from '../api/failures';
 import { ERROR } from './texts';
 import { failureMessage } from './failureMessage';
 
@@ -41,6 +42,28 @@ describe('the bottom message of a failed operation', () => {
       'a problem deleted meanwhile',
       refused('No problem with this problemId', { code: 'NOT_FOUND', field: 'problemId' }),
       'Problem creation failed. This problem is no longer available.',
+    ],
+    [
+      'a problem moderators hid',
+      refused('This problem was removed by moderators.', { code: 'REMOVED_BY_MODERATORS' }),
+      'Problem creation failed. This problem was removed by moderators.',
+    ],
+    [
+      'a download refused in the errors’ form',
+      new RefusedAnswer(403, [
+        { message: 'Only officials of an area may', extensions: { code: 'FORBIDDEN' } },
+      ]),
+      'Problem creation failed. Only officials of an area may.',
+    ],
+    [
+      'a download refused without a code: it may pass',
+      new RefusedAnswer(502, []),
+      ERROR.PROBLEM_CREATED_ERROR,
+    ],
+    [
+      'a download whose token the server no longer takes',
+      new RefusedAnswer(401, [{ message: 'Sign in first' }]),
+      null,
     ],
     [
       'a refusal the app has no words of its own for: the server’s',

@@ -12,6 +12,7 @@ function sentence(message: string): string {
 /** What is wrong with what was sent, in the app's words where it has them. */
 export function refusalText(failure: Extract<Failure, { kind: 'refused' }>): string {
   const field = failure.field ? FIELD_NAMES[failure.field] : undefined;
+  if (failure.code === 'REMOVED_BY_MODERATORS') return REFUSALS.PROBLEM_REMOVED;
   if (failure.code === 'NOT_FOUND' && (failure.field ?? 'problemId') === 'problemId') {
     return REFUSALS.PROBLEM_GONE;
   }

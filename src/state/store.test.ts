@@ -1,7 +1,7 @@
 import { makeStore } from './store';
 
 describe('store', () => {
-  it('registers the slices of data in order, then the session and the outbox', () => {
+  it('registers the slices of data in order, then the session, the account and the outbox', () => {
     expect(Object.keys(makeStore().getState())).toEqual([
       'user',
       'problems',
@@ -16,6 +16,7 @@ describe('store', () => {
       'follows',
       'updates',
       'session',
+      'account',
       'outbox',
     ]);
   });

@@ -1,4 +1,5 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { accountReducer } from './slices/account';
 import { acknowledgementsReducer } from './slices/acknowledgements';
 import { commentsReducer } from './slices/comments';
 import { createProblemReducer } from './slices/createProblem';
@@ -30,6 +31,8 @@ export const rootReducer = combineReducers({
   updates: updatesReducer,
   // Not a slice of data: whether a sign-in session is live, which the signed-in routes check.
   session: sessionReducer,
+  // The signed-in caller's roles, as the server last said; the routes of roles check it.
+  account: accountReducer,
   // Reports, comments and votes waiting for a connection, each with the account that made it.
   outbox: outboxReducer,
 });

@@ -14,15 +14,13 @@ import type { Asker, DomainDeps } from './context';
 import { badInput, notFound } from './errors';
 import { type ProblemView, withFlags } from './problems';
 import { requireModerator } from './roles';
-import { type Maybe, parseId, requiredText } from './validate';
+import { limits, type Maybe, parseId, requiredText } from './validate';
 
 /** Distinct accounts whose reports hide a problem until a moderator decides. */
 export const HIDE_AFTER_REPORTS = 5;
 
 export const DEFAULT_MODERATION_PAGE = 50;
 export const MAX_MODERATION_PAGE = 500;
-
-const MAX_REASON = 1000;
 
 /**
  * Inside the report's transaction, with the problem locked: the reports since the last
@@ -106,7 +104,7 @@ async function decideOn(
 ): Promise<boolean> {
   const { account } = await requireModerator(deps, asker, 'write');
   const id = parseId(problemId, 'problemId');
-  const reason = hidden ? requiredText(given, 'reason', MAX_REASON).trim() : null;
+  const reason = hidden ? requiredText(given, 'reason', limits.reason).trim() : null;
   const now = deps.now();
   await writeTransaction(deps.db, async (trx) => {
     if (id === undefined || (await lockProblems(trx, [id])).length === 0) {

@@ -9,6 +9,8 @@ export const limits = {
   comment: 2000,
   acknowledgement: 5000,
   feedback: 5000,
+  /** A moderator's reason for hiding a problem. */
+  reason: 1000,
   searchQuery: 200,
   attachments: 10,
   /** Names, e-mail addresses, picture and place addresses. */

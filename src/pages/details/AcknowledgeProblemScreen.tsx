@@ -16,7 +16,7 @@ import {
 } from '../../shell/navigation/routes';
 import { ERROR, SUCCESS, TEXT } from '../../shell/texts';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
-import { borderRadius, colors, errorTextColor, size, spacing } from '../../shell/theme';
+import { borderRadius, colors, errorTextColor, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { reportFailure } from '../../shell/failureMessage';
@@ -26,6 +26,7 @@ import { acknowledgeInput, INITIAL_STATUS, statementError } from './acknowledge'
 import { ChangeStatus } from './ChangeStatus';
 import { formatDate } from './dates';
 import { DatePickerBtn } from './DatePickerBtn';
+import { useColumnWidth } from '../../shell/layout/column';
 
 interface Form {
   statement: string;
@@ -37,6 +38,7 @@ export default function AcknowledgeProblemScreen() {
   const problemId = readText(params?.problemId);
   const client = useApolloClient();
   const user = useUserData();
+  const width = useColumnWidth();
   // The error stays until a submission with a statement clears it.
   const { control, handleSubmit, formState } = useForm<Form>({
     defaultValues: { statement: '' },
@@ -122,7 +124,7 @@ export default function AcknowledgeProblemScreen() {
       <AppButton
         mode="contained"
         onPress={handleSubmitPress}
-        style={styles.submit}
+        style={[styles.submit, { width: width / 2 }]}
         testID="acknowledge-submit"
       >
         {ACKNOWLEDGE.SUBMIT}
@@ -146,5 +148,5 @@ const styles = StyleSheet.create({
   },
   error: { color: errorTextColor, marginTop: spacing.sm },
   date: { color: colors.primary, marginTop: spacing.md },
-  submit: { width: size.width / 2, marginTop: spacing.xl, borderRadius: borderRadius.sm },
+  submit: { marginTop: spacing.xl, borderRadius: borderRadius.sm },
 });

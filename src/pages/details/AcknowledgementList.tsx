@@ -1,10 +1,16 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { Acknowledgement } from '../../api/records';
 import { DETAILS } from '../../shell/texts/details';
-import { colors, spacing } from '../../shell/theme';
+import { borderRadius, colors, spacing, staffColors } from '../../shell/theme';
 import { useUserData } from '../../state/hooks';
-import { acknowledgementHeading, resolutionDateLine, statusLine } from './acknowledgements';
+import {
+  acknowledgementHeading,
+  resolutionDateLine,
+  statusLine,
+  verifiedLabel,
+} from './acknowledgements';
 import { isAuthor, rowKey } from './rows';
 import { useAcknowledgements } from './useAcknowledgements';
 
@@ -15,8 +21,21 @@ interface ItemProps {
 }
 
 function AcknowledgementItem({ acknowledgement, deletable, onDelete }: ItemProps) {
+  const verified = verifiedLabel(acknowledgement);
   return (
     <View style={styles.item} testID="acknowledgement">
+      {verified !== null ? (
+        <View style={styles.verified} testID="acknowledgement-verified">
+          <MaterialIcons
+            name="verified"
+            size={16}
+            color={staffColors.verified}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={styles.verifiedText}>{verified}</Text>
+        </View>
+      ) : null}
       <Text style={styles.statement}>{acknowledgement.acknowledgement}</Text>
       <View style={styles.row}>
         <View>
@@ -57,6 +76,17 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', color: colors.primary, marginBottom: spacing.sm },
   item: { marginBottom: spacing.md },
   statement: { color: colors.primary },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: staffColors.verifiedBackground,
+    borderRadius: borderRadius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    marginBottom: spacing.sm,
+  },
+  verifiedText: { color: staffColors.verified, fontWeight: 'bold', marginLeft: spacing.sm },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   detail: { color: colors.secondary },
 });

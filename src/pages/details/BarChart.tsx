@@ -12,7 +12,7 @@ import { fetchBehaviour } from '../../api/client';
 import { getMonthlyVotes } from '../../api/documents';
 import { DETAILS } from '../../shell/texts/details';
 import { chartColors, colors, size } from '../../shell/theme';
-import { chartSeries, chartSizes, countTickLabel } from './voteChart';
+import { chartSeries, chartSizes, chartText, countTickLabel } from './voteChart';
 
 const tickLabels = { fontSize: 10, fill: colors.primary };
 const noLabel = () => '';
@@ -28,53 +28,63 @@ export function BarChart({ problemId }: { problemId: string }) {
     fetchPolicy: fetchBehaviour.cacheThenServer,
   });
   // Before the first answer, or after a failure, both series are empty: legend and axes alone.
-  const { votes, resolvedVotes } = chartSeries(data);
+  const series = chartSeries(data);
+  const { votes, resolvedVotes } = series;
   const { barWidth, offset, domainPadding } = chartSizes(votes.length);
   const empty = votes.length === 0 && resolvedVotes.length === 0;
   return (
-    <View style={styles.centre} testID="vote-chart">
-      {/* The space at the ends goes on the chart: given to a bar inside the group, the library
+    // Screen readers hear the figures as one sentence; the drawing itself is hidden from them.
+    <View
+      style={styles.centre}
+      accessible
+      role="img"
+      accessibilityLabel={chartText(series)}
+      testID="vote-chart"
+    >
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        {/* The space at the ends goes on the chart: given to a bar inside the group, the library
           loses every bar's position (NaN). */}
-      <VictoryChart
-        containerComponent={<VictoryContainer responsive={false} />}
-        domainPadding={{ x: domainPadding }}
-        minDomain={{ x: 0 }}
-      >
-        <VictoryLegend
-          x={size.width / 2}
-          y={10}
-          orientation="horizontal"
-          gutter={20}
-          padding={10}
-          style={{ labels: { fontSize: 12, fill: colors.primary } }}
-          data={legendEntries}
-        />
-        {/* Without months there is nothing to name on the horizontal axis. */}
-        <VictoryAxis style={{ tickLabels }} tickFormat={empty ? noLabel : undefined} />
-        {/* Not crossing the other axis keeps the label of 0. */}
-        <VictoryAxis
-          dependentAxis
-          crossAxis={false}
-          tickFormat={countTickLabel}
-          style={{ tickLabels }}
-        />
-        <VictoryGroup offset={offset}>
-          <VictoryBar
-            data={votes}
-            x="month"
-            y="count"
-            barWidth={barWidth}
-            style={{ data: { fill: chartColors.votes } }}
+        <VictoryChart
+          containerComponent={<VictoryContainer responsive={false} />}
+          domainPadding={{ x: domainPadding }}
+          minDomain={{ x: 0 }}
+        >
+          <VictoryLegend
+            x={size.width / 2}
+            y={10}
+            orientation="horizontal"
+            gutter={20}
+            padding={10}
+            style={{ labels: { fontSize: 12, fill: colors.primary } }}
+            data={legendEntries}
           />
-          <VictoryBar
-            data={resolvedVotes}
-            x="month"
-            y="count"
-            barWidth={barWidth}
-            style={{ data: { fill: chartColors.resolvedVotes } }}
+          {/* Without months there is nothing to name on the horizontal axis. */}
+          <VictoryAxis style={{ tickLabels }} tickFormat={empty ? noLabel : undefined} />
+          {/* Not crossing the other axis keeps the label of 0. */}
+          <VictoryAxis
+            dependentAxis
+            crossAxis={false}
+            tickFormat={countTickLabel}
+            style={{ tickLabels }}
           />
-        </VictoryGroup>
-      </VictoryChart>
+          <VictoryGroup offset={offset}>
+            <VictoryBar
+              data={votes}
+              x="month"
+              y="count"
+              barWidth={barWidth}
+              style={{ data: { fill: chartColors.votes } }}
+            />
+            <VictoryBar
+              data={resolvedVotes}
+              x="month"
+              y="count"
+              barWidth={barWidth}
+              style={{ data: { fill: chartColors.resolvedVotes } }}
+            />
+          </VictoryGroup>
+        </VictoryChart>
+      </View>
     </View>
   );
 }

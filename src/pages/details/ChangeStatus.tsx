@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ActionSheet, { type ActionSheetRef } from 'react-native-actions-sheet';
 import type { AcknowledgementStatus } from '../../api/records';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
+import { useFocusTrap } from '../../shell/widgets/useFocusTrap';
 import { colors, size, spacing } from '../../shell/theme';
 import { STATUS_OPTIONS } from './acknowledge';
 
@@ -19,6 +20,10 @@ export interface ChangeStatusProps {
 /** The status line, and the sheet that changes it. */
 export function ChangeStatus({ status, onChange }: ChangeStatusProps) {
   const sheet = useRef<ActionSheetRef>(null);
+  // While the sheet is open the keyboard stays in it and Escape closes it; its dialog is named.
+  const [open, setOpen] = useState(false);
+  const handleHide = useCallback(() => sheet.current?.hide(), []);
+  const content = useFocusTrap(open, handleHide, { dialogName: ACKNOWLEDGE.SHEET_TITLE });
   const handleStatusChange = useCallback(
     (next: AcknowledgementStatus) => {
       onChange(next);
@@ -40,7 +45,13 @@ export function ChangeStatus({ status, onChange }: ChangeStatusProps) {
     ) : null;
   return (
     <>
-      <Pressable onPress={() => sheet.current?.show()} style={styles.line} testID="status-selector">
+      <Pressable
+        onPress={() => sheet.current?.show()}
+        style={styles.line}
+        accessibilityRole="button"
+        aria-haspopup="dialog"
+        testID="status-selector"
+      >
         <Text style={styles.status}>{`${ACKNOWLEDGE.STATUS}${status}`}</Text>
         <MaterialIcons name="expand-more" size={20} color={colors.primary} />
       </Pressable>
@@ -49,8 +60,10 @@ export function ChangeStatus({ status, onChange }: ChangeStatusProps) {
         containerStyle={styles.sheet}
         useBottomSafeAreaPadding
         gestureEnabled
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
       >
-        <View style={styles.content} testID="status-sheet">
+        <View ref={content} style={styles.content} testID="status-sheet">
           <Text style={styles.title}>{ACKNOWLEDGE.SHEET_TITLE}</Text>
           <Text style={styles.hint}>{ACKNOWLEDGE.SHEET_HINT}</Text>
           <Separator />

@@ -12,7 +12,7 @@ import { ERROR } from '../../shell/texts';
 import { REPORTING } from '../../shell/texts/reporting';
 import { COMMENTS } from '../../shell/texts/details';
 import { tooLongText } from '../../shell/texts/forms';
-import { borderRadius, colors, messageColors, size, spacing } from '../../shell/theme';
+import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
@@ -20,6 +20,7 @@ import { reportFailure } from '../../shell/failureMessage';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch, useUserData } from '../../state/hooks';
 import { setComments } from '../../state/slices/comments';
+import { useColumnWidth } from '../../shell/layout/column';
 import { queueItem } from '../../state/slices/outbox';
 import { QueuedComments } from './QueuedComments';
 
@@ -33,6 +34,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
   const dispatch = useAppDispatch();
   const user = useUserData();
   const askToSignIn = useSignInRequest();
+  const width = useColumnWidth();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
@@ -116,7 +118,6 @@ export function CommentBox({ problemId }: { problemId: string }) {
       multiline
       textAlignVertical="top"
       style={styles.field}
-      editable={!askToSignIn}
       accessibilityLabel={COMMENTS.PLACEHOLDER}
     />
   );
@@ -124,9 +125,16 @@ export function CommentBox({ problemId }: { problemId: string }) {
     <View style={styles.box} testID="comment-box">
       <Text style={styles.label}>{COMMENTS.LABEL}</Text>
       {askToSignIn ? (
-        // A visitor's tap on the field asks to sign in instead of typing.
-        <Pressable onPress={askToSignIn} accessibilityRole="button">
-          <View pointerEvents="none">{field}</View>
+        // A visitor's tap on the field asks to sign in instead of typing: a button drawn as the
+        // empty field, with no text field inside it to reach.
+        <Pressable
+          onPress={askToSignIn}
+          accessibilityRole="button"
+          accessibilityLabel={COMMENTS.PLACEHOLDER}
+          style={styles.field}
+          testID="comment-sign-in"
+        >
+          <Text style={styles.placeholder}>{COMMENTS.PLACEHOLDER}</Text>
         </Pressable>
       ) : (
         field
@@ -139,7 +147,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
         mode="contained"
         onPress={() => void handleSubmit()}
         loading={busy}
-        style={styles.submit}
+        style={[styles.submit, { width: width / 2 }]}
       >
         {COMMENTS.SUBMIT}
       </AppButton>
@@ -159,6 +167,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     color: colors.primary,
   },
-  submit: { width: size.width / 2, marginTop: spacing.md, borderRadius: borderRadius.sm },
+  submit: { marginTop: spacing.md, borderRadius: borderRadius.sm },
   error: { color: messageColors.error, marginTop: spacing.sm },
+  placeholder: { color: colors.secondary },
 });

@@ -16,7 +16,15 @@ export function CommentOptions({ comment }: { comment: Comment }) {
       visible={open}
       onDismiss={handleClose}
       anchor={
-        <Pressable onPress={handleToggle} style={styles.anchor} testID="comment-options">
+        <Pressable
+          onPress={handleToggle}
+          style={styles.anchor}
+          accessibilityRole="button"
+          accessibilityLabel={COMMENTS.OPTIONS_LABEL}
+          accessibilityState={{ expanded: open }}
+          aria-haspopup="menu"
+          testID="comment-options"
+        >
           <Text style={styles.dots}>{COMMENTS.OPTIONS}</Text>
         </Pressable>
       }

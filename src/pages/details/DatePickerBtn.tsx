@@ -1,12 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { borderRadius, colors, spacing } from '../../shell/theme';
+import { DateDialog } from '../../shell/widgets/DateDialog';
 import { withPickedDay } from './acknowledge';
-
-registerTranslation('en', en);
 
 export interface DatePickerBtnProps {
   date: Date;
@@ -26,13 +24,19 @@ export function DatePickerBtn({ date, onChange }: DatePickerBtnProps) {
   );
   return (
     <>
-      <Pressable onPress={() => setOpen(true)} style={styles.pill} testID="date-picker-button">
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={styles.pill}
+        accessibilityRole="button"
+        aria-haspopup="dialog"
+        testID="date-picker-button"
+      >
         <MaterialIcons name="calendar-month" size={30} color={colors.primary} />
         <Text style={styles.text}>{ACKNOWLEDGE.SELECT_DATE}</Text>
       </Pressable>
-      <DatePickerModal
-        locale="en"
-        mode="single"
+      <DateDialog
+        title={ACKNOWLEDGE.SELECT_DATE}
+        fieldName={ACKNOWLEDGE.DATE_FIELD}
         visible={open}
         date={date}
         onDismiss={handleDismiss}

@@ -60,10 +60,10 @@ function handleToFeed() {
   navigateTo(MAIN_SCREEN, { screen: HOME_SCREEN });
 }
 
-function Unavailable() {
+function Unavailable({ why }: { why: string }) {
   return (
     <View style={styles.unavailable} testID="problem-unavailable">
-      <Text style={styles.failure}>{DETAILS.NO_LONGER_AVAILABLE}</Text>
+      <Text style={styles.failure}>{why}</Text>
       <AppButton mode="contained" onPress={handleToFeed}>
         {DETAILS.TO_FEED}
       </AppButton>
@@ -73,7 +73,8 @@ function Unavailable() {
 
 /**
  * The problem of the route, in full. One deleted while shown leaves for the home tab; one that
- * was never there (a deleted problem's link, a bad id) says so, with a way on to the feed.
+ * was never there (a deleted problem's link, a bad id) or that moderators hid says so, with a way
+ * on to the feed.
  */
 export function ProblemDetails() {
   const { params } = useRoute<RouteProp<StackParamList, typeof PROBLEM_DETAILS_SCREEN>>();
@@ -87,7 +88,9 @@ export function ProblemDetails() {
     case 'unreachable':
       return <Text style={styles.failure}>{ERROR.SOMETHING_WENT_WRONG}</Text>;
     case 'unavailable':
-      return <Unavailable />;
+      return <Unavailable why={DETAILS.NO_LONGER_AVAILABLE} />;
+    case 'removed':
+      return <Unavailable why={DETAILS.REMOVED_BY_MODERATORS} />;
     case 'gone':
       return null;
   }

@@ -7,7 +7,7 @@ import { removeMyProblemById } from '../../state/slices/myProblems';
 import { removeProblemById } from '../../state/slices/problems';
 import type { RootState } from '../../state/store';
 import { controlNetwork } from '../../testing/fakeNetwork';
-import type { Answers } from '../../testing/fakeServer';
+import { Refusal, type Answers } from '../../testing/fakeServer';
 import { makeAcknowledgement, makeComment, makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import ProblemDetailsScreen from './ProblemDetailsScreen';
@@ -185,6 +185,24 @@ describe('ProblemDetailsScreen: the problem and its lookup', () => {
     },
   );
 
+  it('says moderators removed a hidden problem opened by someone else, with a way on', async () => {
+    await openDetails({
+      problemId: 'p9',
+      answers: {
+        getProblemById: () => {
+          throw new Refusal('This problem was removed by moderators.', {
+            code: 'REMOVED_BY_MODERATORS',
+          });
+        },
+      },
+    });
+    expect(await screen.findByText('This problem was removed by moderators.')).toBeTruthy();
+    expect(screen.queryByText('This problem is no longer available.')).toBeNull();
+    expect(screen.queryByTestId('vote-chart')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Go to the feed')));
+    expect(navigateTo).toHaveBeenCalledWith(...HOME);
+  });
+
   it('goes to the home tab when the shown problem leaves both slices', async () => {
     const { store } = await openDetails({
       state: { myProblems: { myProblems: [makeProblem()] } },
@@ -270,8 +288,37 @@ describe('ProblemDetailsScreen: progress steps and acknowledgements', () => {
     );
     expect(steps()).toEqual(['done', 'done', 'open']);
     expect(within(screen.getByTestId('step-Acknowledged')).getByText('05-01-2026')).toBeTruthy();
+    // Screen readers hear each step with its state, the chart as its figures.
+    expect(screen.getByLabelText('Acknowledged, done on 05-01-2026').props.role).toBe('listitem');
+    expect(screen.getByLabelText('Resolved, not yet')).toBeTruthy();
+    expect(screen.getByTestId('vote-chart').props.accessibilityLabel).toMatch(/^Votes per month/);
     expect(store.getState().acknowledgements.map((a) => a.id)).toEqual(['k1', 'k2']);
     expect(screen.getByText('Acknowledgement:')).toBeTruthy();
+  });
+
+  it("marks an official's acknowledgement 'Verified · <agency>', and only that one", async () => {
+    await openDetails({
+      answers: {
+        getAcknowledgementsByProblemId: [
+          makeAcknowledgement({
+            id: 'k1',
+            acknowledgement: 'Crew sent',
+            verified: true,
+            agency: 'Roads Department',
+          }),
+          makeAcknowledgement({ id: 'k2', acknowledgement: 'I saw it too' }),
+          // A flag without an agency still says it is verified, with nothing after it.
+          makeAcknowledgement({ id: 'k3', acknowledgement: 'Noted', verified: true, agency: ' ' }),
+        ],
+      },
+    });
+    const items = await screen.findAllByTestId('acknowledgement');
+    const marks = items.map((item) =>
+      within(item).queryByTestId('acknowledgement-verified') === null
+        ? null
+        : within(item).getByText(/^Verified/).props.children,
+    );
+    expect(marks).toEqual(['Verified · Roads Department', null, 'Verified']);
   });
 
   it("lets the author delete without asking, then refetches: back to 'Reported'", async () => {

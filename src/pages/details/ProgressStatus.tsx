@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import type { Problem } from '../../api/records';
+import { A11Y } from '../../shell/texts/accessibility';
 import { spacing } from '../../shell/theme';
 import { useAppSelector } from '../../state/hooks';
 import { progressSteps } from './progress';
@@ -10,7 +11,7 @@ export function ProgressStatus({ problem }: { problem: Problem }) {
   const acknowledgements = useAppSelector((state) => state.acknowledgements);
   const steps = progressSteps(problem, acknowledgements);
   return (
-    <View style={styles.column} testID="progress-status">
+    <View style={styles.column} role="list" aria-label={A11Y.PROGRESS} testID="progress-status">
       {steps.map((step, index) => (
         <Step
           key={step.name}

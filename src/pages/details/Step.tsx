@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, stepColors } from '../../shell/theme';
+import { stepName } from '../../shell/texts/accessibility';
 import type { StatusRecord } from './progress';
 
 const MARKER = 30;
@@ -28,7 +29,12 @@ export interface StepProps {
 export function Step({ name, record, connector }: StepProps) {
   return (
     <View testID={`step-${name}`}>
-      <View style={styles.row}>
+      <View
+        style={styles.row}
+        role="listitem"
+        accessible
+        accessibilityLabel={stepName(name, record ? record.date : null)}
+      >
         {record ? <CompletedStep /> : <InCompleteStep />}
         <View style={styles.label}>
           <Text style={styles.name}>{name}</Text>

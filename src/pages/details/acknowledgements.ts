@@ -1,3 +1,4 @@
+import { isFilledText } from '../../api/readers';
 import type { Acknowledgement } from '../../api/records';
 import { DETAILS } from '../../shell/texts/details';
 import { isoDate } from './dates';
@@ -18,4 +19,13 @@ export function resolutionDateLine(
   acknowledgement: Pick<Acknowledgement, 'resolutionDate'>,
 ): string {
   return `${DETAILS.RESOLUTION_DATE}${isoDate(acknowledgement.resolutionDate) ?? DETAILS.NOT_AVAILABLE}`;
+}
+
+/** "Verified · <agency>" for an official's acknowledgement in their area; null for any other. */
+export function verifiedLabel(
+  acknowledgement: Pick<Acknowledgement, 'verified' | 'agency'>,
+): string | null {
+  if (acknowledgement.verified !== true) return null;
+  const agency = isFilledText(acknowledgement.agency) ? acknowledgement.agency.trim() : '';
+  return agency === '' ? DETAILS.VERIFIED : DETAILS.VERIFIED_BY.replace('{agency}', agency);
 }

@@ -1,7 +1,7 @@
 import { makeAcknowledgement, makeProblem } from '../../testing/fixtures';
 import { acknowledgeInput, statementError, STATUS_OPTIONS } from './acknowledge';
 import { acknowledgementHeading, resolutionDateLine, statusLine } from './acknowledgements';
-import { chartSeries, chartSizes, countTickLabel } from './voteChart';
+import { chartSeries, chartSizes, chartText, countTickLabel } from './voteChart';
 import { avatarLetter } from './comments';
 import { commentDate, formatDate, isoDate, resolutionDateText } from './dates';
 import { progressSteps } from './progress';
@@ -117,6 +117,22 @@ describe('vote chart', () => {
     });
     expect(chartSeries(undefined)).toEqual({ votes: [], resolvedVotes: [] });
     expect(chartSeries({ getMonthlyVotes: null })).toEqual({ votes: [], resolvedVotes: [] });
+  });
+
+  it('says every month of either series in words, 0 where one lacks it', () => {
+    const votes = [
+      { month: 'Jan 2026', count: 1 },
+      { month: 'Feb 2026', count: 4 },
+    ];
+    const resolvedVotes = [
+      { month: 'Feb 2026', count: 2 },
+      { month: 'Mar 2026', count: 1 },
+    ];
+    expect(chartText({ votes, resolvedVotes })).toBe(
+      'Votes per month: Jan 2026: 1 vote, 0 resolved; Feb 2026: 4 votes, 2 resolved; ' +
+        'Mar 2026: 0 votes, 1 resolved',
+    );
+    expect(chartText({ votes: [], resolvedVotes: [] })).toBe('Votes per month: no votes yet');
   });
 });
 

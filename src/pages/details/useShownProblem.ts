@@ -2,6 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useQuery } from '@apollo/client/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { fetchBehaviour } from '../../api/client';
+import { failureOf } from '../../api/failures';
 import { getProblemById } from '../../api/documents';
 import type { Problem } from '../../api/records';
 import { navigateTo } from '../../shell/navigation/navigate';
@@ -17,6 +18,8 @@ export type ShownProblem =
   | { kind: 'gone' }
   /** Never shown: neither held nor known to the server (a deleted problem's link, a bad id). */
   | { kind: 'unavailable' }
+  /** Hidden by moderators: the server shows it to its author and the moderators alone. */
+  | { kind: 'removed' }
   /** Not held, and the server could not be reached. */
   | { kind: 'unreachable' };
 
@@ -56,8 +59,13 @@ export function useShownProblem(problemId: string): ShownProblem {
   else if (fetched.data?.getProblemById) {
     shown = { kind: 'problem', problem: fetched.data.getProblemById, fetched: true };
   } else if (fetched.error) {
-    // The server answered and refused the id (not an id at all): as unknown as a missing one.
-    shown = CombinedGraphQLErrors.is(fetched.error) ? { kind: 'gone' } : { kind: 'unreachable' };
+    const failure = failureOf(fetched.error);
+    if (failure.kind === 'refused' && failure.code === 'REMOVED_BY_MODERATORS') {
+      shown = { kind: 'removed' };
+    } else {
+      // The server answered and refused the id (not an id at all): as unknown as a missing one.
+      shown = CombinedGraphQLErrors.is(fetched.error) ? { kind: 'gone' } : { kind: 'unreachable' };
+    }
   } else if (fetched.data && fetched.data.getProblemById === null) shown = { kind: 'gone' };
   else shown = { kind: 'loading' };
 

@@ -1,4 +1,5 @@
 import type { MonthCount, MonthlyVotes } from '../../api/records';
+import { A11Y, monthFigures } from '../../shell/texts/accessibility';
 
 export interface ChartSizes {
   barWidth: number;
@@ -35,4 +36,19 @@ export function chartSeries(
     votes: list(monthly?.votesPerMonth),
     resolvedVotes: list(monthly?.resolvedVotesPerMonth),
   };
+}
+
+/**
+ * The chart in words, for screen readers: each month of either series, in the votes' order then
+ * any month only the resolved votes have, with both counts (0 where a series lacks the month).
+ */
+export function chartText({ votes, resolvedVotes }: ChartSeries): string {
+  const months = [...new Set([...votes, ...resolvedVotes].map((entry) => entry.month))];
+  if (months.length === 0) return A11Y.CHART_EMPTY;
+  const countIn = (series: MonthCount[], month: string) =>
+    series.find((entry) => entry.month === month)?.count ?? 0;
+  const figures = months.map((month) =>
+    monthFigures(month, countIn(votes, month), countIn(resolvedVotes, month)),
+  );
+  return `${A11Y.CHART}: ${figures.join('; ')}`;
 }

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { STATISTICS, type Statistic } from '../../shell/texts/guidance';
-import { colors, size, spacing } from '../../shell/theme';
+import { useColumnWidth } from '../../shell/layout/column';
+import { A11Y } from '../../shell/texts/accessibility';
+import { colors, spacing } from '../../shell/theme';
 import { PagingCarousel } from './PagingCarousel';
 import { PaginationDots } from './PaginationDots';
 
@@ -17,12 +19,14 @@ const renderStatistic = (item: Statistic) => (
 /** Four figures on civic problems in a looping carousel, with their dots. */
 export function DataCard() {
   const [index, setIndex] = useState(0);
+  const width = useColumnWidth();
   return (
     <View testID="statistics">
       <View style={styles.box}>
         <PagingCarousel
           data={STATISTICS}
-          width={size.width}
+          width={width}
+          label={A11Y.STATISTICS_PAGES}
           height={BOX_HEIGHT}
           loop
           onSnapToItem={setIndex}

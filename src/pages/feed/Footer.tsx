@@ -4,6 +4,7 @@ import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
+import { A11Y } from '../../shell/texts/accessibility';
 import { colors, spacing } from '../../shell/theme';
 import { CategoryChip } from './CategoryChip';
 import { CreatedDate } from './CreatedDate';
@@ -41,7 +42,12 @@ export const Footer = memo(function Footer({ problem, detailsPage }: FooterProps
       {detailsPage ? (
         <View testID="card-description">{description}</View>
       ) : (
-        <Pressable onPress={handleOpen} testID="card-description">
+        <Pressable
+          onPress={handleOpen}
+          accessibilityRole="button"
+          accessibilityHint={A11Y.OPEN_DETAILS}
+          testID="card-description"
+        >
           {description}
         </Pressable>
       )}

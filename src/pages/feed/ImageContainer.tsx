@@ -1,14 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { image } from '../../platform/image';
-import { size } from '../../shell/theme';
 import { ProgressIndicator } from '../../shell/widgets/ProgressIndicator';
 import { loadedFraction } from './media';
 
 export const PAGE_HEIGHT = 450;
 
 /** A picture page, with an indicator while it downloads; a cached picture reports no progress. */
-export function ImageContainer({ uri }: { uri: string }) {
+export function ImageContainer({ uri, name }: { uri: string; name: string }) {
   const [progress, setProgress] = useState(0);
   const [loading, setLoading] = useState(false);
 
@@ -26,6 +25,7 @@ export function ImageContainer({ uri }: { uri: string }) {
     <View style={styles.page}>
       <image.CachedImage
         uri={uri}
+        alt={name}
         contentFit="contain"
         onProgress={handleProgress}
         onLoadEnd={handleLoadEnd}
@@ -42,7 +42,7 @@ export function ImageContainer({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { width: size.width, height: PAGE_HEIGHT },
-  picture: { width: size.width, height: PAGE_HEIGHT },
+  page: { width: '100%', height: PAGE_HEIGHT },
+  picture: { width: '100%', height: PAGE_HEIGHT },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,9 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { video } from '../../platform/video';
-import { colors, size } from '../../shell/theme';
+import { useColumnWidth } from '../../shell/layout/column';
+import { A11Y } from '../../shell/texts/accessibility';
+import { colors } from '../../shell/theme';
 
 const HEIGHT = 200;
 
@@ -11,13 +13,14 @@ const HEIGHT = 200;
 export function IntroVideo() {
   const [paused, setPaused] = useState(true);
   const handlePress = useCallback(() => setPaused((before) => !before), []);
+  const width = useColumnWidth();
   return (
     <Pressable
       style={styles.box}
       onPress={handlePress}
       testID="intro-video"
       accessibilityRole="button"
-      accessibilityState={{ selected: !paused }}
+      accessibilityLabel={`${paused ? A11Y.PLAY_VIDEO : A11Y.PAUSE_VIDEO}: ${A11Y.INTRO_VIDEO}`}
     >
       <video.Surface
         uri={`${config.assetBaseUrl}/assets/app-intro.mp4`}
@@ -25,7 +28,7 @@ export function IntroVideo() {
         loop
         contentFit="contain"
         startAt={3}
-        style={styles.player}
+        style={[styles.player, { width: width - 30 }]}
         testID="intro-video-surface"
       />
       {paused ? (
@@ -39,6 +42,6 @@ export function IntroVideo() {
 
 const styles = StyleSheet.create({
   box: { height: HEIGHT, backgroundColor: colors.primary, alignItems: 'center' },
-  player: { width: size.width - 30, height: HEIGHT },
+  player: { height: HEIGHT },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { readText } from '../../api/readers';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { CHANGE_LOCATION_SCREEN } from '../../shell/navigation/routes';
 import { FEED } from '../../shell/texts/feed';
+import { useColumnWidth } from '../../shell/layout/column';
 import { borderRadius, colors, size, spacing } from '../../shell/theme';
 import { useUserData } from '../../state/hooks';
 
@@ -19,9 +20,10 @@ function handleChangeLocation() {
 
 export function LocationBar() {
   const text = useLocationText(FEED.SELECT_LOCATION);
+  const width = useColumnWidth() * 0.6;
   return (
     <Pressable
-      style={styles.bar}
+      style={[styles.bar, { width }]}
       onPress={handleChangeLocation}
       accessibilityRole="button"
       testID="location-bar"
@@ -36,7 +38,6 @@ export function LocationBar() {
 
 const styles = StyleSheet.create({
   bar: {
-    width: size.width * 0.6,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.secondaryBackground,

@@ -18,6 +18,8 @@ export interface PagingCarouselProps<T> {
   keyOf: (item: T, index: number) => string;
   /** Called with the index of the page the carousel settles on, when it changes. */
   onSnapToItem?: (index: number) => void;
+  /** What the pages are, for screen readers; the pages can also be reached with the keyboard. */
+  label: string;
   testID?: string;
 }
 
@@ -35,6 +37,7 @@ export function PagingCarousel<T>({
   renderItem,
   keyOf,
   onSnapToItem,
+  label,
   testID,
 }: PagingCarouselProps<T>) {
   const scroller = useRef<ScrollView>(null);
@@ -43,8 +46,10 @@ export function PagingCarousel<T>({
   const current = useRef(0);
 
   useEffect(() => {
-    // A looping carousel starts on the first real page, after the copy of the last.
-    if (looping) scroller.current?.scrollTo({ x: width, animated: false });
+    // A looping carousel starts on the first real page, after the copy of the last; a new width
+    // (a resized window) moves every page, so the current one is brought back into view.
+    const position = current.current + (looping ? 1 : 0);
+    if (position > 0) scroller.current?.scrollTo({ x: position * width, animated: false });
   }, [looping, width]);
 
   const handleScroll = useCallback(
@@ -72,6 +77,10 @@ export function PagingCarousel<T>({
       onScroll={handleScroll}
       scrollEventThrottle={16}
       style={{ width, height }}
+      // Focused, the arrow keys page it as a finger does.
+      focusable
+      role="group"
+      aria-label={label}
       testID={testID}
     >
       {pages.map(({ item, index }, position) => (

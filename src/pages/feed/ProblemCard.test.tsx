@@ -157,6 +157,46 @@ describe('ProblemCard', () => {
   });
 });
 
+describe('what a screen reader hears of a card', () => {
+  it('names the opener by title and place, the share button, and each picture by its place and title', async () => {
+    await render(
+      makeProblem({
+        title: 'Broken lamp',
+        attachments: ['https://m.example/image/1.jpg', 'https://m.example/image/2.jpg'],
+      }),
+    );
+    const address = makeProblem().location?.formatted_address ?? '';
+    // Named by what it shows, so the spoken name and the visible text agree.
+    expect(screen.getByRole('button', { name: `Broken lamp ${address}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.getAllByTestId('media-image').map((page) => page.props.alt)).toEqual([
+      'Photo 1 of 2: Broken lamp',
+      'Photo 2 of 2: Broken lamp',
+    ]);
+  });
+
+  it('hears Vote and Resolved as toggles with their counts, and the pressed state follows a press', async () => {
+    await renderScreen(cardScreen(), {
+      state: {
+        user: { user: makeUser() },
+        voteCounter: { voteCounter: [{ problemId: 'p1', votesCount: 3, resolvedCount: 1 }] },
+      },
+      answers: { updateVote: null },
+    });
+    const toggle = (name: string) => screen.getByRole('togglebutton', { name });
+    const pressed = (name: string) => toggle(name).props.accessibilityState?.checked;
+    expect([pressed('Vote, 3 votes'), pressed('Resolved, 1 resolved vote')]).toEqual([
+      false,
+      false,
+    ]);
+    await act(async () => fireEvent.press(toggle('Resolved, 1 resolved vote')));
+    expect([pressed('Vote, 3 votes'), pressed('Resolved, 2 resolved votes')]).toEqual([
+      false,
+      true,
+    ]);
+  });
+});
+
 describe('media pages', () => {
   it('shows the progress while a picture downloads and hides it at a full tenth', async () => {
     await render(makeProblem({ attachments: ['https://m.example/image/1.jpg'] }));

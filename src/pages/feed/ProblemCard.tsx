@@ -6,8 +6,10 @@ import type { Problem } from '../../api/records';
 import defaultAvatar from '../../assets/default-avatar.png';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
-import { colors, size, spacing } from '../../shell/theme';
+import { A11Y } from '../../shell/texts/accessibility';
+import { colors, spacing } from '../../shell/theme';
 import { Footer } from './Footer';
+import { HiddenNotice } from './HiddenNotice';
 import { ImageSlider } from './ImageSlider';
 import { ThreeDotsMenu } from './ThreeDotsMenu';
 
@@ -27,11 +29,22 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
     [problem.id],
   );
   const photo = readText(problem.photo);
+  const title = readText(problem.title);
+  const address = readText(problem.location?.formatted_address);
   return (
     <View style={styles.card} testID={`problem-card-${problem.id}`}>
       <View style={styles.header}>
-        <Pressable onPress={handleOpen} style={styles.opener} testID="card-header">
-          <Avatar.Image size={50} source={photo !== '' ? { uri: photo } : defaultAvatar} />
+        <Pressable
+          onPress={handleOpen}
+          style={styles.opener}
+          accessibilityRole="button"
+          accessibilityHint={A11Y.OPEN_DETAILS}
+          testID="card-header"
+        >
+          {/* The creator's picture says nothing the title does not: screen readers skip it. */}
+          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <Avatar.Image size={50} source={photo !== '' ? { uri: photo } : defaultAvatar} />
+          </View>
           <View style={styles.heading}>
             {/* The details screen shows the whole title; elsewhere one line. */}
             <Text
@@ -39,10 +52,10 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
               ellipsizeMode="tail"
               style={styles.title}
             >
-              {readText(problem.title)}
+              {title}
             </Text>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.address}>
-              {readText(problem.location?.formatted_address)}
+              {address}
             </Text>
           </View>
         </Pressable>
@@ -50,14 +63,15 @@ export function ProblemCard({ problem, detailsPage = false }: ProblemCardProps) 
           <ThreeDotsMenu problem={problem} />
         </View>
       </View>
-      <ImageSlider attachments={problem.attachments} />
+      <HiddenNotice problem={problem} />
+      <ImageSlider attachments={problem.attachments} title={title} />
       <Footer problem={problem} detailsPage={detailsPage} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { width: size.width, backgroundColor: colors.background },
+  card: { width: '100%', backgroundColor: colors.background },
   header: { flexDirection: 'row', alignItems: 'center', padding: spacing.md },
   opener: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   heading: { flex: 1, marginLeft: spacing.md },

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import { image } from '../../platform/image';
 import { SAMPLE_PROBLEMS, type SampleProblem } from '../../shell/texts/guidance';
-import { colors, size, spacing } from '../../shell/theme';
+import { useColumnWidth } from '../../shell/layout/column';
+import { A11Y } from '../../shell/texts/accessibility';
+import { colors, spacing } from '../../shell/theme';
 import { PagingCarousel } from './PagingCarousel';
 import { PaginationDots } from './PaginationDots';
 
@@ -16,6 +18,8 @@ function SamplePage({ item }: { item: SampleProblem }) {
       <Text style={styles.title}>{item.title}</Text>
       <image.CachedImage
         uri={`${config.assetBaseUrl}${item.picture}`}
+        // The title stands above it.
+        alt=""
         contentFit="cover"
         style={styles.picture}
       />
@@ -30,11 +34,13 @@ const renderSample = (item: SampleProblem) => <SamplePage item={item} />;
 /** Six sample problems in a looping carousel, with their dots. */
 export function SampleProblems() {
   const [index, setIndex] = useState(0);
+  const width = useColumnWidth();
   return (
     <View testID="sample-problems">
       <PagingCarousel
         data={SAMPLE_PROBLEMS}
-        width={size.width}
+        width={width}
+        label={A11Y.SAMPLE_PAGES}
         height={CAROUSEL_HEIGHT}
         loop
         onSnapToItem={setIndex}

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { SEARCH_PROBLEM_SCREEN } from '../../shell/navigation/routes';
 import { colors } from '../../shell/theme';
+import { A11Y } from '../../shell/texts/accessibility';
 
 function handleSearch() {
   navigateTo(SEARCH_PROBLEM_SCREEN);
@@ -13,7 +14,7 @@ export function SearchIcon() {
     <Pressable
       onPress={handleSearch}
       accessibilityRole="button"
-      accessibilityLabel="search"
+      accessibilityLabel={A11Y.SEARCH}
       testID="search-icon"
     >
       <MaterialIcons name="search" size={30} color={colors.primary} />

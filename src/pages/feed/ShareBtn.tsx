@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { config } from '../../config';
 import { sharing } from '../../platform/share';
+import { A11Y } from '../../shell/texts/accessibility';
 import { FEED } from '../../shell/texts/feed';
 import { colors, spacing } from '../../shell/theme';
 import { reportFailure } from '../../shell/failureMessage';
@@ -33,7 +34,7 @@ export function ShareBtn({ problemId, title, address }: ShareBtnProps) {
       onPress={handleShare}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel="share"
+      accessibilityLabel={A11Y.SHARE}
       testID="share-button"
     >
       <MaterialIcons name="share" size={20} color={colors.primary} />

@@ -29,6 +29,8 @@ export function ThreeDotsMenu({ problem }: { problem: Problem }) {
           style={styles.anchor}
           accessibilityRole="button"
           accessibilityLabel={ACTIONS.MENU_LABEL}
+          accessibilityState={{ expanded: open }}
+          aria-haspopup="menu"
           testID="menu-anchor"
         >
           <Text style={styles.dots}>{ACTIONS.MENU_ANCHOR}</Text>

@@ -2,13 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { video } from '../../platform/video';
-import { colors, size } from '../../shell/theme';
+import { colors } from '../../shell/theme';
 import { ProgressIndicator } from '../../shell/widgets/ProgressIndicator';
 import { PAGE_HEIGHT } from './ImageContainer';
 import { InViewport } from './InViewport';
+import { A11Y } from '../../shell/texts/accessibility';
 
 /** A video page: paused at first, toggled by a tap, paused once it is not wholly on screen. */
-export function VideoContainer({ uri }: { uri: string }) {
+export function VideoContainer({ uri, name }: { uri: string; name: string }) {
   const [paused, setPaused] = useState(true);
   const [buffering, setBuffering] = useState(false);
 
@@ -25,7 +26,7 @@ export function VideoContainer({ uri }: { uri: string }) {
         onPress={handlePress}
         testID="video-page"
         accessibilityRole="button"
-        accessibilityState={{ selected: !paused }}
+        accessibilityLabel={`${paused ? A11Y.PLAY_VIDEO : A11Y.PAUSE_VIDEO}: ${name}`}
       >
         <video.Surface
           uri={uri}
@@ -57,7 +58,7 @@ export function VideoContainer({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { width: size.width, height: PAGE_HEIGHT },
-  player: { width: size.width, height: PAGE_HEIGHT },
+  page: { width: '100%', height: PAGE_HEIGHT },
+  player: { width: '100%', height: PAGE_HEIGHT },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,7 +17,7 @@ function Buttons() {
 }
 
 function filled(kind: 'vote' | 'resolved'): boolean {
-  const style = StyleSheet.flatten(screen.getByTestId(`${kind}-button-container`).props.style);
+  const style = StyleSheet.flatten(screen.getByTestId(`${kind}-button`).props.style);
   return style.backgroundColor === theme.colors.primary;
 }
 

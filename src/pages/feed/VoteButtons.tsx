@@ -1,25 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppButton } from '../../shell/widgets/AppButton';
+import { countedName } from '../../shell/texts/accessibility';
 import { colors, spacing } from '../../shell/theme';
+import { ToggleButton } from '../../shell/widgets/ToggleButton';
 import { useVoteToggle } from './useVoteToggle';
 import { countText, type VoteKind } from './votes';
 
 function VoteToggle({ kind, problemId }: { kind: VoteKind; problemId: string }) {
-  const { label, pressed, count, handlePress } = useVoteToggle(kind, problemId);
+  const { label, noun, pressed, count, handlePress } = useVoteToggle(kind, problemId);
 
   return (
     <View style={styles.column}>
       <Text style={styles.count} testID={`${kind}-count`}>
         {countText(count)}
       </Text>
-      <AppButton
-        mode={pressed ? 'contained' : 'outlined'}
+      <ToggleButton
+        label={label}
+        name={countedName(label, countText(count), noun)}
+        pressed={pressed}
         onPress={handlePress}
         testID={`${kind}-button`}
-        accessibilityState={{ selected: pressed }}
-      >
-        {label}
-      </AppButton>
+      />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { updateVote } from '../../api/documents';
 import { isUnanswered } from '../../api/failures';
 import { reportFailure } from '../../shell/failureMessage';
 import { BUTTON } from '../../shell/texts';
+import { A11Y } from '../../shell/texts/accessibility';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
 import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
 import { queuedVoteId, queueItem, removeQueued } from '../../state/slices/outbox';
@@ -40,12 +41,14 @@ export function voteQueueOf(client: ApolloClient, dispatch: AppDispatch): VoteQu
 const KINDS = {
   vote: {
     label: BUTTON.VOTE,
+    noun: A11Y.VOTES_NOUN,
     pressed: (state: RootState, id: string) => state.votes.votes.includes(id),
     count: (state: RootState, id: string) =>
       state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.votesCount,
   },
   resolved: {
     label: BUTTON.RESOLVED,
+    noun: A11Y.RESOLVED_NOUN,
     pressed: (state: RootState, id: string) => state.resolved.resolved.includes(id),
     count: (state: RootState, id: string) =>
       state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.resolvedCount,
@@ -57,7 +60,7 @@ const KINDS = {
  * goes to the server through the problem's queue; nothing is undone when it fails.
  */
 export function useVoteToggle(kind: VoteKind, problemId: string) {
-  const { label, pressed: isPressed, count: countOf } = KINDS[kind];
+  const { label, noun, pressed: isPressed, count: countOf } = KINDS[kind];
   const pressed = useAppSelector((state) => isPressed(state, problemId));
   const count = useAppSelector((state) => countOf(state, problemId));
   const { userId } = useUserData();
@@ -74,5 +77,5 @@ export function useVoteToggle(kind: VoteKind, problemId: string) {
     voteQueueOf(client, dispatch).want(vote);
   }, [askToSignIn, client, dispatch, kind, pressed, problemId, userId]);
 
-  return { label, pressed, count, handlePress };
+  return { label, noun, pressed, count, handlePress };
 }

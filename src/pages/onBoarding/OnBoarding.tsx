@@ -1,3 +1,5 @@
+import { useColumnWidth } from '../../shell/layout/column';
+import { A11Y } from '../../shell/texts/accessibility';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -24,7 +26,8 @@ const PICTURE_SHARE_OF_HEIGHT = 0.6;
 const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
 
 export default function OnBoarding() {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   const scrollX = useRef(new Animated.Value(0)).current;
   const listRef = useRef<FlatList<OnboardingPage>>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -79,6 +82,10 @@ export default function OnBoarding() {
           ref={listRef}
           style={StyleSheet.absoluteFill}
           testID="onboarding-pager"
+          // The keyboard reaches the pages (the arrow keys scroll them); screen readers name them.
+          focusable
+          role="group"
+          aria-label={A11Y.ONBOARDING_PAGES}
           data={onBoardingPages}
           renderItem={renderItem}
           keyExtractor={(page) => String(page.id)}

@@ -33,6 +33,40 @@ function held<T>(value: T) {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MyProblemsScreen', () => {
+  it('marks the problems moderators hid, with their reason when there is one', async () => {
+    const hiddenAt = '1700000000000';
+    await renderScreen(MyProblemsScreen, {
+      state: { user: { user } },
+      answers: {
+        getProblemsByUserId: [
+          makeProblem({
+            id: 'p1',
+            title: 'Pothole',
+            hidden: true,
+            moderation: { reason: 'Shows a face', automatic: false, hiddenAt },
+          }),
+          makeProblem({
+            id: 'p2',
+            title: 'Broken light',
+            hidden: true,
+            moderation: { reason: null, automatic: true, hiddenAt },
+          }),
+          makeProblem({ id: 'p3', title: 'Fallen tree' }),
+        ],
+      },
+    });
+    await screen.findByText('Fallen tree');
+    const notices = screen.getAllByTestId('hidden-notice');
+    expect(notices).toHaveLength(2);
+    expect(within(notices[0]!).getByText('Hidden by moderators')).toBeTruthy();
+    expect(within(notices[0]!).getByText('Reason: Shows a face')).toBeTruthy();
+    expect(
+      within(notices[1]!).getByText(
+        'Hidden after reports from several people, until a moderator decides.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('lists the user’s problems from the slice and refreshes them from the server', async () => {
     const { store, server } = await renderScreen(MyProblemsScreen, {
       state: { user: { user } },

@@ -5,6 +5,7 @@ import { device } from '../../platform/device';
 import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
 import { ERROR, WARNING } from '../../shell/texts';
+import { resetAccount } from '../../state/slices/account';
 import { resetCreateProblem } from '../../state/slices/createProblem';
 import { resetComments } from '../../state/slices/comments';
 import { resetEditProblem } from '../../state/slices/editProblem';
@@ -119,6 +120,7 @@ describe('ProfileScreen', () => {
       resetVotes.type,
       resetResolvedVotes.type,
       resetVotesCounter.type,
+      resetAccount.type,
       resetFollows.type,
       resetUpdates.type,
     ]);

@@ -11,6 +11,7 @@ import { useUserData } from '../../state/hooks';
 import { NearbyAlertSwitch } from './NearbyAlertSwitch';
 import { signOutLabels } from './rules';
 import { ProfileEntry } from './ProfileEntry';
+import { StaffEntries } from './StaffEntries';
 import { useProfileActions } from './useProfileActions';
 
 function handleMyProblems() {
@@ -44,6 +45,7 @@ export default function ProfileScreen() {
           onPress={handleFeedback}
           testID="profile-feedback"
         />
+        <StaffEntries />
         <ProfileEntry
           title={label}
           subtitle={identity}

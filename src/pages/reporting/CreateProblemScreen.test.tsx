@@ -78,6 +78,11 @@ describe('Create Problem', () => {
     const { server } = await render();
     await submit();
     expect(await screen.findAllByText('This is required.')).toHaveLength(2);
+    // Each field is named and carries its message, for screen readers.
+    const hints = ['Title', 'Description'].map(
+      (name) => screen.getByLabelText(name).props.accessibilityHint,
+    );
+    expect(hints).toEqual(['This is required.', 'This is required.']);
     expect(mockUploads).toEqual([]);
     // After a failed attempt the check runs as the fields change; blanks count as text.
     await fireEvent.changeText(screen.getByPlaceholderText('Title'), '   ');

@@ -10,12 +10,15 @@ import { TileRows } from './ImageGrid';
 export function EditNewAttachmentGrid() {
   const dispatch = useAppDispatch();
   const files = useAppSelector((state) => state.editProblem.newAttachments);
+  const kept = useAppSelector((state) => state.editProblem.attachments.length);
   return files.map((file, index) => (
     <AttachmentTile
       key={`new-${file.uri}-${index}`}
       uri={file.uri}
       isVideo={isVideoFile(file)}
       onRemove={() => dispatch(removeEditNewAttachment(file.uri))}
+      index={kept + index}
+      count={kept + files.length}
       testID="new-attachment-tile"
     />
   ));
@@ -31,6 +34,7 @@ export function EditAttachmentsGrid({
 }) {
   const dispatch = useAppDispatch();
   const kept = useAppSelector((state) => state.editProblem.attachments);
+  const added = useAppSelector((state) => state.editProblem.newAttachments.length);
   return (
     <TileRows style={style} scroll={scroll}>
       {kept.map((address, index) => (
@@ -39,6 +43,8 @@ export function EditAttachmentsGrid({
           uri={address}
           isVideo={isVideo(address)}
           onRemove={() => dispatch(removeEditAttachment(address))}
+          index={index}
+          count={kept.length + added}
           testID="kept-attachment-tile"
         />
       ))}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { device } from '../../platform/device';
+import { useColumnWidth } from '../../shell/layout/column';
 import { AppButton } from '../../shell/widgets/AppButton';
-import { borderRadius, colors, size, spacing } from '../../shell/theme';
+import { borderRadius, colors, spacing } from '../../shell/theme';
 
 // On iOS the form moves up out of the keyboard's way; elsewhere the system's own handling applies.
 const keyboard =
@@ -29,6 +30,7 @@ export function FormScreen({
   /** Under the button, e.g. "Discard draft". */
   after?: ReactNode;
 }) {
+  const width = useColumnWidth();
   return (
     <KeyboardAvoidingView style={styles.screen} enabled={device.os === 'ios'} {...keyboard}>
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -39,7 +41,7 @@ export function FormScreen({
             mode="contained"
             loading={loading}
             onPress={onPress}
-            style={styles.button}
+            style={[styles.button, { width: width / 2 }]}
             testID="submit-button"
           >
             {button}
@@ -56,5 +58,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.lg },
   buttonRow: { alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.xl },
-  button: { width: size.width / 2, borderRadius: borderRadius.sm },
+  button: { borderRadius: borderRadius.sm },
 });

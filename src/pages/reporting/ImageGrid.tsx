@@ -46,6 +46,8 @@ export function ImageGrid({
           uri={file.uri}
           isVideo={isVideoFile(file)}
           onRemove={() => dispatch(removeAttachment(file.uri))}
+          index={index}
+          count={attachments.length}
           testID="attachment-tile"
         />
       ))}

@@ -1,6 +1,8 @@
+import { useId } from 'react';
 import { Controller, type Control, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { TEXT_LIMITS } from '../../api/limits';
+import { semantics } from '../../platform/semantics';
 import { tooLongText } from '../../shell/texts/forms';
 import { REPORTING } from '../../shell/texts/reporting';
 import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
@@ -18,10 +20,22 @@ const rulesOf = (max: number) =>
 const titleRules = rulesOf(TEXT_LIMITS.title);
 const descriptionRules = rulesOf(TEXT_LIMITS.description);
 
-function FieldError({ error }: { error: FieldErrors<ProblemFormValues>['title'] }) {
-  if (!error) return null;
-  const text = error.type === 'maxLength' ? String(error.message) : REPORTING.REQUIRED;
-  return <Text style={styles.error}>{text}</Text>;
+type FieldErrorValue = FieldErrors<ProblemFormValues>['title'];
+
+/** The message a failed field shows, or none. */
+function messageOf(error: FieldErrorValue): string | undefined {
+  if (!error) return undefined;
+  return error.type === 'maxLength' ? String(error.message) : REPORTING.REQUIRED;
+}
+
+function FieldError({ id, error }: { id: string; error: FieldErrorValue }) {
+  const text = messageOf(error);
+  if (text === undefined) return null;
+  return (
+    <Text style={styles.error} {...semantics.fieldMessage(id)}>
+      {text}
+    </Text>
+  );
 }
 
 /**
@@ -35,6 +49,8 @@ export function ProblemFields({
   control: Control<ProblemFormValues>;
   errors: FieldErrors<ProblemFormValues>;
 }) {
+  const titleMessage = useId();
+  const descriptionMessage = useId();
   return (
     <>
       <Controller
@@ -52,6 +68,8 @@ export function ProblemFields({
             <TextInput
               style={styles.input}
               placeholder={REPORTING.TITLE}
+              accessibilityLabel={REPORTING.TITLE}
+              {...semantics.field(titleMessage, messageOf(errors.title))}
               placeholderTextColor={colors.secondary}
               value={field.value}
               onChangeText={field.onChange}
@@ -66,7 +84,7 @@ export function ProblemFields({
           </>
         )}
       />
-      <FieldError error={errors.title} />
+      <FieldError id={titleMessage} error={errors.title} />
       <Text style={styles.label}>{REPORTING.DESCRIPTION}</Text>
       <Controller
         control={control}
@@ -77,6 +95,8 @@ export function ProblemFields({
             <TextInput
               style={[styles.input, styles.description]}
               placeholder={REPORTING.DESCRIPTION}
+              accessibilityLabel={REPORTING.DESCRIPTION}
+              {...semantics.field(descriptionMessage, messageOf(errors.description))}
               placeholderTextColor={colors.secondary}
               multiline
               numberOfLines={10}
@@ -94,7 +114,7 @@ export function ProblemFields({
           </>
         )}
       />
-      <FieldError error={errors.description} />
+      <FieldError id={descriptionMessage} error={errors.description} />
     </>
   );
 }

@@ -1,7 +1,8 @@
-import type { ComponentProps } from 'react';
+import { useId, type ComponentProps } from 'react';
 import { Controller, type Control, type RegisterOptions } from 'react-hook-form';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { LocalAccount } from '../../platform/auth';
+import { semantics } from '../../platform/semantics';
 
 type Name = keyof LocalAccount;
 
@@ -17,6 +18,7 @@ interface Props {
 
 /** One labelled field of the local account form, with its message under it when it is wrong. */
 export function AccountField({ control, name, label, error, rules, inputProps }: Props) {
+  const messageId = useId();
   return (
     <>
       <Controller
@@ -32,12 +34,13 @@ export function AccountField({ control, name, label, error, rules, inputProps }:
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             error={!!error}
+            {...semantics.field(messageId, error)}
             {...inputProps}
           />
         )}
       />
       {rules ? (
-        <HelperText type="error" visible={!!error}>
+        <HelperText type="error" visible={!!error} {...semantics.fieldMessage(messageId)}>
           {error}
         </HelperText>
       ) : null}

@@ -1,9 +1,10 @@
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import type { LocalAccount, SignInProvider } from '../../platform/auth';
 import { SIGN_IN } from '../../shell/texts';
 import { colors } from '../../shell/theme';
+import { AppDialog } from '../../shell/widgets/AppDialog';
 import { AccountField } from './AccountField';
 
 interface Props {
@@ -31,50 +32,56 @@ export function LocalAccountForm({ visible, provider, onContinue, onCancel }: Pr
     }),
   );
   const { errors } = formState;
+  // Enter in any field sends the form, as the Continue button does.
+  const handleEnter = () => void handleContinue();
 
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} testID={`local-sign-in-${provider}`}>
-        <Dialog.Title>{SIGN_IN.LOCAL_FORM_TITLE}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodySmall" style={styles.note}>
-            {provider === 'google' ? SIGN_IN.LOCAL_FORM_AS_GOOGLE : SIGN_IN.LOCAL_FORM_AS_APPLE}
-          </Text>
-          <AccountField
-            control={control}
-            name="email"
-            label={SIGN_IN.EMAIL}
-            error={errors.email?.message}
-            rules={{ validate: (value) => EMAIL.test(value.trim()) || SIGN_IN.EMAIL_REQUIRED }}
-            inputProps={{
-              autoCapitalize: 'none',
-              autoComplete: 'email',
-              keyboardType: 'email-address',
-            }}
-          />
-          <AccountField
-            control={control}
-            name="name"
-            label={SIGN_IN.NAME}
-            error={errors.name?.message}
-            rules={{ validate: (value) => value.trim() !== '' || SIGN_IN.NAME_REQUIRED }}
-            inputProps={{ autoComplete: 'name' }}
-          />
-          <AccountField
-            control={control}
-            name="picture"
-            label={SIGN_IN.PICTURE}
-            inputProps={{ autoCapitalize: 'none', keyboardType: 'url' }}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
+    <AppDialog
+      visible={visible}
+      title={SIGN_IN.LOCAL_FORM_TITLE}
+      onDismiss={onCancel}
+      dismissable
+      testID={`local-sign-in-${provider}`}
+      actions={
+        <>
           <Button onPress={onCancel}>{SIGN_IN.CANCEL}</Button>
           <Button mode="contained" onPress={handleContinue}>
             {SIGN_IN.CONTINUE}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodySmall" style={styles.note}>
+        {provider === 'google' ? SIGN_IN.LOCAL_FORM_AS_GOOGLE : SIGN_IN.LOCAL_FORM_AS_APPLE}
+      </Text>
+      <AccountField
+        control={control}
+        name="email"
+        label={SIGN_IN.EMAIL}
+        error={errors.email?.message}
+        rules={{ validate: (value) => EMAIL.test(value.trim()) || SIGN_IN.EMAIL_REQUIRED }}
+        inputProps={{
+          autoCapitalize: 'none',
+          autoComplete: 'email',
+          keyboardType: 'email-address',
+          onSubmitEditing: handleEnter,
+        }}
+      />
+      <AccountField
+        control={control}
+        name="name"
+        label={SIGN_IN.NAME}
+        error={errors.name?.message}
+        rules={{ validate: (value) => value.trim() !== '' || SIGN_IN.NAME_REQUIRED }}
+        inputProps={{ autoComplete: 'name', onSubmitEditing: handleEnter }}
+      />
+      <AccountField
+        control={control}
+        name="picture"
+        label={SIGN_IN.PICTURE}
+        inputProps={{ autoCapitalize: 'none', keyboardType: 'url', onSubmitEditing: handleEnter }}
+      />
+    </AppDialog>
   );
 }
 

@@ -115,4 +115,18 @@ describe('LoginScreen', () => {
     expect(store.getState().user.user).toEqual({});
     expect(goTo).not.toHaveBeenCalled();
   });
+
+  it('the local form is a named dialog whose fields carry their labels and, once wrong, their messages', async () => {
+    await renderScreen(LoginScreen);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
+    // Screen readers keep to the dialog: it is modal, and named by its title.
+    const dialog = screen.getByLabelText('Local test sign-in');
+    expect([dialog.props.role, dialog.props.accessibilityViewIsModal]).toEqual(['dialog', true]);
+    const email = () => screen.getByLabelText('E-mail');
+    expect(email().props.accessibilityHint).toBeUndefined();
+    await fillLocalForm('not-an-address', 'Ana');
+    expect(email().props.accessibilityHint).toBe('Enter an e-mail address.');
+    expect(screen.getByLabelText('Name').props.accessibilityHint).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  });
 });

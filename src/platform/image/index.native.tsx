@@ -3,10 +3,20 @@ import type { CachedImageProps, ImageFacility } from './types';
 
 export type * from './types';
 
-function CachedImage({ uri, contentFit, onProgress, onLoadEnd, style, testID }: CachedImageProps) {
+function CachedImage({
+  uri,
+  alt,
+  contentFit,
+  onProgress,
+  onLoadEnd,
+  style,
+  testID,
+}: CachedImageProps) {
   return (
     <Image
       source={{ uri }}
+      alt={alt}
+      accessible={alt !== ''}
       contentFit={contentFit}
       cachePolicy="memory-disk"
       transition={0}

@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 import MapView, { Callout, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import type { PlaceMapComponent } from './types';
+import { regionAround } from './region';
+import type { AreaMapComponent, PlaceMapComponent } from './types';
 
 export type * from './types';
 
@@ -18,6 +19,40 @@ export const PlaceMap: PlaceMapComponent = ({ region, title, width, height, mark
           <Text style={styles.callout}>{title}</Text>
         </Callout>
       </Marker>
+    </MapView>
+  );
+};
+
+export const AreaMap: AreaMapComponent = ({
+  markers,
+  width,
+  height,
+  markerColor,
+  label,
+  onOpen,
+}) => {
+  const region = regionAround(markers);
+  if (!region) return null;
+  return (
+    <MapView
+      provider={provider}
+      style={{ width: width ?? '100%', height }}
+      initialRegion={region}
+      accessibilityLabel={label}
+      testID="area-map"
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+          pinColor={markerColor}
+          title={marker.title}
+        >
+          <Callout onPress={() => onOpen(marker.id)} accessibilityRole="button">
+            <Text style={styles.callout}>{marker.title}</Text>
+          </Callout>
+        </Marker>
+      ))}
     </MapView>
   );
 };

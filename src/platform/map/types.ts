@@ -18,3 +18,27 @@ export interface PlaceMapProps {
 }
 
 export type PlaceMapComponent = ComponentType<PlaceMapProps>;
+
+/** One problem on a map of several. */
+export interface AreaMarker {
+  id: string;
+  latitude: number;
+  longitude: number;
+  /** Shown in the marker's callout, which opens the problem. */
+  title: string;
+}
+
+export interface AreaMapProps {
+  /** Every marker lies inside the first view. */
+  markers: readonly AreaMarker[];
+  /** The width of its box; all of it when left out. */
+  width?: number;
+  height: number;
+  markerColor: string;
+  /** What the map shows, for screen readers. */
+  label: string;
+  /** A marker's callout was pressed. */
+  onOpen: (id: string) => void;
+}
+
+export type AreaMapComponent = ComponentType<AreaMapProps>;

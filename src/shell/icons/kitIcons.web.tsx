@@ -12,7 +12,8 @@ export default function KitIcon(props: IconProps) {
   const side = props.size ?? 24;
   return (
     <Suspense fallback={<View style={{ width: side, height: side }} />}>
-      <MaterialCommunityIcons {...props} />
+      {/* The kit's icons stand beside a label, or inside a control that has its own name. */}
+      <MaterialCommunityIcons {...props} aria-hidden />
     </Suspense>
   );
 }

@@ -1,7 +1,14 @@
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  Header,
+  type StackHeaderProps,
+} from '@react-navigation/stack';
+import { framedScreen, HiddenWhenUnfocused } from '../layout/ScreenFrame';
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
+import { withRole } from './RequireRole';
 import { withSession } from './RequireSession';
 import { LOGIN_SCREEN, ONBOARDING_SCREEN, type StackParamList, type StackRoute } from './routes';
 import { ROUTE_TABLE, type RouteRow } from './routeTable';
@@ -18,10 +25,27 @@ export function stackRoutes(first: StackRoute): [StackRoute, RouteRow][] {
   ];
 }
 
-// A route that needs an account draws its screen only while a sign-in session is live.
+// A route that needs an account draws its screen only while a sign-in session is live; one of a
+// role, only once the server's answer says the account holds it. A route of tabs leaves the column
+// to its tab screens, so the tab bar spans the window; the staff's screens size themselves.
 function screenOf(row: RouteRow) {
-  return row.access === 'account' ? withSession(row.screen) : row.screen;
+  const staff = row.access === 'official' || row.access === 'moderator';
+  const framed = framedScreen(row.screen, { column: !row.tabs && !staff });
+  if (row.access === 'visitor') return framed;
+  if (row.access === 'account') return withSession(framed);
+  return withSession(withRole(framed, row.access));
 }
+
+// Each screen of the stack draws its own header, which stays in the page below the top screen.
+function FramedHeader(props: StackHeaderProps) {
+  return (
+    <HiddenWhenUnfocused>
+      <Header {...props} />
+    </HiddenWhenUnfocused>
+  );
+}
+
+const renderHeader = (props: StackHeaderProps) => <FramedHeader {...props} />;
 
 export default function StackNavigation() {
   const user = useUserData();
@@ -33,6 +57,7 @@ export default function StackNavigation() {
         headerBackButtonDisplayMode: 'minimal',
         cardStyle: { backgroundColor: colors.background },
         headerShown: ROUTE_TABLE[route.name].header,
+        header: renderHeader,
         title: route.name,
       })}
     >

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { framedScreen } from '../layout/ScreenFrame';
 import { colors, size } from '../theme';
 import { useAppDispatch } from '../../state/hooks';
 import { HOME_SCREEN, type TabParamList } from './routes';
@@ -12,12 +13,18 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export default function TabNavigation({ tabs }: { tabs: readonly TabRow[] }) {
   const dispatch = useAppDispatch();
   return (
-    <Tab.Navigator screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.secondary,
+      }}
+    >
       {tabs.map((tab) => (
         <Tab.Screen
           key={tab.route}
           name={tab.route}
-          component={tab.screen}
+          component={framedScreen(tab.screen, { column: true })}
           options={{
             title: tab.route,
             tabBarLabel: tab.label,

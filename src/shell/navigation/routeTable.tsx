@@ -5,6 +5,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 import HomeScreen from '../../pages/feed/HomeScreen';
 import type { PlacePurpose } from '../../pages/places/usePlacePick';
+import type { RoleNeed } from '../../state/slices/account';
 import { lazyScreen } from './lazyScreen';
 import * as routes from './routes';
 import type { StackRoute, TabRoute } from './routes';
@@ -13,8 +14,10 @@ import TabNavigation from './TabNavigation';
 /**
  * Who may open a route: "account" routes need a live sign-in session (the sign-in screens after
  * the provider's step too); "visitor" routes are open to anyone, read-only where they would send.
+ * The routes of a role ("official", "moderator": moderators and admins) need the session and
+ * the role, which the server holds; the server checks it again on every request.
  */
-export type Access = 'account' | 'visitor';
+export type Access = 'account' | 'visitor' | RoleNeed;
 
 export interface RouteRow {
   /** The browser path under the web base; `:name` stands for a parameter. */
@@ -200,5 +203,17 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
     screen: lazyScreen(() => import('../../pages/updates/UpdatesScreen')),
     header: true,
     access: 'account',
+  },
+  [routes.AREA_DESK_SCREEN]: {
+    path: 'desk',
+    screen: lazyScreen(() => import('../../pages/desk/AreaDeskScreen')),
+    header: true,
+    access: 'official',
+  },
+  [routes.MODERATION_SCREEN]: {
+    path: 'moderation',
+    screen: lazyScreen(() => import('../../pages/moderation/ModerationScreen')),
+    header: true,
+    access: 'moderator',
   },
 };

@@ -22,6 +22,8 @@ export const EDIT_PROBLEM_SCREEN = 'Edit Problem';
 export const EDIT_ATTACHMENT_SCREEN = 'Edit Attachment';
 export const EDIT_PROBLEM_LOCATION_SCREEN = 'Edit Problem Location';
 export const FEEDBACK_SCREEN = 'Feedback';
+export const AREA_DESK_SCREEN = 'Area desk';
+export const MODERATION_SCREEN = 'Moderation';
 export const UPDATES_SCREEN = 'Updates';
 
 export type TabRoute =
@@ -56,6 +58,8 @@ export type StackParamList = {
   [EDIT_ATTACHMENT_SCREEN]: undefined;
   [EDIT_PROBLEM_LOCATION_SCREEN]: undefined;
   [FEEDBACK_SCREEN]: undefined;
+  [AREA_DESK_SCREEN]: undefined;
+  [MODERATION_SCREEN]: undefined;
   [UPDATES_SCREEN]: undefined;
 };
 

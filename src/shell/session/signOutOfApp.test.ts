@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import type { Acknowledgement, Comment, Problem } from '../../api/records';
 import { signIn } from '../../platform/auth';
+import { setAccount } from '../../state/slices/account';
 import { webPush } from '../../platform/webPush';
 import { setAcknowledgements } from '../../state/slices/acknowledgements';
 import { setComments } from '../../state/slices/comments';
@@ -16,7 +17,7 @@ import { setVotes } from '../../state/slices/votes';
 import { makeStore } from '../../state/store';
 import { setUser } from '../../state/user';
 import { expectConsoleError } from '../../testing/consoleErrors';
-import { makeSession } from '../../testing/fixtures';
+import { makeAccount, makeRole, makeSession } from '../../testing/fixtures';
 import { signOutOfApp } from './signOutOfApp';
 
 const problem = { id: 'p1', title: 'Pothole', attachments: ['a.jpg'] } as Problem;
@@ -49,6 +50,7 @@ describe('sign-out', () => {
     store.dispatch(setNewAttachmentsEdit([{ uri: 'file:///b.mp4' }]));
     store.dispatch(setComments([comment]));
     store.dispatch(setAcknowledgements([acknowledgement]));
+    store.dispatch(setAccount(makeAccount({ roles: [makeRole({ kind: 'moderator' })] })));
     store.dispatch(setFollowing({ problemId: 'p1', following: true }));
     store.dispatch(setUnreadCount(3));
 
@@ -66,6 +68,7 @@ describe('sign-out', () => {
       'votes/resetVotes',
       'resolved/resetResolvedVotes',
       'voteCounter/resetVotesCounter',
+      'account/resetAccount',
       'follows/resetFollows',
       'updates/resetUpdates',
     ]);

@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { signIn } from '../../platform/auth';
+import { resetAccount } from '../../state/slices/account';
 import { webPush } from '../../platform/webPush';
 import { resetComments } from '../../state/slices/comments';
 import { resetCreateProblem } from '../../state/slices/createProblem';
@@ -51,6 +52,8 @@ export function signOutOfApp(dispatch: AppDispatch, client: ApolloClient, reason
   dispatch(resetVotes());
   dispatch(resetResolvedVotes());
   dispatch(resetVotesCounter());
+  // The account's roles go with it: the next one's are read anew.
+  dispatch(resetAccount());
   dispatch(resetFollows());
   dispatch(resetUpdates());
   // 7. The sign-in screen alone on the stack.

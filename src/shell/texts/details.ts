@@ -14,6 +14,15 @@ export const DETAILS = {
   /** A shared link to a problem that was deleted, or to none at all. */
   NO_LONGER_AVAILABLE: 'This problem is no longer available.',
   TO_FEED: 'Go to the feed',
+  /** A hidden problem, opened by anyone but its author and the moderators. */
+  REMOVED_BY_MODERATORS: 'This problem was removed by moderators.',
+  /** Beside an acknowledgement of an official of the problem's area, before the agency. */
+  VERIFIED: 'Verified',
+  VERIFIED_BY: 'Verified \u00b7 {agency}',
+  /** On its author's own card of a hidden problem. */
+  HIDDEN_BY_MODERATORS: 'Hidden by moderators',
+  HIDDEN_BY_REPORTS: 'Hidden after reports from several people, until a moderator decides.',
+  HIDDEN_REASON: 'Reason: ',
 } as const;
 
 export const COMMENTS = {
@@ -21,6 +30,7 @@ export const COMMENTS = {
   PLACEHOLDER: 'Comment',
   SUBMIT: 'Submit',
   OPTIONS: '...',
+  OPTIONS_LABEL: 'Comment options',
   DELETE: 'Delete',
   DELETE_TITLE: 'Delete Comment',
   DELETE_QUESTION: 'Are you sure you want to delete this comment?',
@@ -34,6 +44,7 @@ export const ACKNOWLEDGE = {
   STATEMENT_PLACEHOLDER: 'Statement',
   STATEMENT_REQUIRED: 'Please enter a acknowledgement statement',
   SELECT_DATE: 'Select tentative resolution date',
+  DATE_FIELD: 'Resolution date, month/day/year',
   RESOLUTION_DATE: 'Resolution Date: ',
   STATUS: 'Status: ',
   SUBMIT: 'Submit',

@@ -10,6 +10,11 @@ export const PROFILE = {
   VERSION: 'version: ',
   DELETE_ACCOUNT: 'Delete account',
   DELETE_ACCOUNT_TITLE: 'Delete account!',
+  /** The entries of the roles an account holds. */
+  AREA_DESK: 'Area desk',
+  AREA_DESK_INVITATION: 'The open problems of your area',
+  MODERATION: 'Moderation',
+  MODERATION_INVITATION: 'Reported problems and what moderators did',
 } as const;
 
 export const SEARCH = {

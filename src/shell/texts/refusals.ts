@@ -9,6 +9,7 @@ export const REFUSALS = {
   TOO_LONG: 'The {field} is longer than {max} characters.',
   REQUIRED: 'The {field} is missing.',
   PROBLEM_GONE: DETAILS.NO_LONGER_AVAILABLE,
+  PROBLEM_REMOVED: DETAILS.REMOVED_BY_MODERATORS,
   /** Around the server's own words, for a refusal the app has no text of its own for. */
   OTHER: '{message}.',
 } as const;
@@ -21,4 +22,10 @@ export const FIELD_NAMES: Record<string, string> = {
   acknowledgement: 'statement',
   feedback: 'feedback',
   location: 'place',
+  reason: 'reason',
+  email: 'e-mail address',
+  agency: 'agency',
+  country: 'country',
+  near: 'centre',
+  radiusKm: 'radius',
 };

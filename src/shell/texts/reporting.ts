@@ -16,6 +16,8 @@ export const REPORTING = {
   FIELD_REQUIRED: 'Field is required!',
   SUBMIT: 'Submit',
   UPDATE: 'Update',
+  /** Before a tile's name, on its remove control. */
+  REMOVE: 'Remove',
   /** After a save that went through without some of its files; {count} is "1 attachment" etc. */
   CREATED_WITHOUT_SOME: 'Problem created, but {count} could not be uploaded.',
   UPDATED_WITHOUT_SOME: 'Problem updated, but {count} could not be uploaded.',

@@ -7,10 +7,13 @@ export {
   chartColors,
   colors,
   errorTextColor,
+  focusRing,
+  layout,
   linkColor,
   messageColors,
   size,
   spacing,
+  staffColors,
   stepColors,
 } from './scales';
 export type { SizeScale } from './scales';

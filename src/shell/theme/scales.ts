@@ -2,7 +2,9 @@ import { Dimensions } from 'react-native';
 
 export const colors = {
   primary: '#373737',
-  secondary: '#8d8d8d',
+  // The lightest grey that keeps 4.5:1 on every background it is drawn on (white, the grey bars,
+  // the dialogs' surface).
+  secondary: '#6a6a6a',
   background: '#ffffff',
   secondaryBackground: '#f2f2f2',
   text: '#000000',
@@ -25,11 +27,40 @@ export const stepColors = { complete: 'green', incomplete: '#e0e0e0' } as const;
 /** The two series of the monthly vote chart. */
 export const chartColors = { votes: '#044A42', resolvedVotes: '#3A9188' } as const;
 
-/** A form field's validation message. */
-export const errorTextColor = 'red';
+/**
+ * Marks of the officials' side, each text colour at least 4.5:1 on its background: a verified
+ * acknowledgement, a problem hidden by moderators, a chosen filter.
+ */
+export const staffColors = {
+  verified: '#1b5e20',
+  verifiedBackground: '#e8f5e9',
+  hidden: '#8c1d18',
+  hiddenBackground: '#fdecea',
+  selectedBackground: '#dcdcdc',
+} as const;
+
+/** A form field's validation message: the nearest red that keeps 4.5:1 on white. */
+export const errorTextColor = '#ee0000';
 
 /** Links inside running text. */
 export const linkColor = 'blue';
+
+/** The ring around whatever has keyboard focus: 11.9:1 on white, 10.6:1 on the grey bars. */
+export const focusRing = { color: '#373737', width: 3 } as const;
+
+/**
+ * Wide windows (a desktop browser, a tablet) show the content in a centred column no wider than
+ * `columnMaxWidth`; below `wideWindow` it takes the whole width, as on a phone. The staff's
+ * screens (area desk, moderation) then use up to `staffMaxWidth`, wider than the reading column.
+ */
+export const layout = {
+  wideWindow: 900,
+  columnMaxWidth: 720,
+  staffMaxWidth: 1200,
+  /** Dialogs keep this margin to the window's sides, and grow no wider than the kit's widest. */
+  dialogMargin: 26,
+  dialogMaxWidth: 560,
+} as const;
 
 export const spacing = { sm: 5, md: 10, lg: 15, xl: 20, xxl: 25 } as const;
 

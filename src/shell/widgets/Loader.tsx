@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { A11Y } from '../texts/accessibility';
 import { colors, spacing } from '../theme';
 
 export interface LoaderProps {
@@ -10,7 +11,12 @@ export interface LoaderProps {
 export function Loader({ size = 'large', loadingText = true }: LoaderProps) {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size={size} color={colors.primary} testID="loader-indicator" />
+      <ActivityIndicator
+        size={size}
+        color={colors.primary}
+        accessibilityLabel={A11Y.LOADING}
+        testID="loader-indicator"
+      />
       {loadingText ? <Text style={styles.text}>Loading...</Text> : null}
     </View>
   );

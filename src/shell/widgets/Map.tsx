@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readText } from '../../api/readers';
 import type { Problem } from '../../api/records';
 import { PlaceMap, type MapRegion } from '../../platform/map';
-import { colors, size, spacing } from '../theme';
+import { useColumnWidth } from '../layout/column';
+import { colors, spacing } from '../theme';
 
 export const MAP_HEIGHT = 200;
 const LATITUDE_DELTA = 0.015;
@@ -25,13 +26,14 @@ export function regionOf(
 /** A problem's place on a map, with its address underneath. */
 export function ProblemMap({ problem }: MapProps) {
   const region = regionOf(problem.location);
+  const width = useColumnWidth();
   return (
     <View>
       {region ? (
         <PlaceMap
           region={region}
           title={problem.title}
-          width={size.width}
+          width={width}
           height={MAP_HEIGHT}
           markerColor={colors.primary}
         />

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { colors } from '../theme';
+import { AppDialog } from './AppDialog';
 
 export interface ModalComponentProps {
   visible: boolean;
@@ -12,7 +13,7 @@ export interface ModalComponentProps {
   busy?: boolean;
 }
 
-/** A confirmation dialog; only the caller's functions close it. */
+/** A confirmation dialog; only the caller's functions close it (Escape is "Cancel"). */
 export function ModalComponent({
   visible,
   title,
@@ -21,24 +22,34 @@ export function ModalComponent({
   onCancel,
   busy = false,
 }: ModalComponentProps) {
+  const handleEscape = useCallback(() => {
+    if (!busy) onCancel();
+  }, [busy, onCancel]);
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{description}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {busy ? <ActivityIndicator color={colors.primary} testID="dialog-busy" /> : null}
+    <AppDialog
+      visible={visible}
+      title={title}
+      onDismiss={handleEscape}
+      actions={
+        <>
+          {busy ? (
+            <ActivityIndicator
+              color={colors.primary}
+              testID="dialog-busy"
+              accessibilityLabel={title}
+            />
+          ) : null}
           <Button onPress={onCancel} disabled={busy}>
             Cancel
           </Button>
           <Button onPress={primaryAction} disabled={busy}>
             Yes
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium">{description}</Text>
+    </AppDialog>
   );
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Pie } from 'react-native-progress';
+import { A11Y } from '../texts/accessibility';
 import { colors, spacing } from '../theme';
 
 // Hex alpha byte 0x30: about 19 % opaque.
@@ -10,6 +11,8 @@ export interface ProgressIndicatorProps {
   progress: number;
   indeterminate?: boolean;
   showPercentage?: boolean;
+  /** What is in progress, for screen readers. */
+  label?: string;
 }
 
 /** The label under the pie: nearest multiple of 10, halves up; empty when that is 0. */
@@ -22,10 +25,19 @@ export function ProgressIndicator({
   progress,
   indeterminate = false,
   showPercentage = true,
+  label: name = A11Y.LOADING,
 }: ProgressIndicatorProps) {
   const label = showPercentage ? percentageLabel(progress) : '';
   return (
-    <View style={styles.container}>
+    <View
+      style={styles.container}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={name}
+      accessibilityValue={
+        indeterminate ? undefined : { min: 0, max: 100, now: Math.round(progress) }
+      }
+    >
       <Pie
         progress={progress / 100}
         indeterminate={indeterminate}

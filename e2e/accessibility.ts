@@ -1,0 +1,49 @@
+// The accessibility rules of axe-core, run on every screen a journey takes a picture of. A screen
+// passes with no critical and no serious violation; lesser ones are written to the run's output.
+import fs from 'node:fs';
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** The impacts that fail a screen. */
+const FAILING = new Set(['critical', 'serious']);
+
+const REPORT_DIR = path.join(__dirname, '.output', 'axe');
+
+/** One line per failing rule: rule, impact, what it asks and where, first nodes' selectors. */
+export function describeViolation(violation: Result): string {
+  const targets = violation.nodes
+    .slice(0, 5)
+    .map((node) => node.target.join(' '))
+    .join(' | ');
+  const more = violation.nodes.length > 5 ? ` (+${violation.nodes.length - 5} more)` : '';
+  return `${violation.id} [${violation.impact}] ${violation.help}: ${targets}${more}`;
+}
+
+/** How long the app's transitions take at most (a message fading in or out, a dialog opening). */
+const SETTLE_MS = 600;
+
+async function failingViolations(page: Page, name: string): Promise<Result[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  fs.mkdirSync(REPORT_DIR, { recursive: true });
+  fs.writeFileSync(
+    path.join(REPORT_DIR, `${name}.json`),
+    JSON.stringify({ url: results.url, violations: results.violations }, null, 2),
+  );
+  return results.violations.filter((violation) => FAILING.has(violation.impact ?? ''));
+}
+
+/**
+ * Runs axe-core on the page as it stands and answers the critical and serious violations, one
+ * readable line each. A page with some is looked at again once its transitions are over: a
+ * message caught half faded in has, for that moment, too little contrast, but the page shows it
+ * whole a moment later; what the second look still finds counts. The whole result goes to
+ * e2e/.output/axe/<name>.json for the details.
+ */
+export async function accessibilityFaults(page: Page, name: string): Promise<string[]> {
+  const first = await failingViolations(page, name);
+  if (first.length === 0) return [];
+  await page.waitForTimeout(SETTLE_MS);
+  return (await failingViolations(page, name)).map(describeViolation);
+}
