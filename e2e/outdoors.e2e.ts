@@ -47,15 +47,6 @@ async function fillForm(page: Page, title: string, description: string) {
   await page.getByPlaceholder('Description').fill(description);
 }
 
-/** The screen as it is, at phone width and then at desktop width. */
-async function shots(page: Page, name: string) {
-  const phone = page.viewportSize();
-  await screenshot(page, name);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await screenshot(page, `${name}-desktop`);
-  if (phone) await page.setViewportSize(phone);
-}
-
 async function ownProblems(graphql: Graphql, session: Session) {
   const answer = await graphql(
     getProblemsByUserId,
@@ -90,7 +81,7 @@ test('a second report at the same place shows what is near, and a vote from ther
   await expect(row).toContainText(first);
   await expect(row).toContainText('0 m');
   await fillForm(page, 'Drain cover', 'Typed before looking');
-  await shots(page, 'nearby-panel');
+  await screenshot(page, 'nearby-panel');
 
   const vote = row.getByRole('button', { name: new RegExp(first) }).first();
   await expect(vote).toHaveAttribute('aria-pressed', 'false');
@@ -140,7 +131,7 @@ test('a draft with a picture survives a reload, until it is discarded', async ({
   await expect
     .poll(() => picture.evaluate((node) => (node as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  await shots(page, 'draft-restored');
+  await screenshot(page, 'draft-restored');
 
   await page.getByTestId('discard-draft').filter({ visible: true }).click();
   await page.getByText('Yes', { exact: true }).click();
@@ -183,7 +174,7 @@ test.describe('without a connection', () => {
     await page.getByText('My Problems').filter({ visible: true }).click();
     const waiting = page.getByTestId('queued-problem').filter({ hasText: title });
     await expect(waiting).toContainText('Waiting to send');
-    await shots(page, 'waiting-to-send');
+    await screenshot(page, 'waiting-to-send');
     expect(await ownProblems(graphql, session)).toEqual([]);
 
     await context.setOffline(false);
@@ -260,7 +251,7 @@ test.describe('opened without a connection', () => {
     await waitForSplashToClear(page);
     await expect(page.getByPlaceholder('Title').filter({ visible: true })).toHaveValue(title);
     await expect(visibleTiles(page)).toHaveCount(1);
-    await shots(page, 'offline-start');
+    await screenshot(page, 'offline-start');
     await page.getByText('Submit', { exact: true }).filter({ visible: true }).click();
     await expect(
       page.getByText('No connection: it will be sent when you are back online'),
