@@ -4,16 +4,23 @@
 // route needs a live one). Figures are medians; absolute times
 // are noisy on a shared machine, so each figure is also given against its yardstick.
 //
-// 1. First page: first contentful paint against a bare react-native-web page of one text served
-//    the same way; the time from the splash's end to the first feed card; the JavaScript the page
-//    has loaded by then, raw, as sent, and gzip-compressed.
-// 2. A feed of 200 cards of which 50 have a video, left idle for 10 s once loaded: main-thread
+// 1. A fresh visitor's start, on two profiles: the plain loopback link, and a mid-range phone on a
+//    slow mobile link (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, processor 4× slower,
+//    through the browser's own network and CPU emulation). First contentful paint against a bare
+//    react-native-web page of one text served the same way; the first screen (onboarding) drawn
+//    under the splash; the splash gone with onboarding drawn; the JavaScript loaded by the time
+//    the first screen is drawn, brotli-compressed as the server sends it.
+// 2. A signed-in first page on the plain link: the time from the splash's end to the first feed
+//    card; the JavaScript the page has loaded by then, raw, as sent, and gzip-compressed.
+// 3. A feed of 200 cards of which 50 have a video, left idle for 10 s once loaded: main-thread
 //    busy time against the same feed with pictures only.
+//
+// BENCH_START_ONLY=1 measures the first part alone (no feeds are seeded).
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { print } from 'graphql';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -335,6 +342,184 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
 }
 
+// ---- a fresh visitor's start, on two profiles -------------------------------------------------
+
+interface Profile {
+  name: string;
+  /** Round trip in ms and throughput in bytes per second, or null for the plain link. */
+  network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+  cpuSlowdown: number;
+}
+
+const PROFILES: Profile[] = [
+  { name: 'desktop link', network: null, cpuSlowdown: 1 },
+  {
+    name: 'slow mobile',
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+    cpuSlowdown: 4,
+  },
+];
+
+// Marks, on the page's own clock (from the start of navigation): the first screen drawn, and the
+// splash gone (neither the page's own first frame nor the app's overlay left in the page).
+const startMarks = `
+  (() => {
+    const marks = {};
+    window.__startMarks = marks;
+    let splashSeen = false;
+    const look = () => {
+      const splash = document.querySelector('#first-frame, [data-testid="splash-overlay"]');
+      if (splash) splashSeen = true;
+      if (splashSeen && !splash && marks.splashGone === undefined) marks.splashGone = performance.now();
+      if (marks.firstScreen === undefined && document.querySelector('[data-testid="onboarding"], [data-testid="bare-text"]')) {
+        marks.firstScreen = performance.now();
+      }
+      if (marks.splashGone === undefined || marks.firstScreen === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
+interface StartRun {
+  fcp: number;
+  firstScreen: number;
+  splashGone: number;
+  /** Scripts whose response had ended when the first screen was drawn. */
+  scripts: string[];
+}
+
+async function profiledPage(browser: Browser, profile: Profile): Promise<Page> {
+  const page = await newPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  if (profile.cpuSlowdown > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
+  return page;
+}
+
+/** One cold start of `origin`/ in a new browser, as a visitor who never came before. */
+async function coldStart(origin: string, profile: Profile, { bare = false } = {}) {
+  const browser = await coldBrowser();
+  try {
+    const page = await profiledPage(browser, profile);
+    await page.addInitScript(startMarks);
+    await page.goto(`${origin}/`);
+    // The bare page has no splash: its one text is its first screen.
+    const done = bare
+      ? 'window.__startMarks?.firstScreen !== undefined'
+      : 'window.__startMarks?.splashGone !== undefined && window.__startMarks?.firstScreen !== undefined';
+    await page.waitForFunction(done, undefined, { timeout: 60_000 });
+    const fcp = await firstContentfulPaint(page);
+    const marks = (await page.evaluate('window.__startMarks')) as {
+      firstScreen: number;
+      splashGone?: number;
+    };
+    const scripts = (await page.evaluate(`performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\\.js(\\?|$)/.test(entry.name) && entry.responseEnd <= ${marks.firstScreen})
+      .map((entry) => entry.name)`)) as string[];
+    return {
+      fcp,
+      firstScreen: marks.firstScreen,
+      splashGone: marks.splashGone ?? marks.firstScreen,
+      scripts,
+    } satisfies StartRun;
+  } finally {
+    await browser.close();
+  }
+}
+
+const brotliSizes = new Map<string, number>();
+/** The brotli size of a script at the highest quality, as the build's compressed copies are. */
+async function brotliSize(url: string): Promise<number> {
+  const known = brotliSizes.get(url);
+  if (known !== undefined) return known;
+  const response = await fetch(url, { headers: { 'accept-encoding': 'identity' } });
+  const body = Buffer.from(await response.arrayBuffer());
+  const size = brotliCompressSync(body, {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  }).length;
+  brotliSizes.set(url, size);
+  return size;
+}
+
+async function scriptBytes(urls: string[]): Promise<number> {
+  let total = 0;
+  for (const url of new Set(urls)) total += await brotliSize(url);
+  return total;
+}
+
+interface StartFigures {
+  profile: Profile;
+  bareFcp: number;
+  appFcp: number;
+  firstScreen: number;
+  splashGone: number;
+  usable: number;
+  bareScripts: number;
+  appScripts: number;
+  appScriptFiles: number;
+}
+
+async function measureStart(app: string, bare: string, profile: Profile): Promise<StartFigures> {
+  const bareRuns: StartRun[] = [];
+  const appRuns: StartRun[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    // Alternated, so that a busy spell of the machine falls on both.
+    if (i % 2 === 0) {
+      bareRuns.push(await coldStart(bare, profile, { bare: true }));
+      appRuns.push(await coldStart(app, profile));
+    } else {
+      appRuns.push(await coldStart(app, profile));
+      bareRuns.push(await coldStart(bare, profile, { bare: true }));
+    }
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+  const last = appRuns[appRuns.length - 1] as StartRun;
+  return {
+    profile,
+    bareFcp: median(bareRuns.map((r) => r.fcp)),
+    appFcp: median(appRuns.map((r) => r.fcp)),
+    firstScreen: median(appRuns.map((r) => r.firstScreen)),
+    splashGone: median(appRuns.map((r) => r.splashGone)),
+    usable: median(appRuns.map((r) => Math.max(r.splashGone, r.firstScreen))),
+    bareScripts: await scriptBytes((bareRuns[bareRuns.length - 1] as StartRun).scripts),
+    appScripts: await scriptBytes(last.scripts),
+    appScriptFiles: new Set(last.scripts).size,
+  };
+}
+
+function startRows(figures: StartFigures): [string, string, string][] {
+  const { profile, bareFcp, appFcp } = figures;
+  const slow = profile.network !== null;
+  const usableGoal = bareFcp + 2200;
+  return [
+    [`${profile.name}: first contentful paint, bare page`, ms(bareFcp), ''],
+    [
+      `${profile.name}: first contentful paint, app`,
+      ms(appFcp),
+      `${(appFcp / bareFcp).toFixed(2)}× bare (goal ≤ 1.0×)`,
+    ],
+    [`${profile.name}: first screen drawn (under the splash)`, ms(figures.firstScreen), ''],
+    [`${profile.name}: splash gone`, ms(figures.splashGone), ''],
+    [
+      `${profile.name}: splash gone and onboarding drawn`,
+      ms(figures.usable),
+      slow ? `goal ≤ bare first paint + 2.2 s = ${ms(usableGoal)}` : '',
+    ],
+    [
+      `${profile.name}: JavaScript by the first screen, brotli`,
+      kb(figures.appScripts),
+      `${figures.appScriptFiles} files; bare page ${kb(figures.bareScripts)} (goal ≤ 250 KB)`,
+    ],
+  ];
+}
+
 // ---- the run -------------------------------------------------------------------------------
 
 interface FirstPage {
@@ -420,6 +605,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main() {
+  const startOnly = process.env.BENCH_START_ONLY === '1';
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-web-'));
   await ensureWebBuild();
   const bareDir = path.join(scratch, 'bare');
@@ -455,6 +641,30 @@ async function main() {
     logFile: path.join(scratch, 'bare-server.log'),
   });
   stops.push(bare.stop);
+
+  const starts: StartFigures[] = [];
+  for (const profile of PROFILES) {
+    console.log(`bench:web: ${RUNS} cold starts of each page, ${profile.name}`);
+    starts.push(await measureStart(app.url, bare.url, profile));
+  }
+  const startTable = [
+    `web benchmark: a fresh visitor's start, medians of ${RUNS} cold runs, ${new Date().toISOString()}`,
+    '',
+    '| figure | median | note |',
+    '|---|---|---|',
+    ...starts.flatMap(startRows).map(([name, value, note]) => `| ${name} | ${value} | ${note} |`),
+  ].join('\n');
+  console.log(`\n${startTable}\n`);
+  fs.mkdirSync(RESULTS, { recursive: true });
+  if (startOnly) {
+    fs.writeFileSync(path.join(RESULTS, 'web.md'), `${startTable}\n`);
+    fs.writeFileSync(
+      path.join(RESULTS, 'web.json'),
+      `${JSON.stringify({ runs: RUNS, starts }, null, 2)}\n`,
+    );
+    console.log(`bench:web: written to ${path.relative(repoRoot, RESULTS)}/web.md and web.json`);
+    return;
+  }
 
   console.log(`bench:web: seeding two feeds of ${CARDS} problems`);
   const { idToken: token } = await signInOnEmulator(emulator.address);
@@ -493,11 +703,11 @@ async function main() {
   const totalPictures = median(pictures.map((r) => r.totalMs));
 
   const rows: [string, string, string][] = [
-    ['first contentful paint, bare page', ms(bareFcp), ''],
+    ['signed-in feed: first contentful paint, bare page', ms(bareFcp), ''],
     [
-      'first contentful paint, app',
+      'signed-in feed: first contentful paint, app',
       ms(appFcp),
-      `${(appFcp / bareFcp).toFixed(2)}× bare (goal ≤ 1.5×)`,
+      `${(appFcp / bareFcp).toFixed(2)}× bare`,
     ],
     [
       'first feed card after the splash ends',
@@ -521,7 +731,9 @@ async function main() {
     ],
   ];
   const table = [
-    `web benchmark: medians of ${RUNS} cold runs, ${new Date().toISOString()}`,
+    startTable,
+    '',
+    `web benchmark: a signed-in first page and an idle feed, medians of ${RUNS} cold runs`,
     '',
     '| figure | median | note |',
     '|---|---|---|',
@@ -531,11 +743,10 @@ async function main() {
       `video elements ${median(videos.map((r) => r.videos))}; pictures ${median(pictures.map((r) => r.cards))}`,
   ].join('\n');
   console.log(`\n${table}\n`);
-  fs.mkdirSync(RESULTS, { recursive: true });
   fs.writeFileSync(path.join(RESULTS, 'web.md'), `${table}\n`);
   fs.writeFileSync(
     path.join(RESULTS, 'web.json'),
-    `${JSON.stringify({ runs: RUNS, first, videos, pictures }, null, 2)}\n`,
+    `${JSON.stringify({ runs: RUNS, starts, first, videos, pictures }, null, 2)}\n`,
   );
   console.log(`bench:web: written to ${path.relative(repoRoot, RESULTS)}/web.md and web.json`);
 }

@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { screenshot, test as base, waitForSplashToClear } from './fixtures';
 import { expect, PLACES, test } from './session';
 
-const FEEDBACK_CHUNK = /\/_expo\/static\/js\/web\/Feedback-[0-9a-f]+\.js$/;
+// The screens after the first ones come in one file.
+const LATER_SCREENS_CHUNK = /\/_expo\/static\/js\/web\/laterScreens-[0-9a-f]+\.js$/;
 const COMPOSITION_CHUNK = /\/_expo\/static\/js\/web\/Composition-[0-9a-f]+\.js$/;
 
 async function cutOff(page: Page, file: RegExp) {
@@ -13,25 +14,29 @@ async function cutOff(page: Page, file: RegExp) {
 }
 
 test.describe('a screen whose code does not come', () => {
-  test.use({ allowedFailures: [FEEDBACK_CHUNK] });
+  test.use({ allowedFailures: [LATER_SCREENS_CHUNK] });
 
   test('says so in its place and loads on "Try again"', async ({ page, signIn }) => {
     await signIn({ home: PLACES.leh });
+    const restore = await cutOff(page, LATER_SCREENS_CHUNK);
     await page.goto('/main/profile');
     await waitForSplashToClear(page);
-    const restore = await cutOff(page, FEEDBACK_CHUNK);
-    await page.getByText('Feedback', { exact: true }).click();
     await expect(page.getByText(/This screen could not be loaded/)).toBeVisible();
     await screenshot(page, 'screen-load-failed');
 
-    // The header's way back still works, and so does the profile behind it.
-    await page.goBack();
-    await expect(page).toHaveTitle('Profile');
-    await page.getByText('Feedback', { exact: true }).click();
-    await expect(page.getByText(/This screen could not be loaded/)).toBeVisible();
+    // The tab bar still works; the screens behind its other tabs say the same.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/main\/home$/);
+    await expect(
+      page.getByRole('alert').filter({ hasText: /This screen could not be loaded/ }),
+    ).toBeVisible();
 
     await restore();
-    await page.getByText('Try again', { exact: true }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('location-bar')).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('Feedback', { exact: true }).click();
     await expect(page.getByPlaceholder('Feedback')).toBeVisible();
   });
 });

@@ -2,7 +2,7 @@
 import { AppRegistry, Text } from 'react-native';
 
 function Bare() {
-  return <Text>Tolvane</Text>;
+  return <Text testID="bare-text">Tolvane</Text>;
 }
 
 AppRegistry.registerComponent('bare', () => Bare);

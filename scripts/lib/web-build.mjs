@@ -1,9 +1,11 @@
-// Builds the web export only when its inputs changed since the last good build, and keeps a
-// brotli and a gzip copy beside each text file for the server to send as the browser accepts.
+// Builds the web export only when its inputs changed since the last good build, draws the
+// splash's first frame into its index.html, and keeps a brotli and a gzip copy beside each text
+// file for the server to send as the browser accepts.
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+import { writeFirstFrame } from './first-frame.mjs';
 import { bin, repoRoot, run } from './proc.mjs';
 import { writePrecache } from './precache.mjs';
 import { writeWebManifest } from './web-manifest.mjs';
@@ -18,6 +20,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/lib/web-build.mjs',
+  'scripts/lib/first-frame.mjs',
 ];
 
 /**
@@ -163,6 +167,7 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
     env: { ...process.env, ...treeShaking, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  writeFirstFrame(distDir);
   writeWebManifest({ root: repoRoot, distDir });
   // Last of the export's own files: the list holds every file written before it.
   writePrecache(distDir);

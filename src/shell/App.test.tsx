@@ -5,10 +5,16 @@ import App from './App';
 import { registerApp, REGISTERED_NAME } from './entry';
 import * as push from './push';
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('App', () => {
   it('draws the splash above the app, whose first screen follows the saved user', async () => {
+    // On the fake clock the splash's 2 s do not run out while the whole app is first required,
+    // which takes seconds on a busy machine.
+    jest.useFakeTimers();
     jest.spyOn(userStorage, 'getUserData').mockResolvedValue({ email: 'ana@example.org' });
     await render(<App />);
     await act(async () => undefined);

@@ -6,6 +6,8 @@ export interface SentRequest {
   method: string | undefined;
   headers: Record<string, string>;
   body: { operationName?: string; query: string; variables?: Record<string, unknown> };
+  /** The request's abort signal, when the client gave one. */
+  signal: AbortSignal | undefined;
 }
 
 type Value = string | number | boolean | null | readonly unknown[] | { [key: string]: unknown };
@@ -81,6 +83,7 @@ export function fakeServer(initial: Answers = {}): FakeServer {
       method: init.method,
       headers: init.headers as Record<string, string>,
       body,
+      signal: init.signal ?? undefined,
     });
     const field = rootFieldOf(body.query);
     const named = typenameFields(body.query) > 0 ? withTypenames : (value: unknown) => value;

@@ -20,13 +20,21 @@ import { borderRadius, colors, errorTextColor, spacing } from '../../shell/theme
 import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { reportFailure } from '../../shell/failureMessage';
+import { lazyPart } from '../../shell/lazyPart';
 import { snackbar } from '../../shell/widgets/snackbar';
 import { useUserData } from '../../state/hooks';
 import { acknowledgeInput, INITIAL_STATUS, statementError } from './acknowledge';
-import { ChangeStatus } from './ChangeStatus';
 import { formatDate } from './dates';
-import { DatePickerBtn } from './DatePickerBtn';
 import { useColumnWidth } from '../../shell/layout/column';
+
+// The date picker and the status sheet bring the heaviest libraries of the screen: each comes on
+// its own, after the rest.
+const DatePickerBtn = lazyPart(async () => ({
+  default: (await import('./DatePickerBtn')).DatePickerBtn,
+}));
+const ChangeStatus = lazyPart(async () => ({
+  default: (await import('./ChangeStatus')).ChangeStatus,
+}));
 
 interface Form {
   statement: string;

@@ -15,17 +15,20 @@ import {
 } from '../../shell/navigation/routes';
 import { ERROR } from '../../shell/texts';
 import { DETAILS } from '../../shell/texts/details';
+import { lazyPart } from '../../shell/lazyPart';
 import { colors, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { Loader } from '../../shell/widgets/Loader';
 import { ProblemCard } from '../feed/ProblemCard';
 import { AcknowledgementList } from './AcknowledgementList';
-import { BarChart } from './BarChart';
 import { CommentBox } from './CommentBox';
 import { CommentList } from './CommentList';
 import { ProgressStatus } from './ProgressStatus';
 import { pageDescription } from './shownProblem';
 import { useShownProblem } from './useShownProblem';
+
+// The chart library is the heaviest code of the screen: it comes on its own, after the rest.
+const BarChart = lazyPart(async () => ({ default: (await import('./BarChart')).BarChart }));
 
 // The browser tab and a link preview name the problem; the header keeps the route's title.
 function usePageOfProblem(problem: Problem) {

@@ -111,4 +111,30 @@ describe('SearchProblemScreen', () => {
     expect(cardIds()).toEqual([]);
     expect(screen.queryByText('Lonely')).toBeNull();
   });
+
+  it('a newer text aborts the request of the older one, whose late answer never shows', async () => {
+    const { server, field } = await open();
+    await screen.findByText('Garbage');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer({
+      getProblemsBySearch: async ({ search }) => {
+        const { searchQuery } = search as Search;
+        if (searchQuery === 'P') await held;
+        return searchQuery === 'P' ? [light] : (found[searchQuery] ?? []);
+      },
+    });
+    await fireEvent.changeText(field, 'P');
+    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await fireEvent.changeText(field, 'Pot');
+    expect(await screen.findByText('Pothole')).toBeTruthy();
+
+    const [, older, newer] = server.requests;
+    expect(older?.signal?.aborted).toBe(true);
+    expect(newer?.signal?.aborted).toBe(false);
+    release();
+    await settle();
+    expect(screen.queryByText('Broken light')).toBeNull();
+    expect(screen.getByText('Pothole')).toBeTruthy();
+  });
 });

@@ -76,12 +76,18 @@ type GoogleSignInModule = typeof import('@react-native-google-signin/google-sign
 
 // A fresh copy of a variant, built with the given emulator setting ('off' = the real service),
 // with the mocks of its own module registry.
-function load(variant: './index.native' | './index.web', emulator: string) {
+async function load(variant: './index.native' | './index.web', emulator: string) {
   const before = process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST;
   process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST = emulator;
   let loaded;
-  jest.isolateModules(() => {
+  await jest.isolateModulesAsync(async () => {
     const module = jest.requireActual<typeof import('./index.native')>(variant);
+    // The web fetches Firebase as a file of its own at the first ask for a token: asked here, so
+    // that it comes from this copy's registry, with its setting and mocks.
+    if (variant === './index.web') {
+      module.signIn.configure();
+      await module.getIdToken();
+    }
     loaded = {
       signIn: module.signIn,
       getIdToken: module.getIdToken,
@@ -114,7 +120,7 @@ describe('local sign-in (the emulator)', () => {
   it.each(['./index.native', './index.web'] as const)(
     '%s signs in with unsigned Google claims and reads the provider profile',
     async (variant) => {
-      const { signIn, firebase } = load(variant, '127.0.0.1:9099');
+      const { signIn, firebase } = await load(variant, '127.0.0.1:9099');
       firebase.signInWithCredential.mockResolvedValue({ user: {} });
       firebase.getAdditionalUserInfo.mockReturnValue({
         profile: { email: 'ana@example.org', name: 'Ana' },
@@ -145,7 +151,7 @@ describe('local sign-in (the emulator)', () => {
   );
 
   it('signs in to Apple with a fresh nonce each time and reads the Firebase user', async () => {
-    const { signIn, firebase } = load('./index.native', '127.0.0.1:9099');
+    const { signIn, firebase } = await load('./index.native', '127.0.0.1:9099');
     firebase.signInWithCredential.mockResolvedValue({
       user: { email: 'ana@example.org', displayName: null, photoURL: null },
     });
@@ -162,7 +168,7 @@ describe('local sign-in (the emulator)', () => {
   });
 
   it('without an account (the form never sent) signs nobody in', async () => {
-    const { signIn, firebase } = load('./index.web', '127.0.0.1:9099');
+    const { signIn, firebase } = await load('./index.web', '127.0.0.1:9099');
     await expect(signIn.signIn('google')).resolves.toBeNull();
     await expect(signIn.signIn('google', { email: ' ', name: 'A', picture: '' })).rejects.toThrow();
     expect(firebase.signInWithCredential).not.toHaveBeenCalled();
@@ -170,8 +176,8 @@ describe('local sign-in (the emulator)', () => {
 });
 
 describe('phones against the real Firebase', () => {
-  it('configures Google Sign-In once, with the web client id and offline access', () => {
-    const { signIn, google } = load('./index.native', 'off');
+  it('configures Google Sign-In once, with the web client id and offline access', async () => {
+    const { signIn, google } = await load('./index.native', 'off');
     const configure = jest.spyOn(google, 'configure');
     signIn.configure();
     signIn.configure();
@@ -186,14 +192,14 @@ describe('phones against the real Firebase', () => {
     ['a cancelled sign-in', { type: 'cancelled', data: null }],
     ['no ID token', { type: 'success', data: { idToken: null, user: {} } }],
   ])('Google: %s is no sign-in', async (_case, response) => {
-    const { signIn, google, firebase } = load('./index.native', 'off');
+    const { signIn, google, firebase } = await load('./index.native', 'off');
     jest.spyOn(google, 'signIn').mockResolvedValue(response as never);
     await expect(signIn.signIn('google')).resolves.toBeNull();
     expect(firebase.signInWithCredential).not.toHaveBeenCalled();
   });
 
   it('Google: the ID token becomes a Firebase credential; the profile comes from Firebase', async () => {
-    const { signIn, google, firebase } = load('./index.native', 'off');
+    const { signIn, google, firebase } = await load('./index.native', 'off');
     expect(signIn.asksForLocalAccount).toBe(false);
     jest
       .spyOn(google, 'signIn')
@@ -209,7 +215,7 @@ describe('phones against the real Firebase', () => {
   });
 
   it('Apple: the nonce goes hashed to Apple and as it is to Firebase', async () => {
-    const { signIn, apple, firebase } = load('./index.native', 'off');
+    const { signIn, apple, firebase } = await load('./index.native', 'off');
     apple.signInAsync.mockResolvedValue({ identityToken: 'apple-id-token' });
     firebase.signInWithCredential.mockResolvedValue({
       user: { email: null, displayName: 'Ana', photoURL: null },
@@ -229,7 +235,7 @@ describe('phones against the real Firebase', () => {
     ],
     ['no identity token', () => Promise.resolve({ identityToken: null })],
   ])('Apple: %s is no sign-in', async (_case, answer) => {
-    const { signIn, apple, firebase } = load('./index.native', 'off');
+    const { signIn, apple, firebase } = await load('./index.native', 'off');
     apple.signInAsync.mockImplementation(answer);
     await expect(signIn.signIn('apple')).resolves.toBeNull();
     expect(firebase.signInWithCredential).not.toHaveBeenCalled();
@@ -240,14 +246,14 @@ describe('the web against the real Firebase', () => {
   it.each(['auth/popup-closed-by-user', 'auth/cancelled-popup-request'])(
     'a popup ended by %s is no sign-in',
     async (code) => {
-      const { signIn, firebase } = load('./index.web', 'off');
+      const { signIn, firebase } = await load('./index.web', 'off');
       firebase.signInWithPopup.mockRejectedValue(Object.assign(new Error(code), { code }));
       await expect(signIn.signIn('google')).resolves.toBeNull();
     },
   );
 
   it('any other popup failure is a failure', async () => {
-    const { signIn, firebase } = load('./index.web', 'off');
+    const { signIn, firebase } = await load('./index.web', 'off');
     firebase.signInWithPopup.mockRejectedValue(
       Object.assign(new Error('x'), { code: 'auth/network-request-failed' }),
     );
@@ -255,7 +261,7 @@ describe('the web against the real Firebase', () => {
   });
 
   it('asks Apple for e-mail and name and reads the Firebase user', async () => {
-    const { signIn, firebase } = load('./index.web', 'off');
+    const { signIn, firebase } = await load('./index.web', 'off');
     firebase.signInWithPopup.mockResolvedValue({
       user: { email: 'ana@example.org', displayName: 'Ana', photoURL: 'https://p.example/a' },
     });
@@ -272,7 +278,7 @@ describe('the web against the real Firebase', () => {
 
 describe('the client token', () => {
   it('is the signed-in user’s ID token, and none while signed out', async () => {
-    const { signIn, getIdToken } = load('./index.web', '127.0.0.1:9099');
+    const { signIn, getIdToken } = await load('./index.web', '127.0.0.1:9099');
     signIn.configure();
     await expect(getIdToken()).resolves.toBeNull();
     mockSession.currentUser = {
@@ -288,7 +294,7 @@ describe('the client token', () => {
   it.each(['./index.native', './index.web'] as const)(
     '%s: from the moment sign-out starts no token is handed out, until the next sign-in',
     async (variant) => {
-      const { signIn, getIdToken, firebase } = load(variant, '127.0.0.1:9099');
+      const { signIn, getIdToken, firebase } = await load(variant, '127.0.0.1:9099');
       signIn.configure();
       mockSession.currentUser = {
         email: 'ana@example.org',

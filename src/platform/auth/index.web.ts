@@ -1,81 +1,75 @@
-import {
-  browserLocalPersistence,
-  browserPopupRedirectResolver,
-  getAdditionalUserInfo,
-  GoogleAuthProvider,
-  indexedDBLocalPersistence,
-  initializeAuth,
-  OAuthProvider,
-  signInWithPopup,
-} from 'firebase/auth';
 import { config } from '../../config';
-import { signInLocally } from './localSignIn';
-import { profileOfProvider, profileOfUser } from './profiles';
-import {
-  endFirebaseSession,
-  firebaseAuth,
-  installTokenSource,
-  watchFirebaseSession,
-} from './session';
-import type { SignedInProfile, SignIn, SignInProvider } from './types';
+import { log } from '../log';
+import { setIdTokenSource } from './tokenProvider';
+import type { SignIn } from './types';
 
 export type * from './types';
 export { getIdToken, setIdTokenSource } from './tokenProvider';
 
-// The popup helper loads Google's scripts from the internet, so local builds go without it.
-const auth = () =>
-  firebaseAuth((app) =>
-    initializeAuth(app, {
-      persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-      ...(config.signInMode === 'firebase'
-        ? { popupRedirectResolver: browserPopupRedirectResolver }
-        : {}),
-    }),
-  );
+type FirebaseWeb = typeof import('./firebaseWeb');
 
-const CANCELLED = new Set([
-  'auth/popup-closed-by-user',
-  'auth/cancelled-popup-request',
-  'auth/user-cancelled',
-]);
-
-function providerFor(provider: SignInProvider) {
-  if (provider === 'google') return new GoogleAuthProvider();
-  const apple = new OAuthProvider('apple.com');
-  apple.addScope('email');
-  apple.addScope('name');
-  return apple;
+// Firebase Auth is a file of its own, fetched when a session is first asked about, so that the
+// first screen is drawn without it. A failed fetch is tried again at the next ask.
+let loading: Promise<FirebaseWeb> | null = null;
+function firebaseWeb(): Promise<FirebaseWeb> {
+  loading ??= import('./firebaseWeb').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
-async function signInWithProviderPopup(provider: SignInProvider): Promise<SignedInProfile | null> {
-  let result;
-  try {
-    result = await signInWithPopup(auth(), providerFor(provider));
-  } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    if (typeof code === 'string' && CANCELLED.has(code)) return null;
-    throw error;
+/** Runs `task` once the page has nothing else to do, or after a few seconds at the latest. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
   }
-  return provider === 'google'
-    ? profileOfProvider(getAdditionalUserInfo(result))
-    : profileOfUser(result.user);
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+/** The client's token source: the signed-in user's, once Firebase has read the stored session. */
+function installTokenSource(): void {
+  setIdTokenSource(async () => {
+    const web = await firebaseWeb();
+    return web.currentIdToken(web.auth);
+  });
 }
 
 export const signIn: SignIn = {
   asksForLocalAccount: config.signInMode === 'local',
-  configure() {
-    installTokenSource(auth);
-  },
+  configure: installTokenSource,
   async signIn(provider, local) {
     // A sign-out took the token source away: whoever signs in next gets it back.
-    installTokenSource(auth);
-    if (config.signInMode === 'local') {
-      return local ? signInLocally(auth(), provider, local) : null;
-    }
-    return signInWithProviderPopup(provider);
+    installTokenSource();
+    return (await firebaseWeb()).signInThrough(provider, local);
   },
   // Browsers keep no Google Sign-In session apart from Firebase's: nothing to end.
   async googleSignOut() {},
-  signOutOfFirebase: () => endFirebaseSession(auth),
-  watchSession: (listener) => watchFirebaseSession(auth, listener),
+  async signOutOfFirebase() {
+    // At once, before Firebase is even loaded: no request from now on carries the token.
+    setIdTokenSource(null);
+    const web = await firebaseWeb();
+    await web.endFirebaseSession(web.auth);
+  },
+  watchSession(listener) {
+    let stopWatching: (() => void) | null = null;
+    let stopped = false;
+    // Nothing on the first screen waits for the session: Firebase comes once the page is idle,
+    // unless a token or a sign-in asks for it before.
+    const cancel = whenIdle(() => {
+      firebaseWeb().then(
+        (web) => {
+          if (!stopped) stopWatching = web.watchFirebaseSession(web.auth, listener);
+        },
+        (error: unknown) => log.warn('Could not load the sign-in service', error),
+      );
+    });
+    return () => {
+      stopped = true;
+      cancel();
+      stopWatching?.();
+    };
+  },
 };

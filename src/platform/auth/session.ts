@@ -33,11 +33,14 @@ export function firebaseAuth(make: (app: FirebaseApp) => Auth): Auth {
  * while nobody is signed in. Firebase starts only when the first request asks.
  */
 export function installTokenSource(auth: () => Auth): void {
-  setIdTokenSource(async () => {
-    const current = auth();
-    await current.authStateReady();
-    return current.currentUser ? current.currentUser.getIdToken() : null;
-  });
+  setIdTokenSource(() => currentIdToken(auth));
+}
+
+/** The signed-in user's ID token once the stored session has been read, or null. */
+export async function currentIdToken(auth: () => Auth): Promise<string | null> {
+  const current = auth();
+  await current.authStateReady();
+  return current.currentUser ? current.currentUser.getIdToken() : null;
 }
 
 /** Follows the Firebase user: signed in or not, first once the stored session has been read. */

@@ -1,104 +1,29 @@
 import 'leaflet/dist/leaflet.css';
-import type { LatLngBoundsExpression } from 'leaflet';
-import { CircleMarker, MapContainer, Popup, TileLayer } from 'react-leaflet';
-import { config } from '../../config';
-import { regionAround } from './region';
-import type { AreaMapComponent, MapRegion, PlaceMapComponent } from './types';
+import { lazy, Suspense, useState } from 'react';
+import type { AreaMapComponent, PlaceMapComponent } from './types';
 
 export type * from './types';
 
-const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
+const loadPlaceMap = async () => ({ default: (await import('./leafletMap')).PlaceMap });
+const loadAreaMap = async () => ({ default: (await import('./leafletMap')).AreaMap });
 
-function attributionFor(tileUrl: string): string | undefined {
-  return /openstreetmap\.org/i.test(tileUrl) ? OSM_ATTRIBUTION : undefined;
-}
-
-function boundsOf(region: MapRegion): LatLngBoundsExpression {
-  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
-  return [
-    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
-    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
-  ];
-}
-
-// The bundle cannot serve leaflet.css's marker images, so the marker is drawn as a circle.
-export const PlaceMap: PlaceMapComponent = ({ region, title, width, height, markerColor }) => {
-  const { latitude, longitude } = region;
-  const bounds = boundsOf(region);
+// Leaflet is the heaviest library of the screens that show a map, so it comes when a map is
+// first drawn. Each map asks anew: a map drawn again after a failed fetch (the screen's "Try
+// again") fetches it again, where one shared lazy component would keep the failure.
+export const PlaceMap: PlaceMapComponent = (props) => {
+  const [LeafletMap] = useState(() => lazy(loadPlaceMap));
   return (
-    <div style={{ width, height }} data-testid="place-map">
-      <MapContainer
-        // Leaflet takes its view only when it mounts; a new place needs a new map.
-        key={`${latitude},${longitude}`}
-        bounds={bounds}
-        scrollWheelZoom={false}
-        style={{ width: '100%', height: '100%' }}
-      >
-        <TileLayer url={config.mapTileUrl} attribution={attributionFor(config.mapTileUrl)} />
-        <CircleMarker
-          center={[latitude, longitude]}
-          radius={9}
-          pathOptions={{ color: markerColor, fillColor: markerColor, fillOpacity: 0.8 }}
-        >
-          <Popup>{title}</Popup>
-        </CircleMarker>
-      </MapContainer>
-    </div>
+    <Suspense fallback={<div style={{ width: props.width, height: props.height }} />}>
+      <LeafletMap {...props} />
+    </Suspense>
   );
 };
 
-// Each marker's popup holds a button that opens its problem; the map itself is one labelled
-// region. Circle markers take no keyboard focus: the list beside the map opens the same problems.
-export const AreaMap: AreaMapComponent = ({
-  markers,
-  width,
-  height,
-  markerColor,
-  label,
-  onOpen,
-}) => {
-  const region = regionAround(markers);
-  if (!region) return null;
-  const key = markers.map((marker) => marker.id).join(',');
+export const AreaMap: AreaMapComponent = (props) => {
+  const [LeafletMap] = useState(() => lazy(loadAreaMap));
   return (
-    <div
-      style={{ width: width ?? '100%', height }}
-      data-testid="area-map"
-      role="region"
-      aria-label={label}
-    >
-      <MapContainer
-        // Leaflet takes its view only when it mounts; another list needs another map.
-        key={key}
-        bounds={boundsOf(region)}
-        scrollWheelZoom={false}
-        style={{ width: '100%', height: '100%' }}
-      >
-        <TileLayer url={config.mapTileUrl} attribution={attributionFor(config.mapTileUrl)} />
-        {markers.map((marker) => (
-          <CircleMarker
-            key={marker.id}
-            center={[marker.latitude, marker.longitude]}
-            radius={8}
-            pathOptions={{ color: markerColor, fillColor: markerColor, fillOpacity: 0.8 }}
-          >
-            <Popup>
-              <button type="button" style={popupButton} onClick={() => onOpen(marker.id)}>
-                {marker.title}
-              </button>
-            </Popup>
-          </CircleMarker>
-        ))}
-      </MapContainer>
-    </div>
+    <Suspense fallback={<div style={{ width: props.width ?? '100%', height: props.height }} />}>
+      <LeafletMap {...props} />
+    </Suspense>
   );
 };
-
-const popupButton = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  font: 'inherit',
-  textDecoration: 'underline',
-  cursor: 'pointer',
-} as const;

@@ -3,10 +3,11 @@
 // screen is a row here (with its name and parameters in routes.ts) and a folder of its own.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
-import HomeScreen from '../../pages/feed/HomeScreen';
 import type { PlacePurpose } from '../../pages/places/usePlacePick';
+import { prefetch } from '../../platform/codeFiles';
 import type { RoleNeed } from '../../state/slices/account';
 import { lazyScreen } from './lazyScreen';
+import type * as LaterScreens from './laterScreens';
 import * as routes from './routes';
 import type { StackRoute, TabRoute } from './routes';
 import TabNavigation from './TabNavigation';
@@ -22,7 +23,7 @@ export type Access = 'account' | 'visitor' | RoleNeed;
 export interface RouteRow {
   /** The browser path under the web base; `:name` stands for a parameter. */
   path: string;
-  /** The screen, loaded when first shown (but for the home feed, which comes with the app). */
+  /** The screen, loaded when first shown. */
   screen: ComponentType;
   /** Whether the stack's header is shown, with the route string as its title. */
   header: boolean;
@@ -42,13 +43,36 @@ export interface TabRow {
   screen: ComponentType;
 }
 
+/** Imports the screens after the first ones, all in one (see laterScreens.ts); once is enough. */
+export function importLaterScreens(): Promise<typeof LaterScreens> {
+  return import('./laterScreens');
+}
+
+/**
+ * A screen that a visit may open on. Once its code has come, the later screens' is fetched: not
+ * before, so that it takes nothing from the first screen on a slow link.
+ */
+function firstScreen<T>(loading: Promise<T>): Promise<T> {
+  return loading.then((screen) => {
+    prefetch(importLaterScreens);
+    return screen;
+  });
+}
+
+/** One of the later screens, loaded with all of them when first shown. */
+function laterScreen<K extends keyof typeof LaterScreens>(name: K, props?: object): ComponentType {
+  const load = () =>
+    importLaterScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }));
+  return props ? lazyScreen(load, props) : lazyScreen(load);
+}
+
 // A screen shown under more than one route (or also as a tab) is one component for all of them;
 // the place pickers are one screen, to which each row gives its purpose.
-const loginScreen = lazyScreen(() => import('../../pages/signin/LoginScreen'));
-const raiseScreen = lazyScreen(() => import('../../pages/reporting/UploadAttachmentScreen'));
-const profileScreen = lazyScreen(() => import('../../pages/profile/ProfileScreen'));
-const placePicker = (purpose: PlacePurpose) =>
-  lazyScreen(() => import('../../pages/places/PlacePickerScreen'), { purpose });
+const homeScreen = laterScreen('HomeScreen');
+const loginScreen = lazyScreen(() => firstScreen(import('../../pages/signin/LoginScreen')));
+const raiseScreen = laterScreen('UploadAttachmentScreen');
+const profileScreen = laterScreen('ProfileScreen');
+const placePicker = (purpose: PlacePurpose) => laterScreen('PlacePickerScreen', { purpose });
 
 const MAIN_TABS: readonly TabRow[] = [
   {
@@ -56,7 +80,7 @@ const MAIN_TABS: readonly TabRow[] = [
     path: 'home',
     label: routes.HOME_SCREEN,
     icon: 'home',
-    screen: HomeScreen,
+    screen: homeScreen,
   },
   {
     route: routes.UPLOAD_ATTACHMENTS_SCREEN,
@@ -82,7 +106,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   // The first screen is one of these two (see getFirstScreen); the other is not registered.
   [routes.ONBOARDING_SCREEN]: {
     path: 'onboarding',
-    screen: lazyScreen(() => import('../../pages/onBoarding/OnBoarding')),
+    screen: lazyScreen(() => firstScreen(import('../../pages/onBoarding/OnBoarding'))),
     header: false,
     access: 'visitor',
   },
@@ -94,7 +118,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
     access: 'account',
     tabs: MAIN_TABS,
   },
-  [routes.HOME_SCREEN]: { path: 'feed', screen: HomeScreen, header: false, access: 'account' },
+  [routes.HOME_SCREEN]: { path: 'feed', screen: homeScreen, header: false, access: 'account' },
   [routes.LOGOUT_LOGIN_SCREEN]: {
     path: 'logout',
     screen: loginScreen,
@@ -103,7 +127,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.SELECT_COUNTRY_SCREEN]: {
     path: 'select-country',
-    screen: lazyScreen(() => import('../../pages/signin/SelectCountry')),
+    screen: laterScreen('SelectCountry'),
     header: true,
     access: 'account',
   },
@@ -121,7 +145,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.MY_PROBLEMS_SCREEN]: {
     path: 'my-problems',
-    screen: lazyScreen(() => import('../../pages/profile/MyProblemsScreen')),
+    screen: laterScreen('MyProblemsScreen'),
     header: true,
     access: 'account',
   },
@@ -133,20 +157,20 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.PROBLEM_DETAILS_SCREEN]: {
     path: 'problemDetails/:problemId',
-    screen: lazyScreen(() => import('../../pages/details/ProblemDetailsScreen')),
+    screen: laterScreen('ProblemDetailsScreen'),
     header: true,
     access: 'visitor',
   },
   [routes.CURRENT_LOCATION_PROBLEMS]: {
     // The point goes in the query: decimal points in the path would make it look like a file.
     path: 'nearby',
-    screen: lazyScreen(() => import('../../pages/search/CurrentLocationProblemsScreen')),
+    screen: laterScreen('CurrentLocationProblemsScreen'),
     header: true,
     access: 'account',
   },
   [routes.SEARCH_PROBLEM_SCREEN]: {
     path: 'search',
-    screen: lazyScreen(() => import('../../pages/search/SearchProblemScreen')),
+    screen: laterScreen('SearchProblemScreen'),
     header: true,
     access: 'account',
   },
@@ -158,7 +182,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.ACKNOWLEDGE_PROBLEM_SCREEN]: {
     path: 'acknowledge/:problemId',
-    screen: lazyScreen(() => import('../../pages/details/AcknowledgeProblemScreen')),
+    screen: laterScreen('AcknowledgeProblemScreen'),
     header: true,
     access: 'account',
   },
@@ -170,19 +194,19 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.CREATE_PROBLEM_SCREEN]: {
     path: 'create',
-    screen: lazyScreen(() => import('../../pages/reporting/CreateProblemScreen')),
+    screen: laterScreen('CreateProblemScreen'),
     header: true,
     access: 'account',
   },
   [routes.EDIT_PROBLEM_SCREEN]: {
     path: 'edit',
-    screen: lazyScreen(() => import('../../pages/reporting/EditProblemScreen')),
+    screen: laterScreen('EditProblemScreen'),
     header: true,
     access: 'account',
   },
   [routes.EDIT_ATTACHMENT_SCREEN]: {
     path: 'edit-attachments',
-    screen: lazyScreen(() => import('../../pages/reporting/EditAttachmentScreen')),
+    screen: laterScreen('EditAttachmentScreen'),
     header: true,
     access: 'account',
   },
@@ -194,7 +218,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.FEEDBACK_SCREEN]: {
     path: 'feedback',
-    screen: lazyScreen(() => import('../../pages/profile/Feedback')),
+    screen: laterScreen('Feedback'),
     header: true,
     access: 'account',
   },

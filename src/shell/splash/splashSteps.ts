@@ -1,3 +1,5 @@
+import splash from './splashTiming.json';
+
 export type SplashStep = 'loadingImage' | 'fadeInImage' | 'waitForApp' | 'fadeOut' | 'hidden';
 
 export type SplashEvent = 'imageLoaded' | 'fadeInDone' | 'appReady' | 'fadeOutDone';
@@ -15,10 +17,22 @@ export function nextSplashStep(step: SplashStep, event: SplashEvent): SplashStep
   return transitions[step][event] ?? step;
 }
 
+// Shared with the web build, whose index.html draws the splash's first frame and starts its fade-in.
 export const SPLASH_TIMING = {
-  fadeInMs: 1000,
-  fadeOutDelayMs: 500,
-  fadeOutMs: 500,
+  fadeInMs: splash.fadeInMs,
+  fadeOutDelayMs: splash.fadeOutDelayMs,
+  fadeOutMs: splash.fadeOutMs,
   // A picture that never reports loaded must not hold the app hidden.
-  imageLoadTimeoutMs: 2000,
+  imageLoadTimeoutMs: splash.imageLoadTimeoutMs,
 } as const;
+
+export const SPLASH_PICTURE_SIZE = splash.pictureSizePx;
+
+/**
+ * The step at which the splash takes over a first frame that the page drew, whose picture may
+ * have loaded and whose fade-in has run `fadeInElapsedMs`.
+ */
+export function takeOverStep(pictureLoaded: boolean, fadeInElapsedMs: number): SplashStep {
+  if (!pictureLoaded) return 'loadingImage';
+  return fadeInElapsedMs >= SPLASH_TIMING.fadeInMs ? 'waitForApp' : 'fadeInImage';
+}
