@@ -93,3 +93,14 @@ jest.mock('expo-video', () => {
     VideoView: (props) => React.createElement(View, props),
   };
 });
+
+// The connectivity module's native half, as its makers mock it: connected.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// The secure UUID source's native half: node's own, so screens that make ids can run.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));

@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { writeFirstFrame } from './first-frame.mjs';
 import { bin, repoRoot, run } from './proc.mjs';
+import { writePrecache } from './precache.mjs';
+import { writeWebManifest } from './web-manifest.mjs';
 
 export const distDir = path.join(repoRoot, 'dist');
 const STAMP = '.build-stamp.json';
@@ -166,6 +168,9 @@ export async function ensureWebBuild({ force = false, log = console.log } = {}) 
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   writeFirstFrame(distDir);
+  writeWebManifest({ root: repoRoot, distDir });
+  // Last of the export's own files: the list holds every file written before it.
+  writePrecache(distDir);
   await precompress(distDir);
   writeStamp({ startedAt });
   log(`web export: built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);

@@ -141,6 +141,7 @@ describe("the app's answer types", () => {
       'getProblemsByLocationWeb',
       'getProblemsBySearch',
       'getProblemsByUserId',
+      'getProblemsNear',
       'updateProblem',
     ]);
   }, 60_000);

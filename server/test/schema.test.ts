@@ -15,7 +15,7 @@ import codegenConfig from '../codegen';
 const schema = buildSchema(typeDefs);
 
 /** Operations the server offers before the app's screens send them. */
-const AHEAD_OF_THE_APP: string[] = ['getProblemsNear'];
+const AHEAD_OF_THE_APP: string[] = [];
 
 function rootField(doc: DocumentNode): string | undefined {
   const op = doc.definitions.find(

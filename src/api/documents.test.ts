@@ -51,7 +51,7 @@ const expected: Record<RootField, Expected> = {
       location { name latitude longitude formatted_address country countryCode url
         address_components { long_name short_name types } }
       attachments isVoted isResolvedVote votesCount resolvedCount commentCount tags qvId
-      createdBy createdByUserId photo createdAt following ${moderation}`,
+      createdBy createdByUserId photo createdAt following category ${moderation}`,
   },
   getProblemById: {
     kind: 'query',
@@ -68,10 +68,23 @@ const expected: Record<RootField, Expected> = {
     variables: [['search', 'Search']],
     selection: problemSchema,
   },
+  getProblemsNear: {
+    kind: 'query',
+    name: 'GetProblemsNear',
+    variables: [
+      ['latitude', 'String!'],
+      ['longitude', 'String!'],
+      ['radiusMeters', 'Int!'],
+    ],
+    selection: `${problemSchema} distanceMeters`,
+  },
   createProblem: {
     kind: 'mutation',
     name: 'CreateProblem',
-    variables: [['problem', 'ProblemInput']],
+    variables: [
+      ['problem', 'ProblemInput'],
+      ['clientRequestId', 'String'],
+    ],
     selection: 'id title description',
   },
   updateProblem: {
@@ -112,7 +125,10 @@ const expected: Record<RootField, Expected> = {
   createComment: {
     kind: 'mutation',
     name: 'Mutation',
-    variables: [['comment', 'CommentInput']],
+    variables: [
+      ['comment', 'CommentInput'],
+      ['clientRequestId', 'String'],
+    ],
     selection: comment,
   },
   deleteComment: {
@@ -371,7 +387,7 @@ describe('operation catalogue', () => {
         location { name latitude longitude formatted_address country countryCode url
           address_components { long_name short_name types } }
         isVoted isResolvedVote id description createdByUserId createdBy createdAt commentCount
-        attachments following`),
+        attachments following category`),
     );
   });
 });

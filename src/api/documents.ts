@@ -65,6 +65,7 @@ export const problemSchema = `
   commentCount
   attachments
   following
+  category
 `;
 
 /** Whether moderators hid it, and why: asked only where its author or a moderator looks. */
@@ -109,6 +110,7 @@ const ownProblemSelection = `
   photo
   createdAt
   following
+  category
   ${moderationSelection}
 `;
 
@@ -175,12 +177,26 @@ export const getProblemsBySearch = operation<
   }
 `);
 
+/** The open problems within `radiusMeters` of a point, newest first, each with its distance. */
+export const getProblemsNear = operation<
+  { getProblemsNear: Problem[] },
+  { latitude: string; longitude: string; radiusMeters: number }
+>(`
+  query GetProblemsNear($latitude: String!, $longitude: String!, $radiusMeters: Int!) {
+    getProblemsNear(latitude: $latitude, longitude: $longitude, radiusMeters: $radiusMeters) {
+      ${problemSchema}
+      distanceMeters
+    }
+  }
+`);
+
+/** `clientRequestId`, made once per report, lets a retry answer the problem already made. */
 export const createProblem = operation<
   { createProblem: Pick<Problem, 'id' | 'title' | 'description'> | null },
-  { problem: ProblemInput }
+  { problem: ProblemInput; clientRequestId?: string }
 >(`
-  mutation CreateProblem($problem: ProblemInput) {
-    createProblem(problem: $problem) {
+  mutation CreateProblem($problem: ProblemInput, $clientRequestId: String) {
+    createProblem(problem: $problem, clientRequestId: $clientRequestId) {
       id
       title
       description
@@ -262,10 +278,10 @@ export const getCommentsByProblemId = operation<
 
 export const createComment = operation<
   { createComment: Comment | null },
-  { comment: CommentInput }
+  { comment: CommentInput; clientRequestId?: string }
 >(`
-  mutation Mutation($comment: CommentInput) {
-    createComment(comment: $comment) {
+  mutation Mutation($comment: CommentInput, $clientRequestId: String) {
+    createComment(comment: $comment, clientRequestId: $clientRequestId) {
       id
       userId
       problemId
@@ -666,6 +682,7 @@ export const catalogue = {
   getProblemsByUserId,
   getProblemById,
   getProblemsBySearch,
+  getProblemsNear,
   createProblem,
   updateProblem,
   deleteProblem,

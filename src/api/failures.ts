@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { isFilledText, readText } from './readers';
 
 /** What the server's refusals say in `extensions`, besides the message. */
@@ -85,4 +85,22 @@ export function failureOf(error: unknown): Failure {
     return error.status === 401 ? { kind: 'session' } : failure;
   }
   return { kind: 'passing' };
+}
+
+/**
+ * Whether a rejected operation never got the server's answer (no connection, a dropped request),
+ * as opposed to an answer that refused or failed it. Only such a failure waits for the connection.
+ */
+export function isUnanswered(error: unknown): boolean {
+  return !(CombinedGraphQLErrors.is(error) || ServerError.is(error) || ServerParseError.is(error));
+}
+
+/**
+ * Whether a failure came from the connection: no answer, and the device is offline as the system
+ * tells after the failure. Such a send waits for the connection instead of failing. A request
+ * that got no answer while the device is online (a server out of reach looks the same to fetch)
+ * fails as before, and the form keeps what was typed.
+ */
+export function isConnectionFailure(error: unknown, online: boolean): boolean {
+  return isUnanswered(error) && !online;
 }

@@ -49,6 +49,10 @@ export interface Problem {
   qvId?: unknown;
   /** Whether the signed-in caller follows it; null when the server answered without a caller. */
   following?: boolean | null;
+  /** One of the category codes (src/api/categories.ts), or null for none. */
+  category?: string | null;
+  /** Whole metres from the point asked for; only the nearby query answers it. */
+  distanceMeters?: number | null;
   /** Hidden by moderators (or by reports until one decides); only lists that select it say. */
   hidden?: boolean;
   /** Why and since when it is hidden; null unless hidden. */
@@ -232,6 +236,8 @@ export interface ProblemInput {
   createdBy?: string;
   createdByUserId?: string;
   photo?: string;
+  /** A category code; on an update null clears it and leaving it out keeps it. */
+  category?: string | null;
 }
 
 interface VoteTarget {

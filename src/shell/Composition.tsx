@@ -16,6 +16,7 @@ import StackNavigationWrapper from './navigation/StackNavigationWrapper';
 import { AccountWatcher } from './session/AccountWatcher';
 import { BrowserPushRenewal } from './push/BrowserPushRenewal';
 import { openTappedNotificationsWith } from './push/tappedNotifications';
+import { OutboxSender } from './outbox/OutboxSender';
 import { SessionWatcher } from './session/SessionWatcher';
 import { focusRing, navigationTheme, theme } from './theme';
 import { SnackbarHost } from './widgets/SnackbarHost';
@@ -47,6 +48,7 @@ export default function Composition() {
             <SessionWatcher />
             <AccountWatcher />
             <BrowserPushRenewal />
+            <OutboxSender />
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}

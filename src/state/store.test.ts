@@ -1,7 +1,7 @@
 import { makeStore } from './store';
 
 describe('store', () => {
-  it('registers the slices of data in order, then the session and the account', () => {
+  it('registers the slices of data in order, then the session, the account and the outbox', () => {
     expect(Object.keys(makeStore().getState())).toEqual([
       'user',
       'problems',
@@ -17,6 +17,7 @@ describe('store', () => {
       'updates',
       'session',
       'account',
+      'outbox',
     ]);
   });
 });

@@ -6,6 +6,7 @@ import { createProblemReducer } from './slices/createProblem';
 import { editProblemReducer } from './slices/editProblem';
 import { followsReducer } from './slices/follows';
 import { myProblemsReducer } from './slices/myProblems';
+import { outboxReducer } from './slices/outbox';
 import { problemsReducer } from './slices/problems';
 import { resolvedReducer } from './slices/resolved';
 import { sessionReducer } from './slices/session';
@@ -32,6 +33,8 @@ export const rootReducer = combineReducers({
   session: sessionReducer,
   // The signed-in caller's roles, as the server last said; the routes of roles check it.
   account: accountReducer,
+  // Reports, comments and votes waiting for a connection, each with the account that made it.
+  outbox: outboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -36,6 +36,8 @@ export interface FakeServer {
   variablesOf(rootField: RootField): Record<string, unknown>[];
   /** Replaces or adds answers. */
   answer(answers: Answers): void;
+  /** While offline, every request fails as without a connection and reaches nothing. */
+  setOffline(offline: boolean): void;
 }
 
 export function rootFieldOf(query: string): string {
@@ -72,7 +74,9 @@ function withTypenames(value: unknown): unknown {
 export function fakeServer(initial: Answers = {}): FakeServer {
   const answers: Answers = { ...initial };
   const requests: SentRequest[] = [];
+  let offline = false;
   const fetchImpl = jest.fn(async (uri: string, init: RequestInit) => {
+    if (offline) throw new TypeError('Network request failed');
     const body = JSON.parse(String(init.body)) as SentRequest['body'];
     requests.push({
       uri,
@@ -113,5 +117,8 @@ export function fakeServer(initial: Answers = {}): FakeServer {
         .filter((request) => rootFieldOf(request.body.query) === rootField)
         .map((request) => request.body.variables ?? {}),
     answer: (more) => Object.assign(answers, more),
+    setOffline: (value) => {
+      offline = value;
+    },
   };
 }

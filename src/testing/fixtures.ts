@@ -50,6 +50,7 @@ export function makeProblem(fields: Partial<Problem> = {}): Problem {
     hidden: false,
     moderation: null,
     following: false,
+    category: null,
     ...fields,
   };
 }

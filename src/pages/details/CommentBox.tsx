@@ -2,9 +2,14 @@ import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { createComment } from '../../api/documents';
+import { isConnectionFailure } from '../../api/failures';
 import { TEXT_LIMITS } from '../../api/limits';
 import { readText } from '../../api/readers';
+import type { CommentInput } from '../../api/records';
+import { network } from '../../platform/network';
+import { randomId } from '../../platform/randomId';
 import { ERROR } from '../../shell/texts';
+import { REPORTING } from '../../shell/texts/reporting';
 import { COMMENTS } from '../../shell/texts/details';
 import { tooLongText } from '../../shell/texts/forms';
 import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
@@ -12,13 +17,17 @@ import { AppButton } from '../../shell/widgets/AppButton';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
 import { useSignInRequest } from '../../shell/widgets/SignInGate';
 import { reportFailure } from '../../shell/failureMessage';
+import { snackbar } from '../../shell/widgets/snackbar';
 import { useAppDispatch, useUserData } from '../../state/hooks';
 import { setComments } from '../../state/slices/comments';
 import { useColumnWidth } from '../../shell/layout/column';
+import { queueItem } from '../../state/slices/outbox';
+import { QueuedComments } from './QueuedComments';
 
 /**
  * Writes a comment; the new one goes to the top of the list at once, if its problem is still the
- * one open. A press while one is on its way sends nothing more.
+ * one open. A press while one is on its way sends nothing more. Without a connection the comment
+ * waits in the outbox, with the request id it was first sent with, and shows below the box.
  */
 export function CommentBox({ problemId }: { problemId: string }) {
   const client = useApolloClient();
@@ -29,6 +38,9 @@ export function CommentBox({ problemId }: { problemId: string }) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  // One id per comment: every try of the same text carries it, so none makes a second; another
+  // text is another comment.
+  const requestId = useRef<{ text: string; id: string } | null>(null);
   // The box lives as long as its problem is open (the details are keyed by the problem).
   const open = useRef(true);
   useEffect(() => {
@@ -44,20 +56,40 @@ export function CommentBox({ problemId }: { problemId: string }) {
     sending.current = true;
     setBusy(true);
     const sent = text;
+    // Sent as typed: not trimmed, and an empty text goes too.
+    const comment: CommentInput = {
+      comment: sent,
+      userId: user.userId ?? '',
+      problemId,
+      userName: user.name ?? '',
+      userPhoto: user.profilePhoto ?? '',
+    };
+    if (requestId.current?.text !== sent) requestId.current = { text: sent, id: randomId.uuidV4() };
+    const clientRequestId = requestId.current.id;
+    const queue = () => {
+      dispatch(
+        queueItem({
+          kind: 'comment',
+          id: randomId.uuidV4(),
+          userId: comment.userId,
+          clientRequestId,
+          comment,
+        }),
+      );
+      requestId.current = null;
+      if (open.current) setText((current) => (current === sent ? '' : current));
+      snackbar(REPORTING.QUEUED_OFFLINE, 'success');
+    };
     try {
-      // Sent as typed: not trimmed, and an empty text goes too.
+      if (!(await network.isOnline())) {
+        queue();
+        return;
+      }
       const result = await client.mutate({
         mutation: createComment,
-        variables: {
-          comment: {
-            comment: sent,
-            userId: user.userId ?? '',
-            problemId,
-            userName: user.name ?? '',
-            userPhoto: user.profilePhoto ?? '',
-          },
-        },
+        variables: { comment, clientRequestId },
       });
+      requestId.current = null;
       const created = result.data?.createComment;
       if (!open.current) return;
       const of = readText(created?.problemId);
@@ -65,6 +97,10 @@ export function CommentBox({ problemId }: { problemId: string }) {
       // Text typed meanwhile stays.
       setText((current) => (current === sent ? '' : current));
     } catch (failure) {
+      if (isConnectionFailure(failure, await network.isOnline())) {
+        queue();
+        return;
+      }
       // What was typed stays, to send again.
       reportFailure('Comment not sent', failure, { message: ERROR.SOMETHING_WENT_WRONG });
     } finally {
@@ -115,6 +151,7 @@ export function CommentBox({ problemId }: { problemId: string }) {
       >
         {COMMENTS.SUBMIT}
       </AppButton>
+      <QueuedComments problemId={problemId} />
     </View>
   );
 }

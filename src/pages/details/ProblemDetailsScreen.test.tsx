@@ -6,6 +6,7 @@ import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { removeMyProblemById } from '../../state/slices/myProblems';
 import { removeProblemById } from '../../state/slices/problems';
 import type { RootState } from '../../state/store';
+import { controlNetwork } from '../../testing/fakeNetwork';
 import { Refusal, type Answers } from '../../testing/fakeServer';
 import { makeAcknowledgement, makeComment, makeProblem, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
@@ -454,6 +455,7 @@ describe('ProblemDetailsScreen: comments', () => {
 
     expect(server.variablesOf('createComment')).toEqual([
       {
+        clientRequestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
         comment: {
           comment: ' New one ',
           userId: 'u1',
@@ -481,6 +483,53 @@ describe('ProblemDetailsScreen: comments', () => {
     expect(screen.getByLabelText('Comment').props.value).toBe('Keep me');
     expect(screen.getByTestId('snackbar-error')).toBeTruthy();
     expect(store.getState().comments).toEqual([]);
+  });
+
+  it('tries the same comment again under its first request id, and another under a new one', async () => {
+    let failures = 2;
+    const { server } = await openDetails({
+      answers: {
+        createComment: () => {
+          if (failures-- > 0) throw new Error('down');
+          return makeComment({ id: 'c9', comment: 'Again' });
+        },
+      },
+    });
+    const send = async (text: string) => {
+      await act(async () => fireEvent.changeText(screen.getByLabelText('Comment'), text));
+      await act(async () => fireEvent.press(screen.getByText('Submit')));
+    };
+    await send('Again');
+    await send('Again');
+    await send('Another');
+    const ids = server.variablesOf('createComment').map((sent) => sent.clientRequestId);
+    expect(ids).toHaveLength(3);
+    expect(ids[1]).toBe(ids[0]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+
+  it('without a connection queues the comment, shows it as waiting and empties the field', async () => {
+    controlNetwork(false);
+    const { server, store } = await openDetails();
+    server.setOffline(true);
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Comment'), 'From the road'));
+    await act(async () => fireEvent.press(screen.getByText('Submit')));
+
+    expect(store.getState().outbox.items).toEqual([
+      expect.objectContaining({
+        kind: 'comment',
+        userId: 'u1',
+        clientRequestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        comment: expect.objectContaining({ comment: 'From the road', problemId: 'p1' }),
+      }),
+    ]);
+    const waiting = within(screen.getByTestId('queued-comment'));
+    expect(waiting.getByText('From the road')).toBeTruthy();
+    expect(waiting.getByRole('status')).toHaveTextContent('Waiting to send');
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+    expect(screen.getByTestId('snackbar-success')).toHaveTextContent(
+      'No connection: it will be sent when you are back online',
+    );
   });
 
   it('deletes the own comment after the dialog; "Cancel" leaves it', async () => {

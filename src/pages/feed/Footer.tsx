@@ -6,6 +6,7 @@ import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { A11Y } from '../../shell/texts/accessibility';
 import { colors, spacing } from '../../shell/theme';
+import { CategoryChip } from './CategoryChip';
 import { CreatedDate } from './CreatedDate';
 import { FollowBtn } from './FollowBtn';
 import { commentCountText } from './rules';
@@ -37,6 +38,7 @@ export const Footer = memo(function Footer({ problem, detailsPage }: FooterProps
   );
   return (
     <View style={styles.footer}>
+      <CategoryChip category={problem.category} />
       {detailsPage ? (
         <View testID="card-description">{description}</View>
       ) : (

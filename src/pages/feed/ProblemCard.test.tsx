@@ -84,6 +84,16 @@ describe('ProblemCard', () => {
   });
 
   it.each([
+    ['a known category by its name', 'street-lights', 'Category: Street lights'],
+    ['none for a problem without one', null, undefined],
+    ['none for a code this app does not know', 'volcanoes', undefined],
+  ])('shows %s', async (_case, category, label) => {
+    await render(makeProblem({ category }));
+    if (label === undefined) expect(screen.queryByTestId('category-chip')).toBeNull();
+    else expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it.each([
     ['in the feed, cuts the title to one line and the description to three', false, 1, 3],
     ['on the details screen, shows both whole', true, undefined, undefined],
   ])('%s', async (_case, detailsPage, titleLines, descriptionLines) => {

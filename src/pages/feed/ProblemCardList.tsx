@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import type { Problem } from '../../api/records';
 import { refreshGesture } from '../../platform/refresh';
@@ -9,6 +9,8 @@ export interface ProblemCardListProps {
   problems: readonly Problem[];
   /** Given, the list refreshes: pulled down on phones, by the refresh row where it cannot be. */
   refresh?: { onRefresh: () => void; isRefreshing: boolean };
+  /** Drawn above the cards, e.g. what still waits to be sent. */
+  above?: ReactNode;
   testID?: string;
 }
 
@@ -16,13 +18,18 @@ const renderProblem: ListRenderItem<Problem> = ({ item }) => <ProblemCard proble
 const keyOf = (problem: Problem) => problem.id;
 
 /** Problem cards outside the home feed, one per problem in the given order. */
-export function ProblemCardList({ problems, refresh, testID }: ProblemCardListProps) {
+export function ProblemCardList({ problems, refresh, above, testID }: ProblemCardListProps) {
+  const rowShown = refresh !== undefined && !refreshGesture.pull;
   const header = useCallback(
-    () =>
-      refresh ? (
-        <RefreshRow onRefresh={refresh.onRefresh} isRefreshing={refresh.isRefreshing} />
-      ) : null,
-    [refresh],
+    () => (
+      <>
+        {refresh && rowShown ? (
+          <RefreshRow onRefresh={refresh.onRefresh} isRefreshing={refresh.isRefreshing} />
+        ) : null}
+        {above}
+      </>
+    ),
+    [above, refresh, rowShown],
   );
   return (
     <FlatList
@@ -30,7 +37,7 @@ export function ProblemCardList({ problems, refresh, testID }: ProblemCardListPr
       keyExtractor={keyOf}
       renderItem={renderProblem}
       showsVerticalScrollIndicator={false}
-      ListHeaderComponent={refresh && !refreshGesture.pull ? header : undefined}
+      ListHeaderComponent={rowShown || above ? header : undefined}
       refreshControl={
         refresh && refreshGesture.pull ? (
           <RefreshControl refreshing={refresh.isRefreshing} onRefresh={refresh.onRefresh} />

@@ -89,14 +89,48 @@ describe('vote buttons', () => {
 
   it('keeps the change, without a message, when the server refuses it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderButtons([{ problemId: 'p1', votesCount: 1, resolvedCount: 0 }], {});
+    const { store } = await renderButtons(
+      [{ problemId: 'p1', votesCount: 1, resolvedCount: 0 }],
+      {},
+    );
     await press('vote');
     await act(async () => undefined);
     expect(filled('vote')).toBe(true);
     expect(count('vote')).toBe('2');
     expect(screen.queryByTestId(/^snackbar-/)).toBeNull();
     expect(warn).toHaveBeenCalledWith('Vote not recorded', expect.any(String));
+    // An answer that refused is not tried again later.
+    expect(store.getState().outbox.items).toEqual([]);
     warn.mockRestore();
+  });
+
+  it('without a connection keeps the last state of each flag in the outbox, drawn as counted', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store, server } = await renderButtons([
+      { problemId: 'p1', votesCount: 1, resolvedCount: 0 },
+    ]);
+    server.setOffline(true);
+    await press('vote');
+    await press('resolved');
+    await act(async () => undefined);
+    expect(count('vote')).toBe('2');
+    expect(store.getState().outbox.items).toEqual([
+      expect.objectContaining({
+        id: 'vote:p1:voted',
+        vote: expect.objectContaining({ voted: true }),
+      }),
+      expect.objectContaining({
+        id: 'vote:p1:resolved',
+        vote: expect.objectContaining({ resolved: true }),
+      }),
+    ]);
+    // Taken back while still offline: only the newest state waits.
+    await press('vote');
+    await act(async () => undefined);
+    expect(filled('vote')).toBe(false);
+    expect(store.getState().outbox.items.filter((item) => item.id === 'vote:p1:voted')).toEqual([
+      expect.objectContaining({ vote: { problemId: 'p1', userId: 'u1', voted: false } }),
+    ]);
   });
 });
 

@@ -1,70 +1,12 @@
-import type { ApolloClient } from '@apollo/client';
-import { useApolloClient } from '@apollo/client/react';
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { updateVote } from '../../api/documents';
-import { useAppDispatch, useAppSelector, useUserData } from '../../state/hooks';
-import type { RootState } from '../../state/store';
-import { ToggleButton } from '../../shell/widgets/ToggleButton';
-import { useSignInRequest } from '../../shell/widgets/SignInGate';
-import { reportFailure } from '../../shell/failureMessage';
-import { BUTTON } from '../../shell/texts';
-import { A11Y, countedName } from '../../shell/texts/accessibility';
+import { countedName } from '../../shell/texts/accessibility';
 import { colors, spacing } from '../../shell/theme';
-import { VoteQueue } from './voteQueue';
-import { countText, toggleVote, type VoteKind } from './votes';
-
-// One queue per client: every card of a problem sends through the same one.
-const queues = new WeakMap<ApolloClient, VoteQueue>();
-
-function queueOf(client: ApolloClient): VoteQueue {
-  let queue = queues.get(client);
-  if (!queue) {
-    queue = new VoteQueue((vote) =>
-      client.mutate({ mutation: updateVote, variables: { vote } }).catch((error: unknown) => {
-        // Votes show no message: the next feed result brings the server's counts.
-        reportFailure('Vote not recorded', error);
-        throw error;
-      }),
-    );
-    queues.set(client, queue);
-  }
-  return queue;
-}
-
-const KINDS = {
-  vote: {
-    label: BUTTON.VOTE,
-    noun: A11Y.VOTES_NOUN,
-    pressed: (state: RootState, id: string) => state.votes.votes.includes(id),
-    count: (state: RootState, id: string) =>
-      state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.votesCount,
-  },
-  resolved: {
-    label: BUTTON.RESOLVED,
-    noun: A11Y.RESOLVED_NOUN,
-    pressed: (state: RootState, id: string) => state.resolved.resolved.includes(id),
-    count: (state: RootState, id: string) =>
-      state.voteCounter.voteCounter.find((entry) => entry.problemId === id)?.resolvedCount,
-  },
-} as const;
+import { ToggleButton } from '../../shell/widgets/ToggleButton';
+import { useVoteToggle } from './useVoteToggle';
+import { countText, type VoteKind } from './votes';
 
 function VoteToggle({ kind, problemId }: { kind: VoteKind; problemId: string }) {
-  const { label, noun, pressed: isPressed, count: countOf } = KINDS[kind];
-  const pressed = useAppSelector((state) => isPressed(state, problemId));
-  const count = useAppSelector((state) => countOf(state, problemId));
-  const { userId } = useUserData();
-  const dispatch = useAppDispatch();
-  const client = useApolloClient();
-  const askToSignIn = useSignInRequest();
-
-  const handlePress = useCallback(() => {
-    if (askToSignIn) return askToSignIn();
-    const { actions, vote } = toggleVote(kind, problemId, pressed, userId);
-    actions.forEach((action) => dispatch(action));
-    // Optimistic: the page changes at once and nothing is undone when the change fails.
-    queueOf(client).want(vote);
-  }, [askToSignIn, client, dispatch, kind, pressed, problemId, userId]);
+  const { label, noun, pressed, count, handlePress } = useVoteToggle(kind, problemId);
 
   return (
     <View style={styles.column}>

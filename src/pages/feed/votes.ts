@@ -5,6 +5,7 @@ import { removeResolved, setResolved } from '../../state/slices/resolved';
 import {
   addResolvedVote,
   addVote,
+  mergeVoteCounter,
   removeResolvedVote,
   removeVote,
   setVoteCounter,
@@ -27,6 +28,28 @@ export function voteSliceActions(problems: readonly Problem[]): UnknownAction[] 
     });
   }
   return [setVotes(voted), setResolved(resolved), setVoteCounter(counters)];
+}
+
+/**
+ * The vote state of problems shown outside the feed laid over the slices: each one's flags and
+ * counts as the server gave them, the feed's other problems left as they are.
+ */
+export function voteMergeActions(problems: readonly Problem[]): UnknownAction[] {
+  const ids = (pick: (problem: Problem) => boolean) =>
+    problems.filter(pick).map((problem) => problem.id);
+  return [
+    removeVotes(ids((problem) => problem.isVoted !== true)),
+    setVotes(ids((problem) => problem.isVoted === true)),
+    removeResolved(ids((problem) => problem.isResolvedVote !== true)),
+    setResolved(ids((problem) => problem.isResolvedVote === true)),
+    mergeVoteCounter(
+      problems.map((problem) => ({
+        problemId: problem.id,
+        votesCount: readShownCount(problem.votesCount),
+        resolvedCount: readShownCount(problem.resolvedCount),
+      })),
+    ),
+  ];
 }
 
 /** The count above a button: nothing when there is no entry, or the count is 0 or unusable. */

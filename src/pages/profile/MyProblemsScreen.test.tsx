@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as navigation from '../../shell/navigation/navigate';
 import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
+import type { QueuedItem, QueuedProblem } from '../../state/slices/outbox';
 import { makeStore } from '../../state/store';
 import * as userStorage from '../../state/userStorage';
 import { fakeServer } from '../../testing/fakeServer';
-import { makeProblem, makeSession, makeUser } from '../../testing/fixtures';
+import { makePlace, makeProblem, makeSession, makeUser } from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import { renderStack } from '../../testing/renderStack';
 import MyProblemsScreen from './MyProblemsScreen';
@@ -146,5 +148,73 @@ describe('MyProblemsScreen', () => {
     expect(await screen.findByText('You have not created any problems yet.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Report Problem'));
     expect(navigationRef.getCurrentRoute()?.name).toBe(routes.UPLOAD_ATTACHMENTS_SCREEN);
+  });
+
+  describe('reports waiting on this device', () => {
+    const waiting: QueuedProblem = {
+      kind: 'problem',
+      id: 'q1',
+      userId: 'u1',
+      clientRequestId: 'r1',
+      problem: {
+        title: 'Flooded lane',
+        description: 'Knee deep',
+        category: 'drainage',
+        location: makePlace({ formatted_address: 'Baner, Pune' }),
+      },
+      files: [{ key: 'k1', file: { uri: 'file:///a.jpg', type: 'image/jpeg' } }],
+      leftOut: 0,
+    };
+
+    async function renderWith(items: QueuedItem[], state = {}) {
+      return renderScreen(MyProblemsScreen, {
+        state: { user: { user }, outbox: { items }, ...state },
+        answers: { getProblemsByUserId: [first] },
+      });
+    }
+
+    it('are listed above the others as "Waiting to send", only those of this account', async () => {
+      await renderWith([
+        waiting,
+        { ...waiting, id: 'q2', userId: 'u2', problem: { title: 'Theirs' } },
+      ]);
+      expect(await screen.findByText('Pothole')).toBeTruthy();
+      const rows = screen.getAllByTestId('queued-problem');
+      expect(rows).toHaveLength(1);
+      expect(within(rows[0]!).getByText('Flooded lane')).toBeTruthy();
+      expect(within(rows[0]!).getByRole('status')).toHaveTextContent('Waiting to send');
+      expect(screen.queryByText('Theirs')).toBeNull();
+    });
+
+    it('a refused one says why and goes back into the form as a draft, files and all', async () => {
+      const navigate = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => undefined);
+      const { store } = await renderWith([{ ...waiting, refusal: 'Title is too long.' }]);
+      expect(screen.getByRole('status')).toHaveTextContent('Not sent: Title is too long.');
+      await fireEvent.press(screen.getByText('Edit as draft'));
+      expect(store.getState().outbox.items).toEqual([]);
+      expect(store.getState().createProblem).toMatchObject({
+        title: 'Flooded lane',
+        description: 'Knee deep',
+        category: 'drainage',
+        location: { formatted_address: 'Baner, Pune' },
+        attachments: [waiting.files[0]?.file],
+      });
+      expect(navigate).toHaveBeenCalledWith(routes.CREATE_PROBLEM_SCREEN);
+    });
+
+    it('a refused one waits while another draft is being written, and nothing is lost', async () => {
+      const { store } = await renderWith([{ ...waiting, refusal: 'Title is too long.' }], {
+        createProblem: {
+          title: 'Half typed',
+          description: '',
+          category: null,
+          attachments: [],
+          location: null,
+        },
+      });
+      await fireEvent.press(screen.getByText('Edit as draft'));
+      expect(store.getState().outbox.items).toHaveLength(1);
+      expect(store.getState().createProblem.title).toBe('Half typed');
+    });
   });
 });

@@ -29,9 +29,9 @@ const problem = makeProblem({
   location: makePlace(),
 });
 
-async function render(answers = {}) {
+async function render(answers = {}, shown = problem) {
   const editProblem = {
-    ...editProblemReducer(undefined, setProblemEdit(problem)),
+    ...editProblemReducer(undefined, setProblemEdit(shown)),
     newAttachments: [
       { uri: 'file:///new1.jpg', type: 'image/jpeg' },
       { uri: 'file:///new2.jpg', type: 'image/jpeg' },
@@ -96,6 +96,7 @@ describe('Edit Problem', () => {
             'https://m/image/new1.jpg',
           ],
           location: problem.location,
+          category: null,
         },
       },
     ]);
@@ -103,6 +104,21 @@ describe('Edit Problem', () => {
     expect(store.getState().editProblem.id).toBeUndefined();
     expect(store.getState().problems.problems).toEqual([]);
     expect(navigate).toHaveBeenCalledWith(MAIN_SCREEN, { screen: HOME_SCREEN });
+  });
+
+  it.each([
+    ['clears it with an explicit null', 'None', null],
+    ['changes it to another kind', 'Drainage', 'drainage'],
+  ])("starts from the problem's category and %s", async (_case, choice, sent) => {
+    const { server } = await render({}, { ...problem, category: 'potholes' });
+    expect(screen.getByRole('radio', { name: 'Potholes' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: choice }));
+    expect(screen.getByRole('radio', { name: choice })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Potholes' })).not.toBeChecked();
+    await fireEvent.press(screen.getByText('Update'));
+    await act(async () => mockUploads.forEach((upload) => upload.resolve('https://m/x.jpg')));
+    await waitFor(() => expect(server.variablesOf('updateProblem')).toHaveLength(1));
+    expect(server.variablesOf('updateProblem')[0]).toMatchObject({ problem: { category: sent } });
   });
 
   it('an emptied title is required and nothing is sent', async () => {

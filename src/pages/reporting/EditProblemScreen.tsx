@@ -4,6 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { readCategory } from '../../api/categories';
 import { updateProblem } from '../../api/documents';
 import { useFeedQuery } from '../../api/feedQuery';
 import { readText } from '../../api/readers';
@@ -66,6 +67,7 @@ function EditProblemForm() {
     defaultValues: {
       title: store.getState().editProblem.title,
       description: store.getState().editProblem.description,
+      category: readCategory(store.getState().editProblem.category),
     },
   });
 

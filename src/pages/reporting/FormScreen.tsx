@@ -17,6 +17,7 @@ export function FormScreen({
   loading,
   onPress,
   layer,
+  after,
 }: {
   /** The attachment grid, which keeps its own margin. */
   grid: ReactNode;
@@ -26,6 +27,8 @@ export function FormScreen({
   onPress: () => void;
   /** Drawn over the whole form, e.g. the progress layer. */
   layer?: ReactNode;
+  /** Under the button, e.g. "Discard draft". */
+  after?: ReactNode;
 }) {
   const width = useColumnWidth();
   return (
@@ -43,6 +46,7 @@ export function FormScreen({
           >
             {button}
           </AppButton>
+          {after}
         </View>
       </ScrollView>
       {layer}

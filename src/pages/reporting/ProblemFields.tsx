@@ -7,6 +7,7 @@ import { tooLongText } from '../../shell/texts/forms';
 import { REPORTING } from '../../shell/texts/reporting';
 import { borderRadius, colors, messageColors, spacing } from '../../shell/theme';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
+import { CategoryPicker } from './CategoryPicker';
 import type { ProblemFormValues } from './problemPayload';
 
 // Required, and no longer than the server takes: checked before any file is uploaded.
@@ -37,7 +38,10 @@ function FieldError({ id, error }: { id: string; error: FieldErrorValue }) {
   );
 }
 
-/** "Title" and "Description", each required; the message shows under a field that failed. */
+/**
+ * The problem's category (optional), then "Title" and "Description", each required; the message
+ * shows under a field that failed.
+ */
 export function ProblemFields({
   control,
   errors,
@@ -49,6 +53,11 @@ export function ProblemFields({
   const descriptionMessage = useId();
   return (
     <>
+      <Controller
+        control={control}
+        name="category"
+        render={({ field }) => <CategoryPicker value={field.value} onChange={field.onChange} />}
+      />
       <Text style={styles.label}>{REPORTING.TITLE}</Text>
       <Controller
         control={control}

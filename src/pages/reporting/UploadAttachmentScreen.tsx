@@ -7,7 +7,8 @@ import { SELECT_PROBLEM_LOCATION_SCREEN } from '../../shell/navigation/routes';
 import { colors, spacing } from '../../shell/theme';
 import { REPORTING } from '../../shell/texts/reporting';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setAttachments } from '../../state/slices/createProblem';
+import { hasDraft, setAttachments } from '../../state/slices/createProblem';
+import { DiscardDraft } from './DiscardDraft';
 import { ImageGrid } from './ImageGrid';
 import { PickButtons } from './PickButtons';
 import { NEW_PROBLEM_PICKS, type PickButton } from './pickSettings';
@@ -20,6 +21,7 @@ function handleNext() {
 export default function UploadAttachmentScreen() {
   const dispatch = useAppDispatch();
   const attachments = useAppSelector((state) => state.createProblem.attachments);
+  const drafted = useAppSelector((state) => hasDraft(state.createProblem));
 
   const handlePick = useCallback(
     async (button: PickButton) => {
@@ -34,6 +36,7 @@ export default function UploadAttachmentScreen() {
       <ImageGrid attachments={attachments} style={styles.grid} />
       <Text style={styles.later}>{REPORTING.ATTACH_LATER}</Text>
       <PickButtons onPick={(button) => void handlePick(button)} onNext={handleNext} />
+      {drafted ? <DiscardDraft /> : null}
     </SafeArea>
   );
 }

@@ -2,7 +2,7 @@ import { placeFromDetails } from '../../api/readers';
 import { makePlace, makeUser } from '../../testing/fixtures';
 import { createPayload, updatePayload } from './problemPayload';
 
-const values = { title: '  Broken light ', description: 'Dark at night' };
+const values = { title: '  Broken light ', description: 'Dark at night', category: null };
 
 describe('what the forms send', () => {
   it('a new problem: texts as typed, addresses, the picked place and its author', () => {
@@ -36,8 +36,19 @@ describe('what the forms send', () => {
       description: values.description,
       attachments: ['https://m/kept2', 'https://m/kept1', 'https://m/new2', 'https://m/new1'],
       location: serverPlace,
+      category: null,
     });
     expect(payload.location).toMatchObject({ country: 'India', countryCode: 'IN' });
+  });
+
+  it('a category goes with a new problem only when one is chosen, and always with an update', () => {
+    const edit = { id: 'p7', attachments: [], location: makePlace() };
+    const draft = { location: makePlace() };
+    const chosen = { ...values, category: 'potholes' as const };
+    expect(createPayload(chosen, [], draft, makeUser())).toMatchObject({ category: 'potholes' });
+    expect(createPayload(values, [], draft, makeUser())).not.toHaveProperty('category');
+    expect(updatePayload(chosen, [], edit)).toMatchObject({ category: 'potholes' });
+    expect(updatePayload(values, [], edit)).toHaveProperty('category', null);
   });
 
   it('an update with a newly picked place sends it without country fields', () => {

@@ -1,3 +1,4 @@
+import type { CategoryCode } from '../../api/categories';
 import { readText } from '../../api/readers';
 import type { ProblemInput } from '../../api/records';
 import type { CreateProblemState } from '../../state/slices/createProblem';
@@ -7,6 +8,8 @@ import type { UserRecord } from '../../state/user';
 export interface ProblemFormValues {
   title: string;
   description: string;
+  /** None is null. */
+  category: CategoryCode | null;
 }
 
 /** What "Create Problem" sends: the typed texts, the uploaded addresses, the place, the author. */
@@ -24,6 +27,8 @@ export function createPayload(
     createdBy: readText(user.name),
     createdByUserId: readText(user.userId),
     photo: readText(user.profilePhoto),
+    // Left out, a new problem has none.
+    ...(values.category !== null ? { category: values.category } : {}),
   };
 }
 
@@ -42,5 +47,7 @@ export function updatePayload(
     description: values.description,
     attachments: [...edit.attachments, ...newAddresses],
     location: edit.location,
+    // Always sent: null is how the server hears that the category was cleared.
+    category: values.category,
   };
 }

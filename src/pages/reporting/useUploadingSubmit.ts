@@ -13,6 +13,15 @@ export interface UploadingSubmitOptions<Values> {
   saved: (failed: number) => void;
   /** The bottom message of a failed submission. */
   failureText: string;
+  /**
+   * Given, a failure goes here first; true means it was taken care of (queued for later, say)
+   * and shows no failure. `addressOf` gives the address a file already got, if any.
+   */
+  unsent?: (
+    error: unknown,
+    values: Values,
+    addressOf: (file: PickedMedia) => string | undefined,
+  ) => Promise<boolean>;
   upload?: Uploader;
 }
 
@@ -27,6 +36,7 @@ export function useUploadingSubmit<Values>({
   save,
   saved,
   failureText,
+  unsent,
   upload = uploadToS3,
 }: UploadingSubmitOptions<Values>) {
   const [loading, setLoading] = useState(false);
@@ -65,12 +75,14 @@ export function useUploadingSubmit<Values>({
         saved(failed);
       } catch (error) {
         setLoading(false);
+        const addressOf = (file: PickedMedia) => uploaded.current.get(file);
+        if (unsent && (await unsent(error, values, addressOf).catch(() => false))) return;
         reportFailure('The submission failed', error, { message: failureText, level: 'error' });
       } finally {
         running.current = false;
       }
     },
-    [files, save, saved, failureText, upload],
+    [files, save, saved, failureText, unsent, upload],
   );
 
   return { loading, ...shown, claim, release, submit };

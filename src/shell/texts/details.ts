@@ -35,6 +35,8 @@ export const COMMENTS = {
   DELETE_TITLE: 'Delete Comment',
   DELETE_QUESTION: 'Are you sure you want to delete this comment?',
   SHOW_OLDER: 'Show older comments',
+  /** Takes a queued comment the server refused out of the queue. */
+  DISCARD: 'Discard',
 } as const;
 
 export const ACKNOWLEDGE = {

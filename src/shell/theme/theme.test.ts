@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
+import app from '../../../app.json';
+import { TITLE } from '../texts';
 import { colors, navigationTheme, size, theme } from './index';
 
 describe('theme', () => {
@@ -23,6 +25,14 @@ describe('theme', () => {
       text: colors.text,
       border: colors.border,
       notification: colors.notification,
+    });
+  });
+
+  it("gives the installed web app the theme's colours and the app's name", () => {
+    expect(app.expo.web).toMatchObject({
+      name: TITLE.APP_NAME,
+      themeColor: colors.primary,
+      backgroundColor: colors.background,
     });
   });
 

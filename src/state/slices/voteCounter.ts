@@ -29,6 +29,15 @@ const voteCounterSlice = createSlice({
     setVoteCounter(state, action: PayloadAction<VoteCounterEntry[]>) {
       state.voteCounter = [...listPayload(action.payload)];
     },
+    /** Puts in the given entries, each replacing the one of its problem; the others stay. */
+    mergeVoteCounter(state, action: PayloadAction<VoteCounterEntry[]>) {
+      const given = listPayload(action.payload);
+      const ids = new Set(given.map((entry) => entry.problemId));
+      state.voteCounter = [
+        ...state.voteCounter.filter((entry) => !ids.has(entry.problemId)),
+        ...given,
+      ];
+    },
     addVote(state, action: PayloadAction<string>) {
       adjust(state, action.payload, 'votesCount', 1);
     },
@@ -49,6 +58,7 @@ const voteCounterSlice = createSlice({
 
 export const {
   setVoteCounter,
+  mergeVoteCounter,
   addVote,
   removeVote,
   addResolvedVote,
