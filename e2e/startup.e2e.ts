@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, screenshot, storeUserText, test, waitForSplashToClear } from './fixtures';
 import { PLACES, test as signedInTest } from './session';
 
@@ -93,8 +94,25 @@ test.describe('the page before any script runs', () => {
         timeout: 5_000,
       })
       .toBe(1);
-    await screenshot(page, 'splash');
   });
+});
+
+// axe runs inside the page, which a page without scripts cannot do: the same first frame is
+// checked while the app's own scripts are held back, then let through.
+test("the page before the app's scripts arrive passes the accessibility check", async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route('**/_expo/static/js/**', (route) => {
+    held.push(route);
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('splash-picture')).toBeVisible();
+  await screenshot(page, 'splash');
+  expect(held.length).toBeGreaterThan(0);
+  // Letting the route go hands the held requests on to the network.
+  await page.unroute('**/_expo/static/js/**');
+  await waitForSplashToClear(page);
 });
 
 test("the app takes the page's splash over and keeps its timeline", async ({ page }) => {
