@@ -98,7 +98,7 @@ describe('moderation: the queue', () => {
     const { server } = await openModeration();
     await screen.findByText('Pothole');
     await act(async () => fireEvent.press(screen.getByLabelText('Restore Spam post')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Keep Pothole shown')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Keep shown: Pothole')));
     expect(server.variablesOf('restoreProblem')).toEqual([
       { problemId: 'p2' },
       { problemId: 'p1' },
