@@ -413,6 +413,13 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
   await expect(page.getByText('Select date', { exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'acknowledge-calendar');
+  // While the calendar shows, the field a day can be typed into is hidden and no Tab stop.
+  const stops: string[] = [];
+  for (let press = 0; press < 60; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(await page.evaluate(() => document.activeElement?.tagName ?? ''));
+  }
+  expect(stops, 'Tab stops while the calendar shows').not.toContain('INPUT');
   await page.getByTestId('react-native-paper-dates-toggle-edit').click();
   await page.waitForTimeout(400);
   const typed = `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}/${day.getFullYear()}`;
