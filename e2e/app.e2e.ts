@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { getAcknowledgementsByProblemId, getCommentsByProblemId } from '../src/api/documents';
-import { expect, screenshot, test, uniqueEmail, waitForSplashToClear } from './fixtures';
+import { DESKTOP, expect, screenshot, test, uniqueEmail, waitForSplashToClear } from './fixtures';
 import { openCardMenu, pageIdToken, searchPlaces, signInThroughApp } from './journeys';
 
 const root = path.join(__dirname, '..');
@@ -101,6 +101,21 @@ test('a new resident signs up, votes, reports, comments, acknowledges, searches,
 
   // Acknowledged, from the card's actions menu.
   await openCardMenu(page, topCard(page, problemId));
+  // A menu kept open while the window changes size stays beside its anchor.
+  const phone = page.viewportSize();
+  for (const size of [DESKTOP, phone]) {
+    if (!size) continue;
+    await page.setViewportSize(size);
+    await expect
+      .poll(async () => {
+        const anchor = await topCard(page, problemId).getByTestId('menu-anchor').boundingBox();
+        const entry = await page.getByTestId('menu-acknowledge').boundingBox();
+        if (!anchor || !entry) return Infinity;
+        const centre = (box: { x: number; width: number }) => box.x + box.width / 2;
+        return Math.abs(centre(entry) - centre(anchor)) - entry.width;
+      }, `the menu stands beside its anchor at ${size.width} px`)
+      .toBeLessThanOrEqual(0);
+  }
   await page.getByTestId('menu-acknowledge').click();
   await expect(page.getByText('Acknowledge the Problem')).toBeVisible();
   await page.getByText('Yes', { exact: true }).click();

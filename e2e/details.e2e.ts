@@ -413,6 +413,14 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
   await expect(page.getByText('Select date', { exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'acknowledge-calendar');
+  // While the calendar shows, the field a day can be typed into is hidden and no Tab stop. It
+  // comes last in the dialog: Shift+Tab from the first stop goes round to it first.
+  const stops: string[] = [];
+  for (let press = 0; press < 5; press += 1) {
+    await page.keyboard.press('Shift+Tab');
+    stops.push(await page.evaluate(() => document.activeElement?.tagName ?? ''));
+  }
+  expect(stops, 'Tab stops while the calendar shows').not.toContain('INPUT');
   await page.getByTestId('react-native-paper-dates-toggle-edit').click();
   await page.waitForTimeout(400);
   const typed = `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}/${day.getFullYear()}`;

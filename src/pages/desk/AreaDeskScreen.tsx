@@ -1,3 +1,4 @@
+import { semantics } from '../../platform/semantics';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { readText } from '../../api/readers';
@@ -106,7 +107,7 @@ export default function AreaDeskScreen() {
       contentContainerStyle={[styles.content, { maxWidth: layout.staffMaxWidth }]}
       testID="area-desk"
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...semantics.heading(2)}>
         {heading}
       </Text>
       {answer ? <Counts answer={answer} /> : null}

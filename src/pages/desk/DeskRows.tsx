@@ -47,7 +47,6 @@ function Table({ rows, onOpen }: Omit<Props, 'wide'>) {
             <View role="cell" style={{ flex: COLUMNS[0].flex }}>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel={openLabel(row)}
                 onPress={() => onOpen(problem.id)}
                 style={({ pressed }) => pressed && styles.pressed}
               >

@@ -1,11 +1,15 @@
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { TEXT_LIMITS } from '../../api/limits';
+import { semantics } from '../../platform/semantics';
 import { tooLongText } from '../../shell/texts/forms';
 import { MODERATION } from '../../shell/texts/moderation';
 import { colors } from '../../shell/theme';
+import { AppDialog } from '../../shell/widgets/AppDialog';
 import { LengthCounter } from '../../shell/widgets/LengthCounter';
+
+const REASON_MESSAGE = 'hide-reason-message';
 
 interface Props {
   /** The problem's title while the dialog is open; null closes it. */
@@ -33,46 +37,13 @@ export function HideDialog({ title, busy, onHide, onCancel }: Props) {
   };
   const error = errors.reason?.message;
   return (
-    <Portal>
-      <Dialog visible={title !== null} onDismiss={handleCancel} testID="hide-dialog">
-        <Dialog.Title accessibilityRole="header">{MODERATION.HIDE_TITLE}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={styles.title}>
-            {title}
-          </Text>
-          <Text variant="bodySmall" style={styles.note}>
-            {MODERATION.HIDE_EXPLAINED}
-          </Text>
-          <Controller
-            control={control}
-            name="reason"
-            rules={{
-              validate: (value) => value.trim() !== '' || MODERATION.REASON_REQUIRED,
-              maxLength: { value: TEXT_LIMITS.reason, message: tooLongText(TEXT_LIMITS.reason) },
-            }}
-            render={({ field }) => (
-              <>
-                <TextInput
-                  mode="outlined"
-                  label={MODERATION.REASON}
-                  accessibilityLabel={MODERATION.REASON}
-                  accessibilityHint={error}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  error={!!error}
-                  multiline
-                  testID="hide-reason"
-                />
-                <LengthCounter length={field.value.length} max={TEXT_LIMITS.reason} />
-              </>
-            )}
-          />
-          <HelperText type="error" visible={!!error} testID="hide-reason-error">
-            {error}
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <AppDialog
+      visible={title !== null}
+      title={MODERATION.HIDE_TITLE}
+      onDismiss={handleCancel}
+      testID="hide-dialog"
+      actions={
+        <>
           <Button onPress={handleCancel} disabled={busy}>
             {MODERATION.CANCEL}
           </Button>
@@ -85,9 +56,49 @@ export function HideDialog({ title, busy, onHide, onCancel }: Props) {
           >
             {MODERATION.HIDE}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="bodySmall" style={styles.note}>
+        {MODERATION.HIDE_EXPLAINED}
+      </Text>
+      <Controller
+        control={control}
+        name="reason"
+        rules={{
+          validate: (value) => value.trim() !== '' || MODERATION.REASON_REQUIRED,
+          maxLength: { value: TEXT_LIMITS.reason, message: tooLongText(TEXT_LIMITS.reason) },
+        }}
+        render={({ field }) => (
+          <>
+            <TextInput
+              mode="outlined"
+              label={MODERATION.REASON}
+              accessibilityLabel={MODERATION.REASON}
+              {...semantics.field(REASON_MESSAGE, error)}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={!!error}
+              multiline
+              testID="hide-reason"
+            />
+            <LengthCounter length={field.value.length} max={TEXT_LIMITS.reason} />
+          </>
+        )}
+      />
+      <HelperText
+        type="error"
+        visible={!!error}
+        testID="hide-reason-error"
+        {...semantics.fieldMessage(REASON_MESSAGE)}
+      >
+        {error}
+      </HelperText>
+    </AppDialog>
   );
 }
 

@@ -61,6 +61,9 @@ describe('moderation: the queue', () => {
     const { server } = await openModeration();
     await screen.findByText('Pothole');
     await act(async () => fireEvent.press(screen.getByLabelText('Hide Pothole')));
+    // A modal dialog named by its title, which keeps focus while it is open.
+    const dialog = screen.getByLabelText('Hide this problem');
+    expect([dialog.props.role, dialog.props.accessibilityViewIsModal]).toEqual(['dialog', true]);
     await act(async () => fireEvent.press(screen.getByTestId('hide-confirm')));
     expect(await screen.findByText('Give a reason: the author is shown it.')).toBeTruthy();
     await act(async () => fireEvent.changeText(screen.getByTestId('hide-reason'), '   '));
@@ -98,7 +101,7 @@ describe('moderation: the queue', () => {
     const { server } = await openModeration();
     await screen.findByText('Pothole');
     await act(async () => fireEvent.press(screen.getByLabelText('Restore Spam post')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Keep Pothole shown')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Keep shown: Pothole')));
     expect(server.variablesOf('restoreProblem')).toEqual([
       { problemId: 'p2' },
       { problemId: 'p1' },

@@ -6,7 +6,8 @@ import { readText } from '../../api/readers';
 import type { Notification } from '../../api/records';
 import { colors, spacing } from '../../shell/theme';
 import { formatDate } from '../details/dates';
-import { updateLabel } from './rules';
+import { UPDATES } from '../../shell/texts/updates';
+import { VisuallyHidden } from '../../shell/widgets/VisuallyHidden';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -23,7 +24,10 @@ export interface UpdateRowProps {
   onOpen: (update: Notification) => void;
 }
 
-/** One update: its problem's title, what happened and when; unread ones stand out. */
+/**
+ * One update: its problem's title, what happened and when; unread ones stand out. The row is
+ * named by the texts it shows (a name of its own would hide them from voice control).
+ */
 export const UpdateRow = memo(function UpdateRow({ update, onOpen }: UpdateRowProps) {
   const handlePress = useCallback(() => onOpen(update), [onOpen, update]);
   const unread = !update.read;
@@ -32,7 +36,6 @@ export const UpdateRow = memo(function UpdateRow({ update, onOpen }: UpdateRowPr
       onPress={handlePress}
       style={[styles.row, unread && styles.unread]}
       accessibilityRole="button"
-      accessibilityLabel={updateLabel(update)}
       testID={`update-${update.id}`}
     >
       <MaterialIcons
@@ -40,6 +43,7 @@ export const UpdateRow = memo(function UpdateRow({ update, onOpen }: UpdateRowPr
         size={24}
         color={colors.primary}
         style={styles.icon}
+        aria-hidden
       />
       <View style={styles.texts}>
         <Text style={[styles.title, unread && styles.titleUnread]} numberOfLines={2}>
@@ -47,6 +51,7 @@ export const UpdateRow = memo(function UpdateRow({ update, onOpen }: UpdateRowPr
         </Text>
         <Text style={styles.body}>{readText(update.body)}</Text>
         <Text style={styles.date}>{formatDate(update.createdAt)}</Text>
+        {unread ? <VisuallyHidden>{UPDATES.NOT_READ}</VisuallyHidden> : null}
       </View>
       {unread ? <View style={styles.dot} testID="update-unread" /> : null}
     </Pressable>

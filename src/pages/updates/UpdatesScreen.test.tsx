@@ -40,9 +40,10 @@ describe('the Updates screen', () => {
     expect(first).toHaveTextContent(/Pothole/);
     expect(first).toHaveTextContent(/Ben commented: “On it”/);
     expect(first).toHaveTextContent(/14-11-2023/);
-    expect(first).toHaveAccessibleName('Pothole. Ben commented: “On it”. 14-11-2023. Not read');
+    expect(first).toHaveAccessibleName(/Pothole Ben commented: “On it” 14-11-2023 Not read$/);
     expect(within(first).getByTestId('update-unread')).toBeTruthy();
     expect(within(screen.getByTestId('update-n2')).queryByTestId('update-unread')).toBeNull();
+    expect(screen.getByTestId('update-n2')).not.toHaveAccessibleName(/Not read/);
     expect(screen.queryByTestId('older-updates')).toBeNull();
   });
 

@@ -1,7 +1,5 @@
-import { readText } from '../../api/readers';
 import type { Notification } from '../../api/records';
 import { UPDATES } from '../../shell/texts/updates';
-import { formatDate } from '../details/dates';
 
 /** The bell's name: "Updates", and how many are unread when some are. */
 export function bellLabel(unread: number | null): string {
@@ -13,13 +11,6 @@ export function bellLabel(unread: number | null): string {
 export function badgeText(unread: number | null): string | null {
   if (!unread || unread <= 0) return null;
   return unread > 99 ? UPDATES.MANY : String(unread);
-}
-
-/** What a screen reader says of one update: its problem, what happened, when, and if unread. */
-export function updateLabel(update: Notification): string {
-  const parts = [readText(update.title), readText(update.body), formatDate(update.createdAt)];
-  if (!update.read) parts.push(UPDATES.NOT_READ);
-  return parts.filter((part) => part !== '').join('. ');
 }
 
 /** The updates shown that are not read yet. */

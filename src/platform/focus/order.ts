@@ -10,15 +10,20 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
-/** The view's controls that Tab reaches, in document order: shown, not disabled, not inert. */
+/**
+ * The view's controls that Tab reaches, in document order: shown, not disabled, not inert, and
+ * not in a part that takes no pointer (a view faded out over another, as the date picker's typed
+ * field under its calendar: what cannot be clicked is not tabbed to either).
+ */
 export function focusableIn(view: HTMLElement): HTMLElement[] {
-  return Array.from(view.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) =>
-      !element.closest('[inert]') &&
-      element.getAttribute('aria-disabled') !== 'true' &&
-      element.getClientRects().length > 0 &&
-      getComputedStyle(element).visibility !== 'hidden',
-  );
+  return Array.from(view.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => {
+    if (element.closest('[inert]') || element.getAttribute('aria-disabled') === 'true') {
+      return false;
+    }
+    if (element.getClientRects().length === 0) return false;
+    const style = getComputedStyle(element);
+    return style.visibility !== 'hidden' && style.pointerEvents !== 'none';
+  });
 }
 
 /** The index one step on from `index` (-1: none yet), going round at both ends. */

@@ -9,7 +9,7 @@ export const semantics: Semantics = {
     accessibilityRole: 'togglebutton',
     accessibilityState: { checked: pressed },
   }),
-  heading: () => ({ accessibilityRole: 'header' }),
+  heading: () => ({ role: 'heading' }),
   field: (_id, error) => (error ? { accessibilityHint: error } : {}),
   fieldMessage: (id) => ({ nativeID: id, accessibilityLiveRegion: 'polite' }),
 };

@@ -1,13 +1,38 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { framedScreen } from '../layout/ScreenFrame';
 import { colors, size } from '../theme';
+import { HiddenHeading } from '../widgets/VisuallyHidden';
 import { useAppDispatch } from '../../state/hooks';
 import { HOME_SCREEN, type TabParamList } from './routes';
 import { reloadStoredUser } from './reloadStoredUser';
 import type { TabRow } from './routeTable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The tabs show no header, so each screen gets a heading of its tab's name for screen readers.
+// One wrapper per tab, so it is never drawn anew.
+const tabScreens = new WeakMap<TabRow, ComponentType<object>>();
+function tabScreen(tab: TabRow): ComponentType<object> {
+  let screen = tabScreens.get(tab);
+  if (!screen) {
+    const Inner = tab.screen;
+    screen = framedScreen(
+      function TabScreen(props: object) {
+        return (
+          <>
+            <HiddenHeading>{tab.label}</HiddenHeading>
+            <Inner {...props} />
+          </>
+        );
+      },
+      { column: true },
+    );
+    tabScreens.set(tab, screen);
+  }
+  return screen;
+}
 
 /** The tab bar of "Main", with the tabs of its row in the route table. */
 export default function TabNavigation({ tabs }: { tabs: readonly TabRow[] }) {
@@ -24,7 +49,7 @@ export default function TabNavigation({ tabs }: { tabs: readonly TabRow[] }) {
         <Tab.Screen
           key={tab.route}
           name={tab.route}
-          component={framedScreen(tab.screen, { column: true })}
+          component={tabScreen(tab)}
           options={{
             title: tab.route,
             tabBarLabel: tab.label,

@@ -144,6 +144,23 @@ describe('navigation', () => {
   });
 });
 
+describe('tab screens', () => {
+  it('each has a heading of its tab, and only the shown one is read out', async () => {
+    storedUser({ userId: '42' });
+    await renderStack();
+    await go(routes.MAIN_SCREEN, { screen: routes.HOME_SCREEN });
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+
+    await go(routes.MAIN_SCREEN, { screen: routes.UPLOAD_ATTACHMENTS_SCREEN });
+    expect(await screen.findByRole('heading', { name: 'Raise' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Home' })).toBeNull();
+
+    await go(routes.MAIN_SCREEN, { screen: routes.PROFILE_SCREEN });
+    expect(await screen.findByRole('heading', { name: 'Profile' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Raise' })).toBeNull();
+  });
+});
+
 describe('Home tab', () => {
   it('reloads the saved user on every press, so a location changed only in the store goes back', async () => {
     const home = { name: 'Home place', latitude: '19.07', longitude: '72.87' };

@@ -22,7 +22,7 @@ export const MODERATION = {
   RESTORE: 'Restore',
   RESTORE_PROBLEM: 'Restore {title}',
   DISMISS: 'Keep shown',
-  DISMISS_PROBLEM: 'Keep {title} shown',
+  DISMISS_PROBLEM: 'Keep shown: {title}',
   HIDDEN: 'The problem is hidden.',
   RESTORED: 'The problem is shown again.',
   DISMISSED: 'The reports are dismissed.',

@@ -34,14 +34,64 @@ function MenuList({ children, onLeave }: { children: ReactNode; onLeave?: () => 
  * step: at its end it focuses the anchor (in a browser, scrolling the page to it) and withdraws its
  * list, also one opened meanwhile; in a feed, every card's menu would do so as its card is drawn.
  */
-export function PopupMenu({ visible, anchor, children, onDismiss, ...menu }: PopupMenuProps) {
+/** Where a view stands in the window. */
+function measure(view: View | null): Promise<{ x: number; y: number } | null> {
+  return new Promise((resolve) => {
+    if (!view) {
+      resolve(null);
+      return;
+    }
+    view.measureInWindow((x, y) => resolve({ x, y }));
+  });
+}
+
+/**
+ * How far the anchor has moved since the menu opened, once the window has changed size: the kit
+ * places its list only when it opens, and the list would be left where the anchor was.
+ */
+function useAnchorShift(visible: boolean) {
+  const anchorBox = useRef<View>(null);
+  const [shift, setShift] = useState({ x: 0, y: 0 });
+  useEffect(() => {
+    setShift({ x: 0, y: 0 });
+    if (!visible) return undefined;
+    let origin: { x: number; y: number } | null = null;
+    let stopped = false;
+    void measure(anchorBox.current).then((at) => {
+      origin = at;
+    });
+    const subscription = Dimensions.addEventListener('change', () => {
+      // The page is laid out anew a moment after the window changes.
+      setTimeout(() => {
+        void measure(anchorBox.current).then((at) => {
+          if (stopped || !origin || !at) return;
+          setShift({ x: at.x - origin.x, y: at.y - origin.y });
+        });
+      }, 0);
+    });
+    return () => {
+      stopped = true;
+      subscription.remove();
+    };
+  }, [visible]);
+  return { anchorBox, shift };
+}
+
+export function PopupMenu({
+  visible,
+  anchor,
+  children,
+  onDismiss,
+  style,
+  ...menu
+}: PopupMenuProps) {
   const [opened, setOpened] = useState(visible);
   useEffect(() => {
     if (visible) setOpened(true);
   }, [visible]);
   // The kit closes its menu when the window changes size (a phone turned, a browser resized),
-  // and with it a confirmation opened from one of its entries; both stay. This listener is added
-  // before the kit's, so it hears the change first.
+  // and with it a confirmation opened from one of its entries; both stay, the list moved along
+  // with its anchor. This listener is added before the kit's, so it hears the change first.
   const resizing = useRef(false);
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', () => {
@@ -52,15 +102,26 @@ export function PopupMenu({ visible, anchor, children, onDismiss, ...menu }: Pop
     });
     return () => subscription.remove();
   }, []);
+  const { anchorBox, shift } = useAnchorShift(visible);
   const handleDismiss = useCallback(() => {
     if (!resizing.current) onDismiss?.();
   }, [onDismiss]);
-  if (!opened && !visible) {
-    // The box the kit's menu puts around its anchor, so nothing moves when it mounts.
-    return <View collapsable={false}>{anchor}</View>;
-  }
+  // The box the kit's menu puts around its anchor, so nothing moves when it mounts.
+  const boxed = (
+    <View ref={anchorBox} collapsable={false}>
+      {anchor}
+    </View>
+  );
+  if (!opened && !visible) return boxed;
+  const moved = { transform: [{ translateX: shift.x }, { translateY: shift.y }] };
   return (
-    <Menu visible={visible} anchor={anchor} onDismiss={handleDismiss} {...menu}>
+    <Menu
+      visible={visible}
+      anchor={boxed}
+      onDismiss={handleDismiss}
+      style={[style, moved]}
+      {...menu}
+    >
       <MenuList onLeave={onDismiss}>{children}</MenuList>
     </Menu>
   );

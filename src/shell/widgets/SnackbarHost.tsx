@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { columnWidth } from '../layout/column';
 import { messageColors } from '../theme';
 import { onSnackbar, SNACKBAR_DURATION, type SnackbarMessage, type SnackbarType } from './snackbar';
 
@@ -10,6 +11,9 @@ export const snackbarColors: Record<SnackbarType, string> = messageColors;
 export function SnackbarHost() {
   const [message, setMessage] = useState<SnackbarMessage | null>(null);
   const [visible, setVisible] = useState(false);
+  // In a wide window the message stands under the content column, not across the whole window.
+  const windowWidth = useWindowDimensions().width;
+  const width = columnWidth(windowWidth);
 
   useEffect(
     () =>
@@ -28,7 +32,7 @@ export function SnackbarHost() {
       visible={visible}
       duration={SNACKBAR_DURATION}
       onDismiss={() => setVisible(false)}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, { width, left: (windowWidth - width) / 2 }]}
       style={[styles.message, { backgroundColor: snackbarColors[type] }]}
       testID={`snackbar-${type}`}
     >

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { Place } from '../../api/records';
 import { theme } from '../theme';
@@ -157,5 +157,25 @@ describe('snackbar', () => {
     await act(async () => snackbar('Failed', 'error'));
     expect(screen.queryByText('First')).toBeNull();
     expect(flatStyle('snackbar-error').backgroundColor).toBe(snackbarColors.error);
+  });
+
+  it.each([
+    ['a phone', 412, 412, 0],
+    ['a wide window', 1366, 720, 323],
+  ])('stands under the content column in %s', async (_case, window, width, left) => {
+    const before = Dimensions.get('window');
+    Dimensions.set({ window: { ...before, width: window } });
+    try {
+      await renderWithKit(<SnackbarHost />);
+      await act(async () => snackbar('Saved'));
+      // The message's outer frame is the absolutely placed view around it.
+      let node: ReturnType<typeof screen.getByTestId> | null =
+        screen.getByTestId('snackbar-success');
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute')
+        node = node.parent;
+      expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ width, left });
+    } finally {
+      await act(async () => Dimensions.set({ window: before }));
+    }
   });
 });
