@@ -4,9 +4,8 @@ import { isFilledText } from '../../api/readers';
 import type { ModerationLogEntry } from '../../api/records';
 import { MODERATION } from '../../shell/texts/moderation';
 import { AppButton } from '../../shell/widgets/AppButton';
-import { Pager } from '../../shell/widgets/Pager';
-import { sectionStyles as styles } from './QueueSection';
-import { logLine, MODERATION_PAGE } from './rules';
+import { PagedSection, sectionStyles as styles } from './PagedSection';
+import { logLine } from './rules';
 import { useDecide, useModerationLog } from './useModeration';
 
 function LogEntry({
@@ -51,21 +50,16 @@ export function LogSection() {
   const { entries, failed, handleRetry } = useModerationLog(page);
   const { busy, decide } = useDecide();
   return (
-    <View>
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        {MODERATION.LOG_HEADING}
-      </Text>
-      {failed ? (
-        <View style={styles.message}>
-          <Text style={styles.text}>{MODERATION.NOT_LOADED}</Text>
-          <AppButton mode="outlined" onPress={handleRetry}>
-            {MODERATION.TRY_AGAIN}
-          </AppButton>
-        </View>
-      ) : null}
-      {entries && entries.length === 0 ? (
-        <Text style={[styles.text, styles.message]}>{MODERATION.LOG_EMPTY}</Text>
-      ) : null}
+    <PagedSection
+      heading={MODERATION.LOG_HEADING}
+      emptyText={MODERATION.LOG_EMPTY}
+      entries={entries}
+      failed={failed}
+      onRetry={handleRetry}
+      page={page}
+      onPage={setPage}
+      pagerTestID="log-pager"
+    >
       {(entries ?? []).map((entry) => (
         <LogEntry
           key={entry.id}
@@ -74,14 +68,6 @@ export function LogSection() {
           onRestore={() => void decide('restore', entry.problemId)}
         />
       ))}
-      {entries && (page > 0 || entries.length === MODERATION_PAGE) ? (
-        <Pager
-          page={page}
-          hasNext={entries.length === MODERATION_PAGE}
-          onChange={setPage}
-          testID="log-pager"
-        />
-      ) : null}
-    </View>
+    </PagedSection>
   );
 }

@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { ModerationQueueEntry } from '../../api/records';
 import { HiddenNotice } from '../feed/HiddenNotice';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { MODERATION } from '../../shell/texts/moderation';
-import { borderRadius, colors, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
-import { Pager } from '../../shell/widgets/Pager';
 import { HideDialog } from './HideDialog';
-import { MODERATION_PAGE, momentText, reportedByText } from './rules';
+import { PagedSection, sectionStyles as styles } from './PagedSection';
+import { momentText, reportedByText } from './rules';
 import { useDecide, useModerationQueue } from './useModeration';
 
 const named = (text: string, title: string) => text.replace('{title}', title);
@@ -87,21 +86,16 @@ export function QueueSection() {
   };
 
   return (
-    <View>
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
-        {MODERATION.QUEUE_HEADING}
-      </Text>
-      {failed ? (
-        <View style={styles.message}>
-          <Text style={styles.text}>{MODERATION.NOT_LOADED}</Text>
-          <AppButton mode="outlined" onPress={handleRetry}>
-            {MODERATION.TRY_AGAIN}
-          </AppButton>
-        </View>
-      ) : null}
-      {entries && entries.length === 0 ? (
-        <Text style={[styles.text, styles.message]}>{MODERATION.QUEUE_EMPTY}</Text>
-      ) : null}
+    <PagedSection
+      heading={MODERATION.QUEUE_HEADING}
+      emptyText={MODERATION.QUEUE_EMPTY}
+      entries={entries}
+      failed={failed}
+      onRetry={handleRetry}
+      page={page}
+      onPage={setPage}
+      pagerTestID="queue-pager"
+    >
       {(entries ?? []).map((entry) => (
         <QueueEntry
           key={entry.problem.id}
@@ -113,44 +107,12 @@ export function QueueSection() {
           }
         />
       ))}
-      {entries && (page > 0 || entries.length === MODERATION_PAGE) ? (
-        <Pager
-          page={page}
-          hasNext={entries.length === MODERATION_PAGE}
-          onChange={setPage}
-          testID="queue-pager"
-        />
-      ) : null}
       <HideDialog
         title={hiding?.title ?? null}
         busy={hiding !== null && busy === hiding.id}
         onHide={handleHide}
         onCancel={() => setHiding(null)}
       />
-    </View>
+    </PagedSection>
   );
 }
-
-export const sectionStyles = StyleSheet.create({
-  heading: { color: colors.primary, fontSize: 18, fontWeight: 'bold', marginBottom: spacing.md },
-  spaced: { marginTop: spacing.xl },
-  entry: {
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: borderRadius.sm,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  title: { color: colors.primary, fontWeight: 'bold', marginBottom: spacing.sm },
-  text: { color: colors.primary },
-  message: { alignItems: 'center', paddingVertical: spacing.lg, textAlign: 'center' },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    columnGap: spacing.sm,
-    marginTop: spacing.sm,
-  },
-});
-
-const styles = sectionStyles;

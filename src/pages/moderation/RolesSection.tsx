@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { MODERATION, ROLES } from '../../shell/texts/moderation';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { ChoiceGroup } from '../desk/ChoiceGroup';
-import { sectionStyles as styles } from './QueueSection';
+import { sectionStyles as styles } from './PagedSection';
 import {
   EMPTY_ROLE_FORM,
   grantProblems,
