@@ -155,7 +155,8 @@ export interface Discovery {
   type: 'production' | 'test';
 }
 
-export const SPECIFICATION = 'http://wiki.open311.org/GeoReport_v2';
+/** The standard an endpoint speaks, as discovery names it (its field name is the format's own). */
+export const GEOREPORT_V2 = 'http://wiki.open311.org/GeoReport_v2';
 
 export function discoveryDocument(d: Discovery, format: Format): string {
   const changeset = dateTime(d.changeset);
@@ -165,7 +166,7 @@ export function discoveryDocument(d: Discovery, format: Format): string {
       changeset,
       contact: d.contact,
       key_service: d.keyService,
-      endpoints: [{ specification: SPECIFICATION, url: d.url, changeset, type: d.type, formats }],
+      endpoints: [{ specification: GEOREPORT_V2, url: d.url, changeset, type: d.type, formats }],
     });
   }
   const root = xmlDocument().ele('discovery');
@@ -173,7 +174,7 @@ export function discoveryDocument(d: Discovery, format: Format): string {
   root.ele('contact').txt(d.contact);
   root.ele('key_service').txt(d.keyService);
   const endpoint = root.ele('endpoints').ele('endpoint');
-  endpoint.ele('specification').txt(SPECIFICATION);
+  endpoint.ele('specification').txt(GEOREPORT_V2);
   endpoint.ele('url').txt(d.url);
   endpoint.ele('changeset').txt(changeset);
   endpoint.ele('type').txt(d.type);
