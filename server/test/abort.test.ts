@@ -9,9 +9,10 @@ import { ReadAborted, untilAborted } from '../src/db/abort';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import type { Asker, DomainDeps } from '../src/domain/context';
 import { DomainError } from '../src/domain/errors';
-import { search, searchTextOf } from '../src/domain/problems';
+import { search } from '../src/domain/problems';
 import { createGraphQLHandler } from '../src/graphql/handler';
 import { engine, freshDatabase, type TestDatabase } from './harness';
+import { blankUser, titledProblem } from './rows';
 
 // A read whose asker went away stops: no statement starts after the signal, and on PostgreSQL
 // the running one is cancelled without touching the next request's statements.
@@ -33,40 +34,13 @@ beforeAll(async () => {
   });
   const user = await opened.db
     .insertInto('users')
-    .values({
-      firebase_uid: 'u',
-      email: '',
-      name: 'u',
-      profile_photo: '',
-      logged_in_with: '',
-      fcm_token: '',
-      platform: '',
-      country: '',
-      country_code: '',
-      created_at: 0,
-      updated_at: 0,
-    })
+    .values(blankUser)
     .returning('id')
     .executeTakeFirstOrThrow();
   for (const [i, title] of ['Ümlaut', 'Über', 'Kiosk'].entries()) {
     await opened.db
       .insertInto('problems')
-      .values({
-        title,
-        description: '',
-        attachments_json: '[]',
-        location_json: '{}',
-        latitude: 0,
-        longitude: 0,
-        country: '',
-        country_code: 'IN',
-        search_text: searchTextOf(title, '', { address_components: [] }),
-        created_by_user_id: user.id,
-        created_by: 'u',
-        photo: '',
-        created_at: 1_700_000_000_000 + i,
-        updated_at: 0,
-      })
+      .values(titledProblem(title, user.id, 1_700_000_000_000 + i))
       .execute();
   }
 });

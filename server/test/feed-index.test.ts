@@ -20,6 +20,7 @@ import type { Asker, DomainDeps } from '../src/domain/context';
 import { feed, search, searchTextOf } from '../src/domain/problems';
 import { distanceKm } from '../src/geo';
 import { engine, freshDatabase, type TestDatabase } from './harness';
+import { blankUser, titledProblem } from './rows';
 
 // The feed and the search read indexes; their answers must be what a plain scan gives.
 
@@ -40,20 +41,6 @@ interface Row {
   hidden: number;
 }
 const rows: Row[] = [];
-
-const blankUser = {
-  firebase_uid: 'u',
-  email: '',
-  name: 'u',
-  profile_photo: '',
-  logged_in_with: '',
-  fcm_token: '',
-  platform: '',
-  country: '',
-  country_code: '',
-  created_at: 0,
-  updated_at: 0,
-};
 
 /** Deterministic numbers, so a failure can be run again. */
 function random(seed: number) {
@@ -488,22 +475,7 @@ describe('a database made before the index of pieces', () => {
       for (const [i, title] of titles.entries()) {
         await earlier
           .insertInto('problems')
-          .values({
-            title,
-            description: '',
-            attachments_json: '[]',
-            location_json: '{}',
-            latitude: 0,
-            longitude: 0,
-            country: '',
-            country_code: 'IN',
-            search_text: searchTextOf(title, '', { address_components: [] }),
-            created_by_user_id: user.id,
-            created_by: 'u',
-            photo: '',
-            created_at: 1_700_000_000_000 + i,
-            updated_at: 0,
-          })
+          .values(titledProblem(title, user.id, 1_700_000_000_000 + i))
           .execute();
       }
     } finally {
