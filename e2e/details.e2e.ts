@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   createComment,
-  createUser,
   getAcknowledgementsByProblemId,
   getCommentsByProblemId,
   getMonthlyVotes,
@@ -10,7 +9,7 @@ import {
 } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Acknowledgement, Problem } from '../src/api/records';
-import { screenshot, uniqueEmail, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
+import { screenshot, uniqueEmail, waitForSplashToClear, type Graphql } from './fixtures';
 import {
   chooseCountry,
   openCardMenu,
@@ -18,7 +17,7 @@ import {
   signInLocally,
   waitForSavedUserId,
 } from './journeys';
-import { expect, PLACES, test, type Session } from './session';
+import { expect, otherResident, PLACES, test, type Session } from './session';
 
 // Demo problems are only read here; what a journey changes belongs to problems of its own.
 
@@ -72,18 +71,6 @@ async function tap(target: Locator): Promise<void> {
 async function scrollTo(target: Locator): Promise<void> {
   await target.evaluate((node) => node.scrollIntoView({ block: 'center' }));
   await target.page().waitForTimeout(200);
-}
-
-/** Another resident, made on the emulator and the server: for comments that are not the user's. */
-async function otherResident(auth: Auth, graphql: Graphql, name: string) {
-  const account = await auth.signInWithGoogle({ name });
-  const created = await graphql(
-    createUser,
-    { user: { email: account.email, name, loggedInWith: 'google', platform: 'web' } },
-    account.idToken,
-  );
-  expect(created.errors, 'createUser').toBeUndefined();
-  return { id: String(created.data?.createUser?.id), token: account.idToken, name };
 }
 
 async function ownProblem(

@@ -14,6 +14,7 @@ import {
   storeUser,
   uniqueEmail,
   type Auth,
+  type Graphql,
   type GraphqlAnswer,
   type StoredUser,
 } from './fixtures';
@@ -139,6 +140,18 @@ function kindOf(file: string): { kind: 'image' | 'video'; type: string; extensio
   const extension = path.extname(file).slice(1).toLowerCase();
   if (extension === 'mp4') return { kind: 'video', type: 'video/mp4', extension };
   return { kind: 'image', type: 'image/jpeg', extension };
+}
+
+/** Another resident, made on the emulator and the run's server, outside any page. */
+export async function otherResident(auth: Auth, graphql: Graphql, name: string) {
+  const account = await auth.signInWithGoogle({ name });
+  const created = await graphql(
+    createUser,
+    { user: { email: account.email, name, loggedInWith: 'google', platform: 'web' } },
+    account.idToken,
+  );
+  expect(created.errors, 'createUser').toBeUndefined();
+  return { id: String(created.data?.createUser?.id), token: account.idToken, name };
 }
 
 export const test = base.extend<SessionFixtures>({

@@ -2,12 +2,11 @@ import type { CDPSession, Page, Worker } from '@playwright/test';
 import {
   createAcknowledgement,
   createComment,
-  createUser,
   getNotificationPreferences,
   getUnreadNotificationCount,
 } from '../src/api/documents';
-import { screenshot, waitForSplashToClear, type Auth, type Graphql } from './fixtures';
-import { expect, PLACES, test } from './session';
+import { screenshot, waitForSplashToClear } from './fixtures';
+import { expect, otherResident, PLACES, test } from './session';
 
 // The app's own service worker runs here: the other journeys block workers.
 test.use({ serviceWorkers: 'allow' });
@@ -26,18 +25,6 @@ interface WorkerScope {
 
 const PHONE = { width: 412, height: 839 };
 const DESKTOP = { width: 1280, height: 800 };
-
-/** Another resident, made on the emulator and the server. */
-async function otherResident(auth: Auth, graphql: Graphql, name: string) {
-  const account = await auth.signInWithGoogle({ name });
-  const created = await graphql(
-    createUser,
-    { user: { email: account.email, name, loggedInWith: 'google', platform: 'web' } },
-    account.idToken,
-  );
-  expect(created.errors, 'createUser').toBeUndefined();
-  return { id: String(created.data?.createUser?.id), token: account.idToken, name };
-}
 
 /**
  * The app's worker once it is active, its registration's id as the DevTools protocol knows it,
