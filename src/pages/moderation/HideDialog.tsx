@@ -74,13 +74,9 @@ export function HideDialog({ title, busy, onHide, onCancel }: Props) {
         }}
         render={({ field }) => (
           <>
-            {/* A label of its own above the field: the kit's floating label stays over the
-                typed text of a multiline field in a dialog on the web. */}
-            <Text variant="labelLarge" style={styles.label} importantForAccessibility="no">
-              {MODERATION.REASON}
-            </Text>
             <TextInput
               mode="outlined"
+              label={MODERATION.REASON}
               accessibilityLabel={MODERATION.REASON}
               {...semantics.field(REASON_MESSAGE, error)}
               value={field.value}
@@ -109,5 +105,4 @@ export function HideDialog({ title, busy, onHide, onCancel }: Props) {
 const styles = StyleSheet.create({
   title: { color: colors.primary, fontWeight: 'bold' },
   note: { color: colors.primary, marginVertical: 8 },
-  label: { color: colors.primary, marginBottom: 4 },
 });
