@@ -1,5 +1,6 @@
 // The accessibility rules of axe-core, run on every screen a journey takes a picture of. A screen
-// passes with no critical and no serious violation; lesser ones are written to the run's output.
+// passes with no critical and no serious violation and with its landmarks and heading in place
+// (what a screen reader moves by); other lesser ones are written to the run's output.
 import fs from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
@@ -8,6 +9,11 @@ import type { Result } from 'axe-core';
 
 /** The impacts that fail a screen. */
 const FAILING = new Set(['critical', 'serious']);
+/** Rules of lesser impact that fail a screen all the same. */
+const FAILING_RULES = new Set(['landmark-one-main', 'region', 'page-has-heading-one']);
+
+const fails = (violation: Result) =>
+  FAILING.has(violation.impact ?? '') || FAILING_RULES.has(violation.id);
 
 const REPORT_DIR = path.join(__dirname, '.output', 'axe');
 
@@ -25,13 +31,20 @@ export function describeViolation(violation: Result): string {
 const SETTLE_MS = 600;
 
 async function failingViolations(page: Page, name: string): Promise<Result[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).disableRules(['region']).analyze();
+  // An open menu is drawn by the kit over the whole page, outside its landmarks, and is reached
+  // by the focus it takes; the rest of the page must stand in a landmark.
+  const regions = await new AxeBuilder({ page })
+    .withRules(['region'])
+    .exclude('[data-testid="menu-view"]')
+    .analyze();
+  const violations = [...results.violations, ...regions.violations];
   fs.mkdirSync(REPORT_DIR, { recursive: true });
   fs.writeFileSync(
     path.join(REPORT_DIR, `${name}.json`),
-    JSON.stringify({ url: results.url, violations: results.violations }, null, 2),
+    JSON.stringify({ url: results.url, violations }, null, 2),
   );
-  return results.violations.filter((violation) => FAILING.has(violation.impact ?? ''));
+  return violations.filter(fails);
 }
 
 /**

@@ -79,7 +79,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
     await page.setViewportSize(phone);
     await settle(page);
   }
-  expect.soft(faults, `critical or serious accessibility violations on "${name}"`).toEqual([]);
+  expect.soft(faults, `accessibility violations on "${name}"`).toEqual([]);
   test.info().setTimeout(test.info().timeout + (Date.now() - started));
   return file;
 }

@@ -30,7 +30,7 @@ export default function App() {
     <View style={styles.root}>
       <SplashScreen isAppReady={isAppReady} onPictureShown={handlePictureShown}>
         {pictureShown ? (
-          <ErrorBoundary message={LOAD.APP_FAILED} onRetry={handleRetry}>
+          <ErrorBoundary message={LOAD.APP_FAILED} onRetry={handleRetry} page>
             <Suspense fallback={null}>
               <Composition />
             </Suspense>

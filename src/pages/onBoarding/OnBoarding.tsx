@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import { LOGOUT_LOGIN_SCREEN } from '../../shell/navigation/routes';
 import { navigateTo } from '../../shell/navigation/navigate';
+import { TITLE } from '../../shell/texts';
 import { colors } from '../../shell/theme';
+import { HiddenHeading } from '../../shell/widgets/VisuallyHidden';
 import { firstVisiblePage } from './rules';
 import { onBoardingPages, type OnboardingPage } from './onBoardingPages';
 import { OnBoardingItem } from './OnBoardingItem';
@@ -72,6 +74,7 @@ export default function OnBoarding() {
 
   return (
     <View style={styles.container} testID="onboarding">
+      <HiddenHeading>{TITLE.APP_NAME}</HiddenHeading>
       {/* The list lies over a box of its own, whose height the pages take: measured from the
           list itself it would grow with them and never shrink with the window. */}
       <View

@@ -1,4 +1,5 @@
 import { Animated, StyleSheet, View } from 'react-native';
+import { semantics } from '../../platform/semantics';
 import { colors } from '../../shell/theme';
 import { pageMotion } from './rules';
 import type { OnboardingPage } from './onBoardingPages';
@@ -28,7 +29,9 @@ export function OnBoardingItem({ page, index, width, height, pictureHeight, scro
         <Picture width={width} height={pictureHeight} />
       </Animated.View>
       <Animated.View style={shown}>
-        <Animated.Text style={styles.title}>{page.title}</Animated.Text>
+        <Animated.Text style={styles.title} {...semantics.heading(2)}>
+          {page.title}
+        </Animated.Text>
         <Animated.Text style={styles.text}>{page.text}</Animated.Text>
       </Animated.View>
     </View>

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import logo from '../../assets/qv-logo.png';
 import { device } from '../../platform/device';
+import { semantics } from '../../platform/semantics';
 import { requestLocationPermissions, requestNotificationPermission } from '../../shell/permissions';
 import { TEXT, TITLE } from '../../shell/texts';
 import { colors, spacing } from '../../shell/theme';
@@ -32,7 +33,7 @@ export default function LoginScreen() {
           </Text>
         </View>
       </View>
-      <Text variant="displaySmall" style={styles.welcome}>
+      <Text variant="displaySmall" style={styles.welcome} {...semantics.heading(1)}>
         {TEXT.WELCOME_TO_TOLVANE}
       </Text>
       {endedReason ? (

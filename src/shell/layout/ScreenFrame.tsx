@@ -26,30 +26,50 @@ export function ContentColumn({ children }: { children: ReactNode }) {
   return <View style={[styles.fill, styles.centred, { width }]}>{children}</View>;
 }
 
+/** A screen's own content, the page's main landmark while the screen is shown. */
+function MainContent({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 type Screen = ComponentType<object>;
 
-const framed = { column: new WeakMap<Screen, Screen>(), whole: new WeakMap<Screen, Screen>() };
+interface FrameKind {
+  /** In the content column. */
+  column: boolean;
+  /** The page's main landmark: a screen of its own, not one holding a navigator. */
+  main: boolean;
+}
+
+const kindKey = ({ column, main }: FrameKind) =>
+  `${column ? 'column' : 'whole'}-${main ? 'main' : 'plain'}` as const;
+
+const framed: Record<ReturnType<typeof kindKey>, WeakMap<Screen, Screen>> = {
+  'column-main': new WeakMap(),
+  'column-plain': new WeakMap(),
+  'whole-main': new WeakMap(),
+  'whole-plain': new WeakMap(),
+};
 
 /**
- * A routed screen inside its frame: hidden while not shown and, unless it holds a navigator of
- * its own (whose screens are framed in turn), in the content column. One wrapper per screen and
- * kind, so it is never drawn anew.
+ * A routed screen inside its frame: hidden while not shown; unless it holds a navigator of its
+ * own (whose screens are framed in turn), the main landmark, and in the content column unless it
+ * sizes itself. One wrapper per screen and kind, so it is never drawn anew.
  */
-export function framedScreen(Screen: Screen, { column }: { column: boolean }): Screen {
-  const wrappers = column ? framed.column : framed.whole;
+export function framedScreen(Screen: Screen, { column, main }: FrameKind): Screen {
+  const wrappers = framed[kindKey({ column, main })];
   let wrapper = wrappers.get(Screen);
   if (!wrapper) {
     const Inner = Screen;
     wrapper = function FramedScreen(props: object) {
+      const inner = <Inner {...props} />;
+      const sized = column ? <ContentColumn>{inner}</ContentColumn> : inner;
       return (
         <HiddenWhenUnfocused>
-          {column ? (
-            <ContentColumn>
-              <Inner {...props} />
-            </ContentColumn>
-          ) : (
-            <Inner {...props} />
-          )}
+          {main ? <MainContent>{sized}</MainContent> : sized}
         </HiddenWhenUnfocused>
       );
     };

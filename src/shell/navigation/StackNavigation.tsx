@@ -4,6 +4,7 @@ import {
   Header,
   type StackHeaderProps,
 } from '@react-navigation/stack';
+import { View } from 'react-native';
 import { framedScreen, HiddenWhenUnfocused } from '../layout/ScreenFrame';
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
@@ -30,17 +31,20 @@ export function stackRoutes(first: StackRoute): [StackRoute, RouteRow][] {
 // to its tab screens, so the tab bar spans the window; the staff's screens size themselves.
 function screenOf(row: RouteRow) {
   const staff = row.access === 'official' || row.access === 'moderator';
-  const framed = framedScreen(row.screen, { column: !row.tabs && !staff });
+  const framed = framedScreen(row.screen, { column: !row.tabs && !staff, main: !row.tabs });
   if (row.access === 'visitor') return framed;
   if (row.access === 'account') return withSession(framed);
   return withSession(withRole(framed, row.access));
 }
 
-// Each screen of the stack draws its own header, which stays in the page below the top screen.
+// Each screen of the stack draws its own header, which stays in the page below the top screen;
+// the shown one is the page's banner landmark.
 function FramedHeader(props: StackHeaderProps) {
   return (
     <HiddenWhenUnfocused>
-      <Header {...props} />
+      <View role="banner">
+        <Header {...props} />
+      </View>
     </HiddenWhenUnfocused>
   );
 }

@@ -1,6 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 import { framedScreen } from '../layout/ScreenFrame';
 import { colors, size } from '../theme';
 import { HiddenHeading } from '../widgets/VisuallyHidden';
@@ -27,18 +32,26 @@ function tabScreen(tab: TabRow): ComponentType<object> {
           </>
         );
       },
-      { column: true },
+      { column: true, main: true },
     );
     tabScreens.set(tab, screen);
   }
   return screen;
 }
 
+// The tab bar is the page's navigation landmark.
+const renderTabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 /** The tab bar of "Main", with the tabs of its row in the route table. */
 export default function TabNavigation({ tabs }: { tabs: readonly TabRow[] }) {
   const dispatch = useAppDispatch();
   return (
     <Tab.Navigator
+      tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

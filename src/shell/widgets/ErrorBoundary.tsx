@@ -2,6 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { reportFailure } from '../failureMessage';
 import { LOAD } from '../texts/load';
+import { TITLE } from '../texts';
+import { HiddenHeading } from './VisuallyHidden';
 // The scales alone: the boundary around the whole app stands outside the material kit.
 import { borderRadius, colors, spacing } from '../theme/scales';
 
@@ -11,6 +13,8 @@ interface Props {
   message: string;
   /** Runs on "Try again", before the children are drawn anew (e.g. a fresh import). */
   onRetry?: () => void;
+  /** Stands for the whole page (the app's own code failed): its main landmark, with a heading. */
+  page?: boolean;
 }
 
 interface State {
@@ -41,8 +45,10 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (this.state.error === null) return this.props.children;
+    const page = this.props.page === true;
     return (
-      <View style={styles.box} testID="load-failure">
+      <View style={styles.box} testID="load-failure" role={page ? 'main' : undefined}>
+        {page ? <HiddenHeading>{TITLE.APP_NAME}</HiddenHeading> : null}
         <Text style={styles.message} accessibilityRole="alert">
           {this.props.message}
         </Text>
