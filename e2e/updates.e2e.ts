@@ -3,6 +3,7 @@ import {
   createAcknowledgement,
   createComment,
   getNotificationPreferences,
+  getNotifications,
   getUnreadNotificationCount,
 } from '../src/api/documents';
 import { screenshot, waitForSplashToClear } from './fixtures';
@@ -164,8 +165,10 @@ test('an acknowledgement and a comment reach the one who reported the problem', 
     .toBe(true);
 });
 
-test('the service worker shows a pushed update and a click on it opens the problem', async ({
+test('the service worker shows a pushed update and a click on it opens the problem and reads it', async ({
   page,
+  auth,
+  graphql,
   signIn,
   createOwnProblem,
 }) => {
@@ -178,6 +181,31 @@ test('the service worker shows a pushed update and a click on it opens the probl
     place: PLACES.churachandpur,
     files: ['Waterlogged.jpeg'],
   });
+  // A comment by someone else makes the update the push tells of.
+  const neighbour = await otherResident(auth, graphql, 'Ben Neighbour');
+  const commented = await graphql(
+    createComment,
+    {
+      comment: {
+        comment: 'The branches reach the wires',
+        userId: neighbour.id,
+        problemId: problem.id,
+        userName: neighbour.name,
+        userPhoto: '',
+      },
+    },
+    neighbour.token,
+  );
+  expect(commented.errors, 'createComment').toBeUndefined();
+  const unread = async () =>
+    (await graphql(getUnreadNotificationCount, {}, reporter.idToken)).data
+      ?.getUnreadNotificationCount;
+  await expect.poll(unread).toBe(1);
+  const inbox = await graphql(getNotifications, { limit: 10, offset: 0 }, reporter.idToken);
+  const update = inbox.data?.getNotifications[0];
+  expect(update?.problemId).toBe(problem.id);
+  const notificationId = update?.id ?? '';
+
   await page.setViewportSize(PHONE);
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -194,9 +222,9 @@ test('the service worker shows a pushed update and a click on it opens the probl
 
   // A push as the server sends it, delivered by the browser's developer protocol.
   const pushed = {
-    key: 'update-7-1',
-    tag: 'update-7',
-    notificationId: '7',
+    key: `update-${notificationId}-1`,
+    tag: `update-${notificationId}`,
+    notificationId,
     problemId: problem.id,
     kind: 'comment',
     title: problem.title,
@@ -216,7 +244,7 @@ test('the service worker shows a pushed update and a click on it opens the probl
       tag: pushed.tag,
       data: {
         key: pushed.key,
-        notificationId: '7',
+        notificationId,
         problemId: problem.id,
         path: pushed.path,
       },
@@ -235,6 +263,9 @@ test('the service worker shows a pushed update and a click on it opens the probl
   await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
   const details = page.getByTestId('problem-details').filter({ visible: true });
   await expect(details.getByText(problem.title)).toBeVisible();
+  // Opening the problem from the notification read its update, and the address keeps no trace.
+  await expect.poll(unread).toBe(0);
+  await expect(page).toHaveURL(new RegExp(`/problemDetails/${problem.id}$`));
   await screenshot(page, 'updates-push-opened-phone');
 
   // Following asks for the server's key and subscribes. Headless Chromium has no push service:

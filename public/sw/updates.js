@@ -38,6 +38,17 @@ function appPath(path) {
 }
 
 /**
+ * A problem's path that names the update it was opened for, as `?update=<id>`.
+ * @param {string} path
+ * @param {string} notificationId
+ */
+function withUpdate(path, notificationId) {
+  if (!notificationId || !path.startsWith('/problemDetails/')) return path;
+  const joiner = path.includes('?') ? '&' : '?';
+  return `${path}${joiner}update=${encodeURIComponent(notificationId)}`;
+}
+
+/**
  * The update a push carries; an empty one when its data is missing or not JSON.
  * @param {{ json(): unknown } | null | undefined} data
  * @returns {PushedUpdate}
@@ -91,16 +102,23 @@ async function showUpdate(registration, data) {
 async function openUpdate(clients, data) {
   const path = appPath(data?.path);
   const problemId = textOf(data?.problemId);
+  const notificationId = textOf(data?.notificationId);
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open =
     windows.find((client) => client.focused) ??
     windows.find((client) => client.visibilityState === 'visible') ??
     windows[0];
   if (!open) {
-    await clients.openWindow(path);
+    // The new window's app marks the update read once it is signed in.
+    await clients.openWindow(withUpdate(path, notificationId));
     return;
   }
-  open.postMessage({ type: OPEN_MESSAGE, path, ...(problemId ? { problemId } : {}) });
+  open.postMessage({
+    type: OPEN_MESSAGE,
+    path,
+    ...(problemId ? { problemId } : {}),
+    ...(notificationId ? { notificationId } : {}),
+  });
   // The message already went: a window the browser will not bring forward still shows it.
   await open.focus().catch(() => undefined);
 }

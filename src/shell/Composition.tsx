@@ -32,10 +32,15 @@ const documentTitle = {
     options?.title ?? route?.name ?? 'Tolvane',
 };
 
-// From the first screen on, a tapped notification opens its problem (also the tap that started
-// the app, which waited for this).
+// From the first screen on, a tapped notification opens its problem, which marks its update read
+// (also the tap that started the app, which waited for this).
 function handleNavigationReady() {
-  openTappedNotificationsWith((problemId) => navigateTo(PROBLEM_DETAILS_SCREEN, { problemId }));
+  openTappedNotificationsWith(({ problemId, notificationId }) =>
+    navigateTo(
+      PROBLEM_DETAILS_SCREEN,
+      notificationId ? { problemId, update: notificationId } : { problemId },
+    ),
+  );
 }
 
 /** Everything under the splash: client, store, navigation and the material kit, outside in. */

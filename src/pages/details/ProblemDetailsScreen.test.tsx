@@ -5,10 +5,18 @@ import * as navigation from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { removeMyProblemById } from '../../state/slices/myProblems';
 import { removeProblemById } from '../../state/slices/problems';
+import { sessionEnded, sessionStarted } from '../../state/slices/session';
 import type { RootState } from '../../state/store';
 import { controlNetwork } from '../../testing/fakeNetwork';
 import { Refusal, type Answers } from '../../testing/fakeServer';
-import { makeAcknowledgement, makeComment, makeProblem, makeUser } from '../../testing/fixtures';
+import {
+  makeAcknowledgement,
+  makeComment,
+  makeNotification,
+  makeProblem,
+  makeSession,
+  makeUser,
+} from '../../testing/fixtures';
 import { renderScreen } from '../../testing/renderScreen';
 import ProblemDetailsScreen from './ProblemDetailsScreen';
 
@@ -33,12 +41,14 @@ interface Options {
   state?: Partial<RootState>;
   answers?: Answers;
   problemId?: string;
+  /** The update the problem is opened for (a tapped notification). */
+  update?: string;
 }
 
-async function openDetails({ state, answers, problemId = 'p1' }: Options = {}) {
+async function openDetails({ state, answers, problemId = 'p1', update }: Options = {}) {
   const rendered = await renderScreen(ProblemDetailsScreen, {
     route: PROBLEM_DETAILS_SCREEN,
-    params: { problemId },
+    params: update ? { problemId, update } : { problemId },
     state: {
       user: { user: makeUser() },
       problems: { problems: [makeProblem()] },
@@ -583,5 +593,49 @@ describe('ProblemDetailsScreen: the chart without an answer', () => {
     expect(svgTexts()).toEqual(expect.arrayContaining(['Votes', 'Resolved Votes']));
     expect(svgTexts()).not.toContain('Jan 2026');
     expect(chartPaths()).toHaveLength(2);
+  });
+});
+
+describe('ProblemDetailsScreen: opened from a tapped notification', () => {
+  const inbox = { notifications: [makeNotification({ id: 'n7', problemId: 'p1' })], more: false };
+
+  it('marks its update read once, in the list and on the server, and counts again', async () => {
+    const { server, store } = await openDetails({
+      update: 'n7',
+      state: { updates: { ...inbox, unreadCount: 1 } },
+      answers: { markNotificationsRead: 1, getUnreadNotificationCount: 0 },
+    });
+    expect(server.variablesOf('markNotificationsRead')).toEqual([{ ids: ['n7'] }]);
+    expect(store.getState().updates.notifications[0]?.read).toBe(true);
+    expect(store.getState().updates.unreadCount).toBe(0);
+    // The update left the route with the marking: a session begun anew marks nothing more.
+    await act(async () => store.dispatch(sessionEnded(null)));
+    await act(async () => store.dispatch(sessionStarted()));
+    expect(server.variablesOf('markNotificationsRead')).toHaveLength(1);
+  });
+
+  it('puts the update back as unread when the server refuses', async () => {
+    const { store } = await openDetails({
+      update: 'n7',
+      state: { updates: { ...inbox, unreadCount: 1 } },
+      answers: {
+        markNotificationsRead: () => {
+          throw new Refusal('The server failed', { code: 'INTERNAL_SERVER_ERROR' });
+        },
+        getUnreadNotificationCount: 1,
+      },
+    });
+    expect(store.getState().updates.notifications[0]?.read).toBe(false);
+  });
+
+  it('waits for a live session before marking', async () => {
+    const { server, store } = await openDetails({
+      update: 'n7',
+      state: { session: makeSession({ status: 'unknown' }) },
+      answers: { markNotificationsRead: 1, getUnreadNotificationCount: 0 },
+    });
+    expect(server.variablesOf('markNotificationsRead')).toEqual([]);
+    await act(async () => store.dispatch(sessionStarted()));
+    expect(server.variablesOf('markNotificationsRead')).toEqual([{ ids: ['n7'] }]);
   });
 });

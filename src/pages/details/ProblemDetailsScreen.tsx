@@ -5,6 +5,7 @@ import { device } from '../../platform/device';
 import { PROBLEM_DETAILS_SCREEN, type StackParamList } from '../../shell/navigation/routes';
 import { colors } from '../../shell/theme';
 import { SignInGate } from '../../shell/widgets/SignInGate';
+import { useReadOnArrival } from '../updates/useReadOnArrival';
 import { GuestNotice } from './GuestNotice';
 import { ProblemDetails } from './ProblemDetails';
 
@@ -15,6 +16,7 @@ import { ProblemDetails } from './ProblemDetails';
  */
 export default function ProblemDetailsScreen() {
   const { params } = useRoute<RouteProp<StackParamList, typeof PROBLEM_DETAILS_SCREEN>>();
+  useReadOnArrival(readText(params?.update) || undefined);
   return (
     <SignInGate problemId={readText(params?.problemId) || undefined}>
       <KeyboardAvoidingView

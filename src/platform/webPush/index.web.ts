@@ -108,10 +108,11 @@ export const webPush: WebPush = {
     if (!container) return () => undefined;
     const listener = (event: MessageEvent) => {
       if (!isOpenRequest(event.data)) return;
-      const { problemId, path } = event.data;
+      const { problemId, path, notificationId } = event.data;
       handler({
         ...(typeof problemId === 'string' ? { problemId } : {}),
         ...(typeof path === 'string' ? { path } : {}),
+        ...(typeof notificationId === 'string' ? { notificationId } : {}),
       });
     };
     container.addEventListener('message', listener);

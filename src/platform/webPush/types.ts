@@ -7,6 +7,8 @@ export type NotificationPermission = 'granted' | 'denied' | 'default' | 'unsuppo
 export interface OpenRequest {
   problemId?: string;
   path?: string;
+  /** The update the clicked notification told of. */
+  notificationId?: string;
 }
 
 /** Browsers' push: the app's service worker shows updates, the server sends them by Web Push. */

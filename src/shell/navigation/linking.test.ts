@@ -25,6 +25,9 @@ describe('browser paths', () => {
   it('gives a problem its id, and the nearby point its coordinates from the query', () => {
     const details = getStateFromPath('problemDetails/p%201', linking.config);
     expect(details?.routes[0]?.params).toEqual({ problemId: 'p 1' });
+    // The address a clicked notification opens in a new window names its update.
+    const tapped = getStateFromPath('problemDetails/p1?update=n7', linking.config);
+    expect(tapped?.routes[0]?.params).toEqual({ problemId: 'p1', update: 'n7' });
     const nearby = getStateFromPath('nearby?latitude=19.07&longitude=72.88', linking.config);
     expect(nearby?.routes[0]?.params).toEqual({ latitude: '19.07', longitude: '72.88' });
   });

@@ -46,7 +46,8 @@ export type StackParamList = {
   [PROFILE_SCREEN]: undefined;
   [MY_PROBLEMS_SCREEN]: undefined;
   [SELECT_PROBLEM_LOCATION_SCREEN]: undefined;
-  [PROBLEM_DETAILS_SCREEN]: { problemId: string };
+  /** `update`: the update the problem was opened for, marked read on arrival. */
+  [PROBLEM_DETAILS_SCREEN]: { problemId: string; update?: string };
   [CURRENT_LOCATION_PROBLEMS]: { latitude: string; longitude: string };
   [SEARCH_PROBLEM_SCREEN]: undefined;
   [CHANGE_LOCATION_SCREEN]: undefined;

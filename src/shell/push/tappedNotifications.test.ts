@@ -17,12 +17,44 @@ describe('the problem of a tapped notification', () => {
   });
 });
 
+describe('the update of a tapped notification', () => {
+  const { tapOfNotification } =
+    jest.requireActual<typeof import('./tappedNotifications')>('./tappedNotifications');
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'the problem and its update',
+      { problemId: '42', notificationId: '7' },
+      { problemId: '42', notificationId: '7' },
+    ],
+    ['the problem alone without an update', { path: '/problemDetails/42' }, { problemId: '42' }],
+    [
+      'the problem alone for an empty update',
+      { problemId: '42', notificationId: '' },
+      { problemId: '42' },
+    ],
+    [
+      'the problem alone for an update that is no text',
+      { problemId: '42', notificationId: 7 },
+      { problemId: '42' },
+    ],
+    [
+      'nothing for an update without a problem',
+      { notificationId: '7', path: '/updates' },
+      undefined,
+    ],
+  ])('is %s', (_case, data, tap) => {
+    expect(tapOfNotification(data)).toEqual(tap);
+  });
+});
+
 describe('taps on notifications', () => {
   // Each test gets a fresh module: what it holds (a tap waiting) lasts for the app's life.
   function startWatching() {
     let tapped: ((data: Record<string, unknown>) => void) | undefined;
     let opened: ((message: { data?: Record<string, string> }) => void) | undefined;
-    let clicked: ((data: { problemId?: string; path?: string }) => void) | undefined;
+    let clicked:
+      ((data: { problemId?: string; path?: string; notificationId?: string }) => void) | undefined;
     let module!: typeof import('./tappedNotifications');
     jest.isolateModules(() => {
       const { localNotifications } = jest.requireActual<
@@ -52,7 +84,8 @@ describe('taps on notifications', () => {
       module,
       tap: (data: Record<string, unknown>) => tapped?.(data),
       openSystem: (data: Record<string, string>) => opened?.({ data }),
-      click: (data: { problemId?: string; path?: string }) => clicked?.(data),
+      click: (data: { problemId?: string; path?: string; notificationId?: string }) =>
+        clicked?.(data),
     };
   }
 
@@ -60,10 +93,10 @@ describe('taps on notifications', () => {
 
   it('keep the tap that started the app until there is somewhere to open it', () => {
     const { module, tap } = startWatching();
-    tap({ problemId: '42' });
+    tap({ problemId: '42', notificationId: '7' });
     const open = jest.fn();
     module.openTappedNotificationsWith(open);
-    expect(open.mock.calls).toEqual([['42']]);
+    expect(open.mock.calls).toEqual([[{ problemId: '42', notificationId: '7' }]]);
     module.openTappedNotificationsWith(jest.fn());
     expect(open).toHaveBeenCalledTimes(1);
   });
@@ -73,9 +106,13 @@ describe('taps on notifications', () => {
     const open = jest.fn();
     module.openTappedNotificationsWith(open);
     tap({ problemId: '1' });
-    openSystem({ path: '/problemDetails/2' });
-    click({ problemId: '3', path: '/problemDetails/3' });
+    openSystem({ path: '/problemDetails/2', notificationId: '20' });
+    click({ problemId: '3', path: '/problemDetails/3', notificationId: '30' });
     tap({ kind: 'comment' });
-    expect(open.mock.calls).toEqual([['1'], ['2'], ['3']]);
+    expect(open.mock.calls).toEqual([
+      [{ problemId: '1' }],
+      [{ problemId: '2', notificationId: '20' }],
+      [{ problemId: '3', notificationId: '30' }],
+    ]);
   });
 });

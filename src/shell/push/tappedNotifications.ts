@@ -20,17 +20,31 @@ export function problemOfNotification(data: unknown): string | undefined {
   }
 }
 
-type Opener = (problemId: string) => void;
+/** What a tapped notification opens: its problem, and the update it told of when it names one. */
+export interface Tap {
+  problemId: string;
+  notificationId?: string;
+}
+
+/** The tap a notification's data stands for; none without a problem to open. */
+export function tapOfNotification(data: unknown): Tap | undefined {
+  const problemId = problemOfNotification(data);
+  if (!problemId) return undefined;
+  const { notificationId } = data as { notificationId?: unknown };
+  return isFilledText(notificationId) ? { problemId, notificationId } : { problemId };
+}
+
+type Opener = (tap: Tap) => void;
 
 let opener: Opener | undefined;
-let waiting: string | undefined;
+let waiting: Tap | undefined;
 
 function deliver(data: unknown): void {
-  const problemId = problemOfNotification(data);
-  if (!problemId) return;
-  if (opener) opener(problemId);
+  const tap = tapOfNotification(data);
+  if (!tap) return;
+  if (opener) opener(tap);
   // The tap that started the app comes before there is anywhere to open it.
-  else waiting = problemId;
+  else waiting = tap;
 }
 
 /**
@@ -48,7 +62,7 @@ export function watchTappedNotifications(): void {
   }
 }
 
-/** Opens the problem of each tapped notification from now on, one tapped before at once. */
+/** Opens what each tapped notification is about from now on, one tapped before at once. */
 export function openTappedNotificationsWith(open: Opener): () => void {
   opener = open;
   const first = waiting;

@@ -1,0 +1,41 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { markNotificationsRead } from '../../api/documents';
+import { reportFailure } from '../../shell/failureMessage';
+import type { PROBLEM_DETAILS_SCREEN, StackParamList } from '../../shell/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSessionStatus } from '../../state/slices/session';
+import { markedRead, markedUnread } from '../../state/slices/updates';
+import { refreshUnreadCount } from './useUnreadCount';
+
+/**
+ * A problem opened for an update (a tapped notification) marks that update read once the session
+ * is live, and drops it from its route so that a reload or a shared link does not carry it. A
+ * failure is only logged: the person is on the problem, and the Updates list still shows it.
+ */
+export function useReadOnArrival(update: string | undefined): void {
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const navigation =
+    useNavigation<StackNavigationProp<StackParamList, typeof PROBLEM_DETAILS_SCREEN>>();
+  const live = useAppSelector(selectSessionStatus) === 'signed-in';
+  const marked = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!update || !live || marked.current === update) return;
+    marked.current = update;
+    navigation.setParams({ update: undefined });
+    dispatch(markedRead([update]));
+    void (async () => {
+      try {
+        await client.mutate({ mutation: markNotificationsRead, variables: { ids: [update] } });
+      } catch (error) {
+        dispatch(markedUnread([update]));
+        reportFailure('Tapped update not marked read', error);
+      }
+      await refreshUnreadCount(client, dispatch);
+    })();
+  }, [client, dispatch, live, navigation, update]);
+}
