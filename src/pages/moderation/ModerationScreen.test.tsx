@@ -29,9 +29,16 @@ const autoHidden = makeQueueEntry({
   reportCount: 5,
 });
 
+// The moderator's own feed, which a hide must leave.
+const feed = [makeProblem({ id: 'p1', title: 'Pothole' }), makeProblem({ id: 'p9' })];
+
 function openModeration(account = moderator, answers: Answers = {}) {
   return renderScreen(ModerationScreen, {
-    state: { user: { user: makeUser() }, account: { account, loaded: true } },
+    state: {
+      user: { user: makeUser() },
+      account: { account, loaded: true },
+      problems: { problems: feed },
+    },
     answers: {
       getModerationQueue: [reported, autoHidden],
       getModerationLog: [],
@@ -58,7 +65,7 @@ describe('moderation: the queue', () => {
   });
 
   it('hides only with a reason, then reads the queue and the log again', async () => {
-    const { server } = await openModeration();
+    const { server, store } = await openModeration();
     await screen.findByText('Pothole');
     await act(async () => fireEvent.press(screen.getByLabelText('Hide Pothole')));
     // A modal dialog named by its title, which keeps focus while it is open.
@@ -79,11 +86,12 @@ describe('moderation: the queue', () => {
     ]);
     expect(await screen.findByText('The problem is hidden.')).toBeTruthy();
     expect(server.variablesOf('getModerationQueue')).toHaveLength(2);
+    expect(store.getState().problems.problems.map((problem) => problem.id)).toEqual(['p9']);
   });
 
   it('keeps the dialog and the reason when the hide is refused', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { server } = await openModeration(moderator, {
+    const { server, store } = await openModeration(moderator, {
       hideProblem: () => {
         throw new Error('down');
       },
@@ -95,6 +103,7 @@ describe('moderation: the queue', () => {
     expect(server.variablesOf('hideProblem')).toHaveLength(1);
     expect(screen.getByTestId('hide-reason').props.value).toBe('Spam');
     expect(await screen.findByText('That did not work. Please try after some time.')).toBeTruthy();
+    expect(store.getState().problems.problems).toHaveLength(2);
   });
 
   it('restores a hidden problem and keeps a reported one shown, both by restoring', async () => {

@@ -10,6 +10,8 @@ import {
 import { reportFailure } from '../../shell/failureMessage';
 import { MODERATION } from '../../shell/texts/moderation';
 import { snackbar } from '../../shell/widgets/snackbar';
+import { useAppDispatch } from '../../state/hooks';
+import { removeProblemById } from '../../state/slices/problems';
 import { MODERATION_PAGE } from './rules';
 
 const pageOf = (page: number) => ({ limit: MODERATION_PAGE, offset: page * MODERATION_PAGE });
@@ -64,6 +66,7 @@ const DONE: Record<Decision, string> = {
  */
 export function useDecide() {
   const client = useApolloClient();
+  const dispatch = useAppDispatch();
   const [busy, setBusy] = useState<string | null>(null);
   const decide = useCallback(
     async (decision: Decision, problemId: string, reason?: string): Promise<boolean> => {
@@ -83,13 +86,15 @@ export function useDecide() {
       } finally {
         setBusy(null);
       }
+      // A hidden problem leaves the moderator's own feed at once, as it does everyone else's.
+      if (decision === 'hide') dispatch(removeProblemById(problemId));
       snackbar(DONE[decision], 'success');
       await client
         .refetchQueries({ include: ['GetModerationQueue', 'GetModerationLog'] })
         .catch((error: unknown) => reportFailure('Moderation lists not refreshed', error));
       return true;
     },
-    [client],
+    [client, dispatch],
   );
   return { busy, decide };
 }
