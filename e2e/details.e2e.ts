@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  createComment,
   getAcknowledgementsByProblemId,
   getCommentsByProblemId,
   getMonthlyVotes,
@@ -17,7 +16,7 @@ import {
   signInLocally,
   waitForSavedUserId,
 } from './journeys';
-import { expect, otherResident, PLACES, test, type Session } from './session';
+import { commentAs, expect, otherResident, PLACES, test, type Session } from './session';
 
 // Demo problems are only read here; what a journey changes belongs to problems of its own.
 
@@ -194,20 +193,12 @@ test("a comment shows at the top at once, stays after a reload and goes after th
   const session = await signIn({ home: PLACES.imphal, name: 'Comment Writer' });
   const problem = await ownProblem(session, createOwnProblem, 'Overflowing drain by the market');
   const neighbour = await otherResident(auth, graphql, 'Neighbour Devi');
-  const theirs = await graphql(
-    createComment,
-    {
-      comment: {
-        comment: 'It floods the road when it rains.',
-        userId: neighbour.id,
-        problemId: problem.id,
-        userName: neighbour.name,
-        userPhoto: '',
-      },
-    },
-    neighbour.token,
+  const theirId = await commentAs(
+    graphql,
+    neighbour,
+    problem.id,
+    'It floods the road when it rains.',
   );
-  expect(theirs.errors).toBeUndefined();
 
   await openDetails(page, problem.id);
   const box = page.getByTestId('comment-box');
@@ -221,7 +212,7 @@ test("a comment shows at the top at once, stays after a reload and goes after th
   await expect(rows.first()).toContainText(await localDate(page, Date.now(), false));
   await expect(rows).toHaveCount(2);
   await expect(field).toHaveValue('');
-  const neighbourRow = page.getByTestId(`comment-row-${theirs.data?.createComment?.id}`);
+  const neighbourRow = page.getByTestId(`comment-row-${theirId}`);
   await expect(neighbourRow.getByText('N', { exact: true })).toBeVisible();
   await expect(neighbourRow.getByTestId('comment-options')).toHaveCount(0);
   await expect(rows.first().getByTestId('comment-options')).toHaveCount(1);
@@ -283,21 +274,12 @@ test('the details show the whole title and description, and older comments page 
     { id: neighbour.id, name: neighbour.name, token: neighbour.token },
   ];
   for (let n = 1; n <= 130; n += 1) {
-    const writer = writers[n % 2] ?? writers[0];
-    const sent = await graphql(
-      createComment,
-      {
-        comment: {
-          comment: `Comment number ${n}`,
-          userId: writer?.id ?? '',
-          problemId: problem.id,
-          userName: writer?.name ?? '',
-          userPhoto: '',
-        },
-      },
-      writer?.token,
+    await commentAs(
+      graphql,
+      writers[n % 2] as (typeof writers)[0],
+      problem.id,
+      `Comment number ${n}`,
     );
-    expect(sent.errors, `comment ${n}`).toBeUndefined();
   }
 
   await openDetails(page, problem.id);
@@ -562,19 +544,7 @@ test.describe('shared links', () => {
     const session = await signIn({ home: PLACES.imphal, name: 'Link Sharer' });
     const problem = await ownProblem(session, createOwnProblem, 'Open manhole near the school');
     const neighbour = await otherResident(auth, graphql, 'Neighbour Iqbal');
-    await graphql(
-      createComment,
-      {
-        comment: {
-          comment: 'Children walk past it every morning.',
-          userId: neighbour.id,
-          problemId: problem.id,
-          userName: neighbour.name,
-          userPhoto: '',
-        },
-      },
-      neighbour.token,
-    );
+    await commentAs(graphql, neighbour, problem.id, 'Children walk past it every morning.');
 
     // A browser that has never opened the app: no stored user, no session.
     const context = await browser.newContext({ baseURL });

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { createProblem, createUser, getS3PresignedUrl } from '../src/api/documents';
+import { createComment, createProblem, createUser, getS3PresignedUrl } from '../src/api/documents';
 import type { PlaceInput, UserInput } from '../src/api/records';
 import { print } from 'graphql';
 import {
@@ -152,6 +152,22 @@ export async function otherResident(auth: Auth, graphql: Graphql, name: string) 
   );
   expect(created.errors, 'createUser').toBeUndefined();
   return { id: String(created.data?.createUser?.id), token: account.idToken, name };
+}
+
+/** A comment written by a resident through the server; answers the comment's id. */
+export async function commentAs(
+  graphql: Graphql,
+  writer: { id: string; name: string; token: string },
+  problemId: string,
+  comment: string,
+): Promise<string> {
+  const sent = await graphql(
+    createComment,
+    { comment: { comment, userId: writer.id, problemId, userName: writer.name, userPhoto: '' } },
+    writer.token,
+  );
+  expect(sent.errors, `createComment "${comment}"`).toBeUndefined();
+  return String(sent.data?.createComment?.id);
 }
 
 export const test = base.extend<SessionFixtures>({

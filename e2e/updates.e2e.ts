@@ -1,13 +1,12 @@
 import type { CDPSession, Page, Worker } from '@playwright/test';
 import {
   createAcknowledgement,
-  createComment,
   getNotificationPreferences,
   getNotifications,
   getUnreadNotificationCount,
 } from '../src/api/documents';
 import { screenshot, waitForSplashToClear } from './fixtures';
-import { expect, otherResident, PLACES, test } from './session';
+import { commentAs, expect, otherResident, PLACES, test } from './session';
 
 // The app's own service worker runs here: the other journeys block workers.
 test.use({ serviceWorkers: 'allow' });
@@ -92,20 +91,7 @@ test('an acknowledgement and a comment reach the one who reported the problem', 
     official.token,
   );
   expect(acknowledged.errors, 'createAcknowledgement').toBeUndefined();
-  const commented = await graphql(
-    createComment,
-    {
-      comment: {
-        comment: 'Seen it this morning too',
-        userId: official.id,
-        problemId: problem.id,
-        userName: official.name,
-        userPhoto: '',
-      },
-    },
-    official.token,
-  );
-  expect(commented.errors, 'createComment').toBeUndefined();
+  await commentAs(graphql, official, problem.id, 'Seen it this morning too');
 
   // The bell of the home header counts the update: both events fold into one while unread.
   await page.setViewportSize(PHONE);
@@ -183,20 +169,7 @@ test('the service worker shows a pushed update and a click on it opens the probl
   });
   // A comment by someone else makes the update the push tells of.
   const neighbour = await otherResident(auth, graphql, 'Ben Neighbour');
-  const commented = await graphql(
-    createComment,
-    {
-      comment: {
-        comment: 'The branches reach the wires',
-        userId: neighbour.id,
-        problemId: problem.id,
-        userName: neighbour.name,
-        userPhoto: '',
-      },
-    },
-    neighbour.token,
-  );
-  expect(commented.errors, 'createComment').toBeUndefined();
+  await commentAs(graphql, neighbour, problem.id, 'The branches reach the wires');
   const unread = async () =>
     (await graphql(getUnreadNotificationCount, {}, reporter.idToken)).data
       ?.getUnreadNotificationCount;
