@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { useGraphQlJit as compiledExecution } from '@envelop/graphql-jit';
 import { EnvelopArmor } from '@escape.tech/graphql-armor';
+import { type DocumentNode, Kind } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
 import type { Asker, DomainDeps } from '../domain/context';
@@ -114,6 +115,12 @@ function badQueryJson(url: string | undefined): string | undefined {
   return undefined;
 }
 
+function singleOperation(document: DocumentNode): boolean {
+  let operations = 0;
+  for (const d of document.definitions) if (d.kind === Kind.OPERATION_DEFINITION) operations++;
+  return operations === 1;
+}
+
 export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const armor = new EnvelopArmor({
     maxDepth: { n: 8 },
@@ -129,8 +136,14 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const yoga = createYoga<ServerContext, GraphQLContext>({
     schema: createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers }),
     // The app sends a few documents over and over: each is compiled once and the compiled form
-    // runs every request, which costs less than interpreting the document each time.
-    plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
+    // runs every request, which costs less than interpreting the document each time. The
+    // compiled form is kept per document and holds one operation, so a document of several is
+    // interpreted: another request may name another of its operations.
+    plugins: [
+      requestGuards(),
+      ...armor.protect().plugins,
+      compiledExecution({}, { enableIf: ({ document }) => singleOperation(document) }),
+    ],
     // The request's signal aborts when its client goes away before the answer is complete.
     context: ({ asker, request }) => ({
       deps: options.deps,
