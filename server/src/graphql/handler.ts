@@ -32,7 +32,11 @@ export interface GraphQLHandlerOptions {
 
 interface ServerContext {
   asker: Asker;
+  /** No Authorization header at all: nobody is signed in, whatever the fields ask. */
+  anonymous: boolean;
 }
+
+const isBlank = (header: string | undefined) => header === undefined || header.trim() === '';
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
@@ -53,7 +57,7 @@ export function askerFor(
     const known = outcomes[slot] ?? (fresh ? undefined : outcomes.fresh);
     if (known) return known;
     let outcome: Promise<Outcome>;
-    if (header === undefined || header.trim() === '') {
+    if (header === undefined || isBlank(header)) {
       outcome = Promise.resolve({});
     } else {
       const token = BEARER.exec(header)?.[1];
@@ -145,12 +149,15 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       compiledExecution({}, { enableIf: ({ document }) => singleOperation(document) }),
     ],
     // The request's signal aborts when its client goes away before the answer is complete.
-    context: ({ asker, request }) => ({
+    context: ({ asker, anonymous, request }) => ({
       deps: options.deps,
       asker: { ...asker, signal: request.signal },
       countries: options.countries,
-      following: followingLoader(options.deps, asker),
+      following: anonymous ? () => null : followingLoader(options.deps, asker),
     }),
+    // Bodies are bounded here before Yoga sees them (a declared length within the limit, and
+    // Node reads no more than declared), so Yoga's own count of the bytes is left out.
+    maxRequestBodySize: false,
     graphiql: false,
     landingPage: false,
     batching: false,
@@ -202,6 +209,6 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       if (!body) return;
       (req as IncomingMessage & { body?: Buffer }).body = body;
     }
-    await yoga.handle(req, res, { asker });
+    await yoga.handle(req, res, { asker, anonymous: isBlank(req.headers.authorization) });
   };
 }
