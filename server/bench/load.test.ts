@@ -6,10 +6,12 @@ describe('the load generator', () => {
   let server: Server;
   let answers: [number, string][];
   let url: string;
+  let seen: { port: number }[] = [];
 
   beforeAll(async () => {
     let i = 0;
     server = createServer((req, res) => {
+      seen.push({ port: req.socket.remotePort ?? 0 });
       req.resume();
       const [status, body] = answers[i++ % answers.length] as [number, string];
       res.writeHead(status, { 'content-type': 'application/json' });
@@ -33,5 +35,22 @@ describe('the load generator', () => {
     const stats = await load({ url, body: '{}', concurrency: 1, durationMs: 5000, maxRequests: 6 });
     expect(stats).toMatchObject({ requests: 6, errors: 5 });
     expect(stats.firstError).toBe('errors: Unexpected error.');
+  });
+
+  it('opens and uses every connection before the clock starts, and counts none of that', async () => {
+    answers = [[200, '{"data":{"x":[]}}']];
+    seen = [];
+    let atStart: { port: number }[] = [];
+    const stats = await load(
+      { url, body: '{}', concurrency: 3, durationMs: 5000, maxRequests: 6 },
+      async () => {
+        atStart = [...seen];
+      },
+    );
+    expect(atStart).toHaveLength(3);
+    expect(new Set(atStart.map((s) => s.port)).size).toBe(3);
+    expect(stats).toMatchObject({ requests: 6, errors: 0 });
+    // The measured requests go over the connections opened before.
+    expect(new Set(seen.map((s) => s.port))).toEqual(new Set(atStart.map((s) => s.port)));
   });
 });

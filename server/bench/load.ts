@@ -63,8 +63,14 @@ export interface LoadOptions {
   keepSamples?: boolean;
 }
 
-/** A bounded closed loop: `concurrency` clients, each sending its next request on an answer. */
-export async function load(options: LoadOptions): Promise<Stats> {
+/**
+ * A bounded closed loop: `concurrency` clients, each sending its next request on an answer.
+ * With `ready`, each client's connection is opened and used once before the clock starts, and
+ * the clock starts once `ready` resolves: a server answers the first request of a new
+ * connection only after those it is busy with, so connections opened while the load runs would
+ * time their own opening, not the server's steady state.
+ */
+export async function load(options: LoadOptions, ready?: () => Promise<void>): Promise<Stats> {
   const target = new URL(options.url);
   if (!['127.0.0.1', 'localhost', '[::1]'].includes(target.hostname)) {
     throw new Error('the load generator only targets loopback');
@@ -75,14 +81,14 @@ export async function load(options: LoadOptions): Promise<Stats> {
   let errors = 0;
   let firstError: string | undefined;
   let sent = 0;
-  const started = performance.now();
-  const deadline = started + options.durationMs;
+  let started = performance.now();
+  let deadline = started + options.durationMs;
   const fail = (why: string) => {
     errors++;
     firstError ??= why;
   };
 
-  const once = () =>
+  const once = (): Promise<void> =>
     new Promise<void>((done) => {
       const t0 = performance.now();
       const req = request(
@@ -126,6 +132,15 @@ export async function load(options: LoadOptions): Promise<Stats> {
       await once();
     }
   };
+  if (ready) {
+    await Promise.all(Array.from({ length: options.concurrency }, () => once()));
+    samples.length = 0;
+    errors = 0;
+    firstError = undefined;
+    await ready();
+    started = performance.now();
+    deadline = started + options.durationMs;
+  }
   await Promise.all(Array.from({ length: options.concurrency }, client));
   agent.destroy();
   const stats = summarise(samples, performance.now() - started, errors, firstError);
@@ -134,41 +149,59 @@ export async function load(options: LoadOptions): Promise<Stats> {
 
 /**
  * The same load from several client processes, so that reading and checking the answers
- * never makes the client the bottleneck of what is measured.
+ * never makes the client the bottleneck of what is measured. Every client opens its
+ * connections first; the clock starts in all of them together once all are ready.
  */
 export async function loadFrom(processes: number, options: LoadOptions): Promise<Stats> {
   if (processes <= 1) return load(options);
   const share = (total: number, i: number) =>
     Math.floor(total / processes) + (i < total % processes ? 1 : 0);
-  const started = performance.now();
-  const runs = await Promise.all(
-    Array.from({ length: processes }, (_, i) => {
-      const mine: LoadOptions = {
-        ...options,
-        concurrency: share(options.concurrency, i),
-        maxRequests: share(options.maxRequests, i),
-        keepSamples: true,
-      };
-      return new Promise<Stats>((resolve, reject) => {
-        const child = spawn(
-          process.execPath,
-          ['--import', 'tsx', join(__dirname, 'load-client.ts'), JSON.stringify(mine)],
-          { stdio: ['ignore', 'pipe', 'inherit'] },
-        );
+  const children = Array.from({ length: processes }, (_, i) => {
+    const mine: LoadOptions = {
+      ...options,
+      concurrency: share(options.concurrency, i),
+      maxRequests: share(options.maxRequests, i),
+      keepSamples: true,
+    };
+    return spawn(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, 'load-client.ts'), JSON.stringify(mine)],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+  });
+  let waiting = processes;
+  let go: () => void = () => undefined;
+  const allReady = new Promise<void>((resolve) => (go = resolve));
+  const runs = children.map(
+    (child) =>
+      new Promise<Stats>((resolve, reject) => {
         let out = '';
-        child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+        child.stdout.on('data', (d: Buffer) => {
+          const before = out;
+          out += d.toString();
+          if (!before.includes(READY) && out.includes(READY) && --waiting === 0) go();
+        });
         child.once('exit', (code) =>
           code === 0
-            ? resolve(JSON.parse(out) as Stats)
+            ? resolve(JSON.parse(out.slice(out.indexOf(READY) + READY.length)) as Stats)
             : reject(new Error(`load client ended with ${code}`)),
         );
-      });
-    }),
+      }),
   );
+  // A client that fails before it is ready must not leave the others waiting for ever.
+  const failed = Promise.all(runs).then(() => undefined);
+  await Promise.race([allReady, failed]);
+  const started = performance.now();
+  for (const child of children) child.stdin.end(GO);
+  const stats = await Promise.all(runs);
   return summarise(
-    runs.flatMap((r) => r.samples ?? []),
+    stats.flatMap((r) => r.samples ?? []),
     performance.now() - started,
-    runs.reduce((n, r) => n + r.errors, 0),
-    runs.find((r) => r.firstError)?.firstError,
+    stats.reduce((n, r) => n + r.errors, 0),
+    stats.find((r) => r.firstError)?.firstError,
   );
 }
+
+/** What a client process prints once its connections are open, and what starts its clock. */
+export const READY = 'ready\n';
+export const GO = 'go\n';

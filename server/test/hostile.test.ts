@@ -272,6 +272,25 @@ describe('the HTTP side of the API', () => {
     expect(left.data?.getProblemsByUserId.map((p) => p.id)).toContain(problemId);
   });
 
+  it('runs the operation a request names, whichever of the document ran before', async () => {
+    const problemId = await createProblem(server, user);
+    const document = `query Read { getCountries { country } }
+      query Wipe { deleteProblem(problemId: "${problemId}") }`;
+    // Without a token the deletion is refused; the document and its operation are known now.
+    const refused = await post(JSON.stringify({ query: document, operationName: 'Wipe' }));
+    expect(((await refused.json()) as { errors?: unknown[] }).errors?.length).toBeGreaterThan(0);
+    const res = await fetch(
+      `${server.url}/graphql?query=${encodeURIComponent(document)}&operationName=Read`,
+      { headers: { authorization: `Bearer ${user.token}` } },
+    );
+    const answer = (await res.json()) as { data?: Record<string, unknown> };
+    expect(Object.keys(answer.data ?? {})).toEqual(['getCountries']);
+    const left = await server.gql<{ getProblemsByUserId: { id: string }[] }>(
+      `{ getProblemsByUserId(userId: "${user.id}") { id } }`,
+    );
+    expect(left.data?.getProblemsByUserId.map((p) => p.id)).toContain(problemId);
+  });
+
   it.each([
     [
       'a list nested 5,000 deep',

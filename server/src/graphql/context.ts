@@ -12,5 +12,5 @@ export interface GraphQLContext {
   asker: Asker;
   countries: () => CountryEntry[];
   /** Whether the caller follows the problem; null without a signed-in caller. */
-  following: (problemId: number) => Promise<boolean | null>;
+  following: (problemId: number) => boolean | null | Promise<boolean | null>;
 }

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { useGraphQlJit as compiledExecution } from '@envelop/graphql-jit';
 import { EnvelopArmor } from '@escape.tech/graphql-armor';
+import { type DocumentNode, Kind } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
 import type { Asker, DomainDeps } from '../domain/context';
@@ -31,7 +32,11 @@ export interface GraphQLHandlerOptions {
 
 interface ServerContext {
   asker: Asker;
+  /** No Authorization header at all: nobody is signed in, whatever the fields ask. */
+  anonymous: boolean;
 }
+
+const isBlank = (header: string | undefined) => header === undefined || header.trim() === '';
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
@@ -52,7 +57,7 @@ export function askerFor(
     const known = outcomes[slot] ?? (fresh ? undefined : outcomes.fresh);
     if (known) return known;
     let outcome: Promise<Outcome>;
-    if (header === undefined || header.trim() === '') {
+    if (header === undefined || isBlank(header)) {
       outcome = Promise.resolve({});
     } else {
       const token = BEARER.exec(header)?.[1];
@@ -114,6 +119,12 @@ function badQueryJson(url: string | undefined): string | undefined {
   return undefined;
 }
 
+function singleOperation(document: DocumentNode): boolean {
+  let operations = 0;
+  for (const d of document.definitions) if (d.kind === Kind.OPERATION_DEFINITION) operations++;
+  return operations === 1;
+}
+
 export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const armor = new EnvelopArmor({
     maxDepth: { n: 8 },
@@ -129,15 +140,24 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const yoga = createYoga<ServerContext, GraphQLContext>({
     schema: createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers }),
     // The app sends a few documents over and over: each is compiled once and the compiled form
-    // runs every request, which costs less than interpreting the document each time.
-    plugins: [requestGuards(), ...armor.protect().plugins, compiledExecution()],
+    // runs every request, which costs less than interpreting the document each time. The
+    // compiled form is kept per document and holds one operation, so a document of several is
+    // interpreted: another request may name another of its operations.
+    plugins: [
+      requestGuards(),
+      ...armor.protect().plugins,
+      compiledExecution({}, { enableIf: ({ document }) => singleOperation(document) }),
+    ],
     // The request's signal aborts when its client goes away before the answer is complete.
-    context: ({ asker, request }) => ({
+    context: ({ asker, anonymous, request }) => ({
       deps: options.deps,
       asker: { ...asker, signal: request.signal },
       countries: options.countries,
-      following: followingLoader(options.deps, asker),
+      following: anonymous ? () => null : followingLoader(options.deps, asker),
     }),
+    // Bodies are bounded here before Yoga sees them (a declared length within the limit, and
+    // Node reads no more than declared), so Yoga's own count of the bytes is left out.
+    maxRequestBodySize: false,
     graphiql: false,
     landingPage: false,
     batching: false,
@@ -189,6 +209,6 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       if (!body) return;
       (req as IncomingMessage & { body?: Buffer }).body = body;
     }
-    await yoga.handle(req, res, { asker });
+    await yoga.handle(req, res, { asker, anonymous: isBlank(req.headers.authorization) });
   };
 }

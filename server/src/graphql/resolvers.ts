@@ -116,25 +116,37 @@ const Problem: ProblemResolvers = {
 
 type AnyResolver = (...args: unknown[]) => unknown;
 
-/** Rule failures reach the client with their message and code; anything else is masked. */
+/** A rule failure as the client sees it: its message and code; anything else is masked. */
+function exposed(err: unknown): unknown {
+  if (!(err instanceof DomainError)) return err;
+  const http =
+    err.code === 'RATE_LIMITED'
+      ? { status: 429, headers: { 'Retry-After': String(err.retryAfterSeconds ?? 60) } }
+      : undefined;
+  return new GraphQLError(err.message, {
+    extensions: { code: err.code, ...err.details, ...(http ? { http } : {}) },
+  });
+}
+
+/**
+ * Rule failures reach the client with their message and code. A value answered at once stays
+ * synchronous: a field of every problem of a list then costs no promise of its own.
+ */
 function expose<T extends Record<string, unknown>>(resolvers: T): T {
   const out: Record<string, AnyResolver> = {};
   for (const [name, fn] of Object.entries(resolvers)) {
-    out[name] = async (...args: unknown[]) => {
+    out[name] = (...args: unknown[]) => {
+      let result: unknown;
       try {
-        return await (fn as AnyResolver)(...args);
+        result = (fn as AnyResolver)(...args);
       } catch (err) {
-        if (err instanceof DomainError) {
-          const http =
-            err.code === 'RATE_LIMITED'
-              ? { status: 429, headers: { 'Retry-After': String(err.retryAfterSeconds ?? 60) } }
-              : undefined;
-          throw new GraphQLError(err.message, {
-            extensions: { code: err.code, ...err.details, ...(http ? { http } : {}) },
-          });
-        }
-        throw err;
+        throw exposed(err);
       }
+      return result instanceof Promise
+        ? result.catch((err: unknown) => {
+            throw exposed(err);
+          })
+        : result;
     };
   }
   return out as T;
