@@ -3,7 +3,7 @@
 //   thread, which browsers do not have; on the web its gestures run in JavaScript anyway. So it
 //   gets an empty module there, and the animation library comes with the one screen that uses it.
 // - The material kit requires a whole icon family with its glyph table at load; on the web it
-//   gets a stand-in that loads the family when a kit icon is first drawn.
+//   gets a stand-in with a table of the few icons the app and the kit draw.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -2,10 +2,12 @@
 // libraries (forms, pictures, video, the feed's cards), which would otherwise all come before
 // the first screen as the code shared by several lazily loaded files. What only one part of a
 // screen uses (charts, maps, sheets, date pickers) comes on its own when drawn.
+export { default as AreaDeskScreen } from '../../pages/desk/AreaDeskScreen';
 export { default as AcknowledgeProblemScreen } from '../../pages/details/AcknowledgeProblemScreen';
 export { default as ProblemDetailsScreen } from '../../pages/details/ProblemDetailsScreen';
 export { default as HomeScreen } from '../../pages/feed/HomeScreen';
 export { default as PlacePickerScreen } from '../../pages/places/PlacePickerScreen';
+export { default as ModerationScreen } from '../../pages/moderation/ModerationScreen';
 export { default as Feedback } from '../../pages/profile/Feedback';
 export { default as MyProblemsScreen } from '../../pages/profile/MyProblemsScreen';
 export { default as ProfileScreen } from '../../pages/profile/ProfileScreen';
@@ -16,3 +18,4 @@ export { default as UploadAttachmentScreen } from '../../pages/reporting/UploadA
 export { default as CurrentLocationProblemsScreen } from '../../pages/search/CurrentLocationProblemsScreen';
 export { default as SearchProblemScreen } from '../../pages/search/SearchProblemScreen';
 export { default as SelectCountry } from '../../pages/signin/SelectCountry';
+export { default as UpdatesScreen } from '../../pages/updates/UpdatesScreen';

@@ -224,19 +224,19 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.UPDATES_SCREEN]: {
     path: 'updates',
-    screen: lazyScreen(() => import('../../pages/updates/UpdatesScreen')),
+    screen: laterScreen('UpdatesScreen'),
     header: true,
     access: 'account',
   },
   [routes.AREA_DESK_SCREEN]: {
     path: 'desk',
-    screen: lazyScreen(() => import('../../pages/desk/AreaDeskScreen')),
+    screen: laterScreen('AreaDeskScreen'),
     header: true,
     access: 'official',
   },
   [routes.MODERATION_SCREEN]: {
     path: 'moderation',
-    screen: lazyScreen(() => import('../../pages/moderation/ModerationScreen')),
+    screen: laterScreen('ModerationScreen'),
     header: true,
     access: 'moderator',
   },
