@@ -17,5 +17,6 @@ export { default as EditProblemScreen } from '../../pages/reporting/EditProblemS
 export { default as UploadAttachmentScreen } from '../../pages/reporting/UploadAttachmentScreen';
 export { default as CurrentLocationProblemsScreen } from '../../pages/search/CurrentLocationProblemsScreen';
 export { default as SearchProblemScreen } from '../../pages/search/SearchProblemScreen';
+export { LocalAccountForm } from '../../pages/signin/LocalAccountForm';
 export { default as SelectCountry } from '../../pages/signin/SelectCountry';
 export { default as UpdatesScreen } from '../../pages/updates/UpdatesScreen';

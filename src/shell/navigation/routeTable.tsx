@@ -8,6 +8,7 @@ import { prefetch } from '../../platform/codeFiles';
 import type { RoleNeed } from '../../state/slices/account';
 import { lazyScreen } from './lazyScreen';
 import type * as LaterScreens from './laterScreens';
+import { importLaterScreens } from './laterScreensFile';
 import * as routes from './routes';
 import type { StackRoute, TabRoute } from './routes';
 import TabNavigation from './TabNavigation';
@@ -41,11 +42,6 @@ export interface TabRow {
   label: string;
   icon: IconName;
   screen: ComponentType;
-}
-
-/** Imports the screens after the first ones, all in one (see laterScreens.ts); once is enough. */
-export function importLaterScreens(): Promise<typeof LaterScreens> {
-  return import('./laterScreens');
 }
 
 /**
