@@ -1,7 +1,15 @@
 // The screens after the first ones, in one file of their own on the web: they share most of their
 // libraries (forms, pictures, video, the feed's cards), which would otherwise all come before
 // the first screen as the code shared by several lazily loaded files. What only one part of a
-// screen uses (charts, maps, sheets, date pickers) comes on its own when drawn.
+// screen uses (charts, maps, sheets, date pickers) comes on its own when drawn. The GraphQL client
+// comes here too, with the watchers that use it: the first screens send nothing.
+import { withAppClient } from '../withAppClient';
+import { RequireRole as RequireRoleOnly } from './RequireRole';
+
+export { ServerWatchers } from '../ServerWatchers';
+export { withAppClient };
+/** The check of a route of a role, with the client it reads the roles through. */
+export const RequireRole = withAppClient(RequireRoleOnly);
 export { default as AreaDeskScreen } from '../../pages/desk/AreaDeskScreen';
 export { default as AcknowledgeProblemScreen } from '../../pages/details/AcknowledgeProblemScreen';
 export { default as ProblemDetailsScreen } from '../../pages/details/ProblemDetailsScreen';

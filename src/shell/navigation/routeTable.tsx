@@ -55,10 +55,12 @@ function firstScreen<T>(loading: Promise<T>): Promise<T> {
   });
 }
 
-/** One of the later screens, loaded with all of them when first shown. */
+/** One of the later screens, loaded with all of them (and the client) when first shown. */
 function laterScreen<K extends keyof typeof LaterScreens>(name: K, props?: object): ComponentType {
   const load = () =>
-    importLaterScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }));
+    importLaterScreens().then((screens) => ({
+      default: screens.withAppClient(screens[name] as ComponentType<object>),
+    }));
   return props ? lazyScreen(load, props) : lazyScreen(load);
 }
 
