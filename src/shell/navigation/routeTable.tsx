@@ -4,7 +4,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 import type { PlacePurpose } from '../../pages/places/usePlacePick';
-import { prefetch } from '../../platform/codeFiles';
+import { afterFirstScreen, prefetch } from '../../platform/codeFiles';
 import type { RoleNeed } from '../../state/slices/account';
 import { lazyScreen } from './lazyScreen';
 import type * as LaterScreens from './laterScreens';
@@ -44,16 +44,9 @@ export interface TabRow {
   screen: ComponentType;
 }
 
-/**
- * A screen that a visit may open on. Once its code has come, the later screens' is fetched: not
- * before, so that it takes nothing from the first screen on a slow link.
- */
-function firstScreen<T>(loading: Promise<T>): Promise<T> {
-  return loading.then((screen) => {
-    prefetch(importLaterScreens);
-    return screen;
-  });
-}
+// Once the first screen is drawn, the later screens' code is fetched: not before, so that it takes
+// nothing from the first screen on a slow link.
+afterFirstScreen(() => prefetch(importLaterScreens));
 
 /** One of the later screens, loaded with all of them (and the client) when first shown. */
 function laterScreen<K extends keyof typeof LaterScreens>(name: K, props?: object): ComponentType {
@@ -67,7 +60,7 @@ function laterScreen<K extends keyof typeof LaterScreens>(name: K, props?: objec
 // A screen shown under more than one route (or also as a tab) is one component for all of them;
 // the place pickers are one screen, to which each row gives its purpose.
 const homeScreen = laterScreen('HomeScreen');
-const loginScreen = lazyScreen(() => firstScreen(import('../../pages/signin/LoginScreen')));
+const loginScreen = lazyScreen(() => import('../../pages/signin/LoginScreen'));
 const raiseScreen = laterScreen('UploadAttachmentScreen');
 const profileScreen = laterScreen('ProfileScreen');
 const placePicker = (purpose: PlacePurpose) => laterScreen('PlacePickerScreen', { purpose });
@@ -104,7 +97,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   // The first screen is one of these two (see getFirstScreen); the other is not registered.
   [routes.ONBOARDING_SCREEN]: {
     path: 'onboarding',
-    screen: lazyScreen(() => firstScreen(import('../../pages/onBoarding/OnBoarding'))),
+    screen: lazyScreen(() => import('../../pages/onBoarding/OnBoarding')),
     header: false,
     access: 'visitor',
   },
