@@ -11,7 +11,6 @@ import { SearchIcon } from './SearchIcon';
 import { UpdatesBell } from './UpdatesBell';
 import { useHomeFeed } from './useHomeFeed';
 
-
 export default function HomeScreen() {
   const { body, onRefresh, isRefreshing } = useHomeFeed();
   return (
@@ -24,9 +23,7 @@ export default function HomeScreen() {
       </View>
       <View style={styles.body}>
         {body === 'loader' ? <Loader /> : null}
-        {body === 'guidance' ? (
-          <NoProblemFound />
-        ) : null}
+        {body === 'guidance' ? <NoProblemFound /> : null}
         {body === 'list' ? (
           <ProblemsList onRefresh={onRefresh} isRefreshing={isRefreshing} />
         ) : null}
