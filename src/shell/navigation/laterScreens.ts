@@ -10,7 +10,6 @@ export { ServerWatchers } from '../ServerWatchers';
 export { withAppClient };
 /** The check of a route of a role, with the client it reads the roles through. */
 export const RequireRole = withAppClient(RequireRoleOnly);
-export { default as TabNavigation } from './TabNavigation';
 export { default as AreaDeskScreen } from '../../pages/desk/AreaDeskScreen';
 export { default as AcknowledgeProblemScreen } from '../../pages/details/AcknowledgeProblemScreen';
 export { default as ProblemDetailsScreen } from '../../pages/details/ProblemDetailsScreen';

@@ -11,6 +11,7 @@ import type * as LaterScreens from './laterScreens';
 import { importLaterScreens } from './laterScreensFile';
 import * as routes from './routes';
 import type { StackRoute, TabRoute } from './routes';
+import TabNavigation from './TabNavigation';
 
 /**
  * Who may open a route: "account" routes need a live sign-in session (the sign-in screens after
@@ -88,8 +89,9 @@ const MAIN_TABS: readonly TabRow[] = [
   },
 ];
 
-// The tab bar's navigator is drawn only around later screens: it comes with them.
-const mainTabs = laterScreen('TabNavigation', { tabs: MAIN_TABS });
+function MainTabs() {
+  return <TabNavigation tabs={MAIN_TABS} />;
+}
 
 export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   // The first screen is one of these two (see getFirstScreen); the other is not registered.
@@ -102,7 +104,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   [routes.LOGIN_SCREEN]: { path: 'login', screen: loginScreen, header: false, access: 'visitor' },
   [routes.MAIN_SCREEN]: {
     path: 'main',
-    screen: mainTabs,
+    screen: MainTabs,
     header: false,
     access: 'account',
     tabs: MAIN_TABS,
