@@ -1,5 +1,5 @@
 import { ApolloProvider, getApolloContext } from '@apollo/client/react';
-import { useContext, type ComponentType } from 'react';
+import { useContext, type ComponentType, type ReactNode } from 'react';
 import { client } from '../api/client';
 
 /**
@@ -18,4 +18,14 @@ export function withAppClient<P extends object>(Part: ComponentType<P>): Compone
     );
   }
   return WithAppClient;
+}
+
+/**
+ * The kit draws menus and dialogs at its root, outside the screen and so outside the client the
+ * screen was given: what `carry` wraps is drawn there with the screen's client all the same.
+ */
+export function useClientCarrier(): (content: ReactNode) => ReactNode {
+  const Context = getApolloContext();
+  const value = useContext(Context);
+  return (content) => <Context.Provider value={value}>{content}</Context.Provider>;
 }
