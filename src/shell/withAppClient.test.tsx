@@ -17,7 +17,7 @@ const overlays: [string, (content: ReactNode) => ReactNode][] = [
   [
     'a dialog',
     (content) => (
-      <AppDialog visible title="Dialog">
+      <AppDialog visible title="Dialog" onDismiss={() => undefined} actions={null}>
         {content}
       </AppDialog>
     ),
