@@ -2,8 +2,9 @@
 // - The gesture handler requires the animation library at load, to drive gestures on the UI
 //   thread, which browsers do not have; on the web its gestures run in JavaScript anyway. So it
 //   gets an empty module there, and the animation library comes with the one screen that uses it.
-// - The material kit requires a whole icon family with its glyph table at load; on the web it
-//   gets a stand-in that loads the family when a kit icon is first drawn.
+// - The material kit requires a whole icon family with its glyph table at load, and the app's
+//   own icons are a family with a table of thousands of names: on the web each gets a stand-in
+//   with a table of the few icons drawn, over the same font.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +17,9 @@ const kitIconNames = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const kitIcons = path.join(__dirname, 'src', 'shell', 'icons', 'kitIcons.web.tsx');
+const appIconsName = '@expo/vector-icons/MaterialIcons';
+const appIcons = path.join(__dirname, 'src', 'shell', 'icons', 'appIcons.web.tsx');
+const appSources = path.join(__dirname, 'src') + path.sep;
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -30,6 +34,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     // The kit tries both names; the bundler maps the second to the first.
     if (kitIconNames.has(moduleName) && inPackage(origin, 'react-native-paper')) {
       return { type: 'sourceFile', filePath: kitIcons };
+    }
+    // The stand-in itself loads the whole family for a name outside its table.
+    if (moduleName === appIconsName && origin.startsWith(appSources) && origin !== appIcons) {
+      return { type: 'sourceFile', filePath: appIcons };
     }
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);

@@ -11,6 +11,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { BaseHttpLink } from '@apollo/client/link/http';
 import { config } from '../config';
 import { getIdToken } from '../platform/auth';
+import { noteClient } from './cachedAnswers';
 import { catalogue } from './documents';
 import { failureOf } from './failures';
 import { reportSessionRefused } from './sessionRefusal';
@@ -88,10 +89,12 @@ function createTransport(options: ClientOptions): ApolloLink {
 }
 
 export function createClient(options: ClientOptions = {}): ApolloClient {
-  return new ApolloClient({
+  const client = new ApolloClient({
     link: createTransport(options),
     cache: new PlainCache({ resultCaching: false, typePolicies: replacingPolicies() }),
   });
+  noteClient(client);
+  return client;
 }
 
 export const client = createClient();

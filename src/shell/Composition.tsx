@@ -1,22 +1,18 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
-import { client } from '../api/client';
 import { signIn } from '../platform/auth';
 import { focus } from '../platform/focus';
 import { store } from '../state/store';
+import { LaterWatchers } from './LaterWatchers';
 import { linking } from './navigation/linking';
 import { navigateTo, navigationRef } from './navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from './navigation/routes';
 import StackNavigationWrapper from './navigation/StackNavigationWrapper';
-import { AccountWatcher } from './session/AccountWatcher';
-import { BrowserPushRenewal } from './push/BrowserPushRenewal';
 import { openTappedNotificationsWith } from './push/tappedNotifications';
-import { OutboxSender } from './outbox/OutboxSender';
 import { SessionWatcher } from './session/SessionWatcher';
 import { focusRing, navigationTheme, theme } from './theme';
 import { SnackbarHost } from './widgets/SnackbarHost';
@@ -43,31 +39,30 @@ function handleNavigationReady() {
   );
 }
 
-/** Everything under the splash: client, store, navigation and the material kit, outside in. */
+/**
+ * Everything under the splash: store, navigation and the material kit, outside in. The GraphQL
+ * client comes with the later screens, which are the first to send.
+ */
 export default function Composition() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <ApolloProvider client={client}>
-          <StoreProvider store={store}>
-            <SessionWatcher />
-            <AccountWatcher />
-            <BrowserPushRenewal />
-            <OutboxSender />
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              ref={navigationRef}
-              documentTitle={documentTitle}
-              onReady={handleNavigationReady}
-            >
-              <PaperProvider theme={theme}>
-                <StackNavigationWrapper />
-                <SnackbarHost />
-              </PaperProvider>
-            </NavigationContainer>
-          </StoreProvider>
-        </ApolloProvider>
+        <StoreProvider store={store}>
+          <SessionWatcher />
+          <LaterWatchers />
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            ref={navigationRef}
+            documentTitle={documentTitle}
+            onReady={handleNavigationReady}
+          >
+            <PaperProvider theme={theme}>
+              <StackNavigationWrapper />
+              <SnackbarHost />
+            </PaperProvider>
+          </NavigationContainer>
+        </StoreProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

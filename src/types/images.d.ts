@@ -11,3 +11,7 @@ declare module '*.gif' {
   const asset: number;
   export default asset;
 }
+declare module '*.ttf' {
+  const font: number;
+  export default font;
+}

@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { StyleSheet, View } from 'react-native';
 import {
   VictoryAxis,
@@ -8,11 +7,9 @@ import {
   VictoryGroup,
   VictoryLegend,
 } from 'victory-native';
-import { fetchBehaviour } from '../../api/client';
-import { getMonthlyVotes } from '../../api/documents';
 import { DETAILS } from '../../shell/texts/details';
 import { chartColors, colors, size } from '../../shell/theme';
-import { chartSeries, chartSizes, chartText, countTickLabel } from './voteChart';
+import { chartSizes, chartText, countTickLabel, type ChartSeries } from './voteChart';
 
 const tickLabels = { fontSize: 10, fill: colors.primary };
 const noLabel = () => '';
@@ -21,14 +18,11 @@ const legendEntries = [
   { name: DETAILS.RESOLVED_VOTES, symbol: { fill: chartColors.resolvedVotes } },
 ];
 
-/** Votes and resolved votes of the problem, month by month, as two series of bars side by side. */
-export function BarChart({ problemId }: { problemId: string }) {
-  const { data } = useQuery(getMonthlyVotes, {
-    variables: { problemId },
-    fetchPolicy: fetchBehaviour.cacheThenServer,
-  });
-  // Before the first answer, or after a failure, both series are empty: legend and axes alone.
-  const series = chartSeries(data);
+/**
+ * Votes and resolved votes of the problem, month by month, as two series of bars side by side.
+ * The screen reads them (useMonthlyVotes), so the chart's own file needs no client.
+ */
+export function BarChart({ series }: { series: ChartSeries }) {
   const { votes, resolvedVotes } = series;
   const { barWidth, offset, domainPadding } = chartSizes(votes.length);
   const empty = votes.length === 0 && resolvedVotes.length === 0;

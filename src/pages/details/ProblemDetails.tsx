@@ -25,6 +25,7 @@ import { CommentBox } from './CommentBox';
 import { CommentList } from './CommentList';
 import { ProgressStatus } from './ProgressStatus';
 import { pageDescription } from './shownProblem';
+import { useMonthlyVotes } from './useMonthlyVotes';
 import { useShownProblem } from './useShownProblem';
 
 // The chart library is the heaviest code of the screen: it comes on its own, after the rest.
@@ -46,10 +47,11 @@ function usePageOfProblem(problem: Problem) {
 
 function Sections({ problem }: { problem: Problem }) {
   usePageOfProblem(problem);
+  const votesByMonth = useMonthlyVotes(problem.id);
   return (
     <>
       <ProblemCard problem={problem} detailsPage />
-      <BarChart problemId={problem.id} />
+      <BarChart series={votesByMonth} />
       <Map problem={problem} />
       <ProgressStatus problem={problem} />
       <AcknowledgementList problemId={problem.id} />

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { spacing } from '../../shell/theme';
 import { Loader } from '../../shell/widgets/Loader';
@@ -6,13 +5,11 @@ import { SafeArea } from '../../shell/widgets/SafeArea';
 import { AppUpdate } from './AppUpdate';
 import { CurrentLocation } from './CurrentLocation';
 import { LocationBar } from './LocationBar';
+import NoProblemFound from './NoProblemFound';
 import { ProblemsList } from './ProblemsList';
 import { SearchIcon } from './SearchIcon';
 import { UpdatesBell } from './UpdatesBell';
 import { useHomeFeed } from './useHomeFeed';
-
-// The guidance (with its carousels and intro video) loads only when a feed turns out empty.
-const NoProblemFound = lazy(() => import('./NoProblemFound'));
 
 export default function HomeScreen() {
   const { body, onRefresh, isRefreshing } = useHomeFeed();
@@ -26,11 +23,7 @@ export default function HomeScreen() {
       </View>
       <View style={styles.body}>
         {body === 'loader' ? <Loader /> : null}
-        {body === 'guidance' ? (
-          <Suspense fallback={<Loader />}>
-            <NoProblemFound />
-          </Suspense>
-        ) : null}
+        {body === 'guidance' ? <NoProblemFound /> : null}
         {body === 'list' ? (
           <ProblemsList onRefresh={onRefresh} isRefreshing={isRefreshing} />
         ) : null}

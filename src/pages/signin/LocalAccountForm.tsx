@@ -7,7 +7,7 @@ import { colors } from '../../shell/theme';
 import { AppDialog } from '../../shell/widgets/AppDialog';
 import { AccountField } from './AccountField';
 
-interface Props {
+export interface LocalAccountFormProps {
   visible: boolean;
   provider: SignInProvider;
   onContinue: (account: LocalAccount) => void;
@@ -20,7 +20,12 @@ const EMAIL = /^[^\s@]+@[^\s@]+$/;
  * The test account to sign in as, in local builds, where the providers' own screens cannot be
  * reached. It stays mounted, so what was typed is still there when it opens again.
  */
-export function LocalAccountForm({ visible, provider, onContinue, onCancel }: Props) {
+export function LocalAccountForm({
+  visible,
+  provider,
+  onContinue,
+  onCancel,
+}: LocalAccountFormProps) {
   const { control, handleSubmit, formState } = useForm<LocalAccount>({
     defaultValues: { email: '', name: '', picture: '' },
   });

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { afterFirstScreen } from '../codeFiles';
 import { log } from '../log';
 import { setIdTokenSource } from './tokenProvider';
 import type { SignIn } from './types';
@@ -56,15 +57,19 @@ export const signIn: SignIn = {
   watchSession(listener) {
     let stopWatching: (() => void) | null = null;
     let stopped = false;
-    // Nothing on the first screen waits for the session: Firebase comes once the page is idle,
-    // unless a token or a sign-in asks for it before.
-    const cancel = whenIdle(() => {
-      firebaseWeb().then(
-        (web) => {
-          if (!stopped) stopWatching = web.watchFirebaseSession(web.auth, listener);
-        },
-        (error: unknown) => log.warn('Could not load the sign-in service', error),
-      );
+    let cancel: () => void = () => undefined;
+    // Nothing on the first screen waits for the session: Firebase comes once that screen is drawn
+    // and the page is idle, unless a token or a sign-in asks for it before.
+    afterFirstScreen(() => {
+      if (stopped) return;
+      cancel = whenIdle(() => {
+        firebaseWeb().then(
+          (web) => {
+            if (!stopped) stopWatching = web.watchFirebaseSession(web.auth, listener);
+          },
+          (error: unknown) => log.warn('Could not load the sign-in service', error),
+        );
+      });
     });
     return () => {
       stopped = true;

@@ -1,19 +1,16 @@
-// The material kit's icon family for the web build (see metro.config.js): the family and its glyph
-// table load when the kit first draws one of its icons, not with the first page.
-import { lazy, Suspense, type ComponentProps } from 'react';
-import { View } from 'react-native';
-import type MaterialCommunityIconsType from '@expo/vector-icons/MaterialCommunityIcons';
+// The material kit's icon family for the web build (see metro.config.js): the few icons the app
+// and the kit draw (kitGlyphs.json) over the family's own font.
+import type { ComponentType } from 'react';
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import kitGlyphs from './kitGlyphs.json';
+import { smallIconSet } from './smallIconSet';
 
-type IconProps = ComponentProps<typeof MaterialCommunityIconsType>;
-
-const MaterialCommunityIcons = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
-
-export default function KitIcon(props: IconProps) {
-  const side = props.size ?? 24;
-  return (
-    <Suspense fallback={<View style={{ width: side, height: side }} />}>
-      {/* The kit's icons stand beside a label, or inside a control that has its own name. */}
-      <MaterialCommunityIcons {...props} aria-hidden />
-    </Suspense>
-  );
-}
+export default smallIconSet(
+  kitGlyphs,
+  'material-community',
+  font,
+  () =>
+    import('@expo/vector-icons/MaterialCommunityIcons') as Promise<{
+      default: ComponentType<{ name: string }>;
+    }>,
+);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useMyAccount } from '../../api/myAccount';
 import { useAppSelector } from '../../state/hooks';
@@ -66,27 +66,6 @@ export function RequireRole({ need, children }: { need: RoleNeed; children: Reac
     );
   }
   return <RoleRefusal need={need} />;
-}
-
-type Screen = ComponentType<object>;
-
-const guarded = new WeakMap<Screen, Screen>();
-
-/** The screen behind the role check; one wrapper per screen, so it is never drawn anew. */
-export function withRole(Screen: Screen, need: RoleNeed): Screen {
-  let wrapper = guarded.get(Screen);
-  if (!wrapper) {
-    const Inner = Screen;
-    wrapper = function RouteOfRole(props: object) {
-      return (
-        <RequireRole need={need}>
-          <Inner {...props} />
-        </RequireRole>
-      );
-    };
-    guarded.set(Screen, wrapper);
-  }
-  return wrapper;
 }
 
 const styles = StyleSheet.create({

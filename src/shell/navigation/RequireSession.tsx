@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { firstScreenDrawn } from '../../platform/codeFiles';
 import { useAppSelector, useUserData } from '../../state/hooks';
 import { selectSessionStatus } from '../../state/slices/session';
 import { Loader } from '../widgets/Loader';
@@ -15,6 +16,11 @@ export function RequireSession({ children }: { children: ReactNode }) {
   const status = useAppSelector(selectSessionStatus);
   const first = getFirstScreen(useUserData());
   const navigation = useNavigation();
+  // A route waiting for the session is the first screen of a visit that opens on it: the
+  // sign-in service's code is what it waits for.
+  useEffect(() => {
+    if (status === 'unknown') firstScreenDrawn();
+  }, [status]);
   useEffect(() => {
     // A sign-out that already moved elsewhere (to "Logout") has the last word.
     if (status === 'signed-out' && navigation.isFocused()) resetTo(first);

@@ -9,7 +9,7 @@ import { framedScreen, HiddenWhenUnfocused } from '../layout/ScreenFrame';
 import { colors } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
-import { withRole } from './RequireRole';
+import { withRole } from './withRole';
 import { withSession } from './RequireSession';
 import { LOGIN_SCREEN, ONBOARDING_SCREEN, type StackParamList, type StackRoute } from './routes';
 import { ROUTE_TABLE, type RouteRow } from './routeTable';

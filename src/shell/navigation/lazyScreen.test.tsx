@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { firstScreenDrawn } from '../../platform/codeFiles';
 import { expectConsoleError } from '../../testing/consoleErrors';
 import { lazyScreen } from './lazyScreen';
+
+jest.mock('../../platform/codeFiles', () => ({
+  ...jest.requireActual('../../platform/codeFiles'),
+  firstScreenDrawn: jest.fn(),
+}));
+afterEach(() => jest.clearAllMocks());
 
 function Ready() {
   return <Text>screen drawn</Text>;
@@ -36,5 +43,16 @@ describe('a lazily loaded screen', () => {
     );
     expect(await screen.findAllByText('screen drawn')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the first screen is drawn once its content is, not while its code comes', async () => {
+    let arrive: (loaded: { default: typeof Ready }) => void = () => undefined;
+    const Screen = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    await render(<Screen />);
+    await act(async () => undefined);
+    expect(firstScreenDrawn).not.toHaveBeenCalled();
+    await act(async () => arrive({ default: Ready }));
+    expect(await screen.findByText('screen drawn')).toBeTruthy();
+    expect(firstScreenDrawn).toHaveBeenCalled();
   });
 });

@@ -1,8 +1,15 @@
-import { Suspense, useCallback, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { firstScreenDrawn } from '../../platform/codeFiles';
 import { retryingLazy } from '../retryingLazy';
 import { LOAD } from '../texts/load';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import { Loader } from '../widgets/Loader';
+
+/** Drawn with the screen's content, so it tells when that content (not its loader) is drawn. */
+function ScreenDrawn() {
+  useEffect(firstScreenDrawn, []);
+  return null;
+}
 
 type Loaded<P extends object> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -24,6 +31,7 @@ export function lazyScreen<P extends object>(load: Loaded<P>, props?: P): Compon
       <ErrorBoundary message={LOAD.SCREEN_FAILED} onRetry={handleRetry}>
         <Suspense fallback={<Loader />}>
           <Screen {...(props as P)} />
+          <ScreenDrawn />
         </Suspense>
       </ErrorBoundary>
     );

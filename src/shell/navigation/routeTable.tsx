@@ -4,10 +4,11 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ComponentType } from 'react';
 import type { PlacePurpose } from '../../pages/places/usePlacePick';
-import { prefetch } from '../../platform/codeFiles';
+import { afterFirstScreen, prefetch } from '../../platform/codeFiles';
 import type { RoleNeed } from '../../state/slices/account';
 import { lazyScreen } from './lazyScreen';
 import type * as LaterScreens from './laterScreens';
+import { importLaterScreens } from './laterScreensFile';
 import * as routes from './routes';
 import type { StackRoute, TabRoute } from './routes';
 import TabNavigation from './TabNavigation';
@@ -43,33 +44,23 @@ export interface TabRow {
   screen: ComponentType;
 }
 
-/** Imports the screens after the first ones, all in one (see laterScreens.ts); once is enough. */
-export function importLaterScreens(): Promise<typeof LaterScreens> {
-  return import('./laterScreens');
-}
+// Once the first screen is drawn, the later screens' code is fetched: not before, so that it takes
+// nothing from the first screen on a slow link.
+afterFirstScreen(() => prefetch(importLaterScreens));
 
-/**
- * A screen that a visit may open on. Once its code has come, the later screens' is fetched: not
- * before, so that it takes nothing from the first screen on a slow link.
- */
-function firstScreen<T>(loading: Promise<T>): Promise<T> {
-  return loading.then((screen) => {
-    prefetch(importLaterScreens);
-    return screen;
-  });
-}
-
-/** One of the later screens, loaded with all of them when first shown. */
+/** One of the later screens, loaded with all of them (and the client) when first shown. */
 function laterScreen<K extends keyof typeof LaterScreens>(name: K, props?: object): ComponentType {
   const load = () =>
-    importLaterScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }));
+    importLaterScreens().then((screens) => ({
+      default: screens.withAppClient(screens[name] as ComponentType<object>),
+    }));
   return props ? lazyScreen(load, props) : lazyScreen(load);
 }
 
 // A screen shown under more than one route (or also as a tab) is one component for all of them;
 // the place pickers are one screen, to which each row gives its purpose.
 const homeScreen = laterScreen('HomeScreen');
-const loginScreen = lazyScreen(() => firstScreen(import('../../pages/signin/LoginScreen')));
+const loginScreen = lazyScreen(() => import('../../pages/signin/LoginScreen'));
 const raiseScreen = laterScreen('UploadAttachmentScreen');
 const profileScreen = laterScreen('ProfileScreen');
 const placePicker = (purpose: PlacePurpose) => laterScreen('PlacePickerScreen', { purpose });
@@ -106,7 +97,7 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   // The first screen is one of these two (see getFirstScreen); the other is not registered.
   [routes.ONBOARDING_SCREEN]: {
     path: 'onboarding',
-    screen: lazyScreen(() => firstScreen(import('../../pages/onBoarding/OnBoarding'))),
+    screen: lazyScreen(() => import('../../pages/onBoarding/OnBoarding')),
     header: false,
     access: 'visitor',
   },
@@ -224,19 +215,19 @@ export const ROUTE_TABLE: Readonly<Record<StackRoute, RouteRow>> = {
   },
   [routes.UPDATES_SCREEN]: {
     path: 'updates',
-    screen: lazyScreen(() => import('../../pages/updates/UpdatesScreen')),
+    screen: laterScreen('UpdatesScreen'),
     header: true,
     access: 'account',
   },
   [routes.AREA_DESK_SCREEN]: {
     path: 'desk',
-    screen: lazyScreen(() => import('../../pages/desk/AreaDeskScreen')),
+    screen: laterScreen('AreaDeskScreen'),
     header: true,
     access: 'official',
   },
   [routes.MODERATION_SCREEN]: {
     path: 'moderation',
-    screen: lazyScreen(() => import('../../pages/moderation/ModerationScreen')),
+    screen: laterScreen('ModerationScreen'),
     header: true,
     access: 'moderator',
   },

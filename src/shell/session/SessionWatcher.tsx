@@ -1,5 +1,5 @@
-import { useApolloClient } from '@apollo/client/react';
 import { useEffect } from 'react';
+import { everyClientCache } from '../../api/cachedAnswers';
 import { onSessionRefused } from '../../api/sessionRefusal';
 import { signIn } from '../../platform/auth';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
@@ -13,7 +13,6 @@ import { signOutOfApp } from './signOutOfApp';
  * accepts signs the app out, with a line saying why on the sign-in screen.
  */
 export function SessionWatcher() {
-  const client = useApolloClient();
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
@@ -23,19 +22,19 @@ export function SessionWatcher() {
       if (live) {
         if (!signedIn()) dispatch(sessionStarted());
       } else if (signedIn()) {
-        signOutOfApp(dispatch, client, SESSION.ENDED);
+        signOutOfApp(dispatch, everyClientCache, SESSION.ENDED);
       } else {
         dispatch(sessionEnded(null));
       }
     });
     onSessionRefused(() => {
-      if (signedIn()) signOutOfApp(dispatch, client, SESSION.REFUSED);
+      if (signedIn()) signOutOfApp(dispatch, everyClientCache, SESSION.REFUSED);
     });
     return () => {
       stopWatching();
       onSessionRefused(null);
     };
-  }, [client, dispatch, store]);
+  }, [dispatch, store]);
 
   return null;
 }

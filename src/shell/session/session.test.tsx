@@ -32,8 +32,8 @@ function history(): string[] {
 async function start(session: Partial<SessionState>, answers = {}) {
   const store: AppStore = makeStore({ user: { user }, session: makeSession(session) });
   const server = fakeServer({ getProblemsByLocationWeb: [makeProblem({ id: 'p1' })], ...answers });
-  await renderStack(store, server, <SessionWatcher />);
-  return { store, server };
+  const { client } = await renderStack(store, server, <SessionWatcher />);
+  return { store, server, client };
 }
 
 describe('routes that need an account', () => {
@@ -133,6 +133,14 @@ describe('a session that ends by itself', () => {
     await waitFor(() => expect(history()).toEqual([routes.LOGOUT_LOGIN_SCREEN]));
     expect(screen.getByTestId('signed-out-reason')).toHaveTextContent(/has ended on this device/);
     expect(screen.queryByText('ana@example.org')).toBeNull();
+  });
+
+  it('clears the answers the client holds for the account', async () => {
+    const { client } = await start({ status: 'signed-in' });
+    const clearStore = jest.spyOn(client, 'clearStore');
+    await act(async () => reportSession(false));
+    await waitFor(() => expect(history()).toEqual([routes.LOGOUT_LOGIN_SCREEN]));
+    expect(clearStore).toHaveBeenCalled();
   });
 
   it("shows no reason after the person's own sign-out", async () => {

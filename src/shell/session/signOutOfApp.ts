@@ -1,4 +1,4 @@
-import type { ApolloClient } from '@apollo/client';
+import type { AnswerCache } from '../../api/cachedAnswers';
 import { signIn } from '../../platform/auth';
 import { resetAccount } from '../../state/slices/account';
 import { webPush } from '../../platform/webPush';
@@ -23,7 +23,7 @@ import { resetToLogout } from '../navigation/navigate';
  * It returns at once; the steps that wait on a service go on by themselves, and a failure of one
  * of them goes to the log without holding up the rest. The stored user record stays on the device.
  */
-export function signOutOfApp(dispatch: AppDispatch, client: ApolloClient, reason?: string): void {
+export function signOutOfApp(dispatch: AppDispatch, client: AnswerCache, reason?: string): void {
   // 1. The signed-in routes close from here on.
   dispatch(sessionEnded(reason));
   // 2. Out of Google Sign-In; Apple users too, as it is the one sign-out the providers have.

@@ -2,6 +2,7 @@ import { Fragment, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { layout } from '../theme';
+import { useClientCarrier } from '../withAppClient';
 import { useFocusTrap } from './useFocusTrap';
 
 export interface AppDialogProps {
@@ -42,6 +43,7 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   const trap = useFocusTrap(visible, onDismiss);
+  const carry = useClientCarrier();
   const window = useWindowDimensions();
   const width = Math.min(layout.dialogMaxWidth, window.width - 2 * layout.dialogMargin);
   return (
@@ -54,11 +56,13 @@ export function AppDialog({
         style={[styles.dialog, { width }]}
         testID={testID}
       >
-        <View ref={trap} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.Content>{children}</Dialog.Content>
-          <Dialog.Actions>{buttonsOf(actions)}</Dialog.Actions>
-        </View>
+        {carry(
+          <View ref={trap} role="dialog" aria-modal aria-label={title} accessibilityViewIsModal>
+            <Dialog.Title>{title}</Dialog.Title>
+            <Dialog.Content>{children}</Dialog.Content>
+            <Dialog.Actions>{buttonsOf(actions)}</Dialog.Actions>
+          </View>,
+        )}
       </Dialog>
     </Portal>
   );

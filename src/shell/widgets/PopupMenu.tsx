@@ -10,6 +10,7 @@ import {
 import { Dimensions, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { focus } from '../../platform/focus';
+import { useClientCarrier } from '../withAppClient';
 
 /** The kit's menu props, with an element (not a point) to open beside. */
 type PopupMenuProps = Omit<ComponentProps<typeof Menu>, 'anchor'> & { anchor: ReactElement };
@@ -103,6 +104,7 @@ export function PopupMenu({
     return () => subscription.remove();
   }, []);
   const { anchorBox, shift } = useAnchorShift(visible);
+  const carry = useClientCarrier();
   const handleDismiss = useCallback(() => {
     if (!resizing.current) onDismiss?.();
   }, [onDismiss]);
@@ -122,7 +124,7 @@ export function PopupMenu({
       style={[style, moved]}
       {...menu}
     >
-      <MenuList onLeave={onDismiss}>{children}</MenuList>
+      {carry(<MenuList onLeave={onDismiss}>{children}</MenuList>)}
     </Menu>
   );
 }
