@@ -68,13 +68,21 @@ function kitNames(source: ts.SourceFile, names: Set<string>) {
 
 /**
  * Names the app may give its own family: any text of a file that imports the family (its own
- * icons, and tables of names typed after it), and any `icon` given as a plain text, of an
+ * icons, and tables of names typed after it) but for other attributes' values, and any `icon` given as a plain text, of an
  * attribute or a property, which the app's rows and tabs pass on to it.
  */
 function appNames(source: ts.SourceFile, names: Set<string>) {
   const family = importsFrom(source, '@expo/vector-icons/MaterialIcons');
+  // An attribute of another meaning (`role="navigation"`) names no icon.
+  const otherAttribute = (node: ts.StringLiteral) =>
+    ts.isJsxAttribute(node.parent) && !['name', 'icon'].includes(node.parent.name.getText(source));
   const visit = (node: ts.Node) => {
-    if (ts.isStringLiteral(node) && (family || isIconValue(node, source))) names.add(node.text);
+    if (
+      ts.isStringLiteral(node) &&
+      ((family && !otherAttribute(node)) || isIconValue(node, source))
+    ) {
+      names.add(node.text);
+    }
     ts.forEachChild(node, visit);
   };
   visit(source);
