@@ -660,6 +660,19 @@ const shortTermIndex: Migration = {
   },
 };
 
+/**
+ * Postgres: statements that read the index of pieces run in their backend alone. The function's
+ * declared dearness makes the planner reckon them costly enough to start parallel workers, which
+ * take milliseconds to start for a statement that reads a few index pages, and which concurrent
+ * requests contend for. SQLite has no such workers.
+ */
+const shortTermsSerial: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (engineOf(db) !== 'postgres') return;
+    await sql`alter function problem_search_grams(text, text) parallel restricted`.execute(db);
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
@@ -676,6 +689,7 @@ export const migrations: Record<string, Migration> = {
   '0013_client_request_ids': clientRequestIds,
   '0014_open311': open311,
   '0015_short_term_index': shortTermIndex,
+  '0016_short_terms_serial': shortTermsSerial,
 };
 
 export const migrationProvider: MigrationProvider = {
