@@ -15,6 +15,7 @@ import pino from 'pino';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import { boundingBox } from '../src/db/feed';
 import { migrationProvider } from '../src/db/migrations';
+import { newestMatching } from '../src/db/search';
 import type { Database } from '../src/db/types';
 import type { Asker, DomainDeps } from '../src/domain/context';
 import { feed, search, searchTextOf } from '../src/domain/problems';
@@ -409,6 +410,14 @@ describe('the search', () => {
       }
     },
   );
+
+  it('lists every problem of a country for the empty needle, however few it holds', async () => {
+    // A page larger than the country: the newest alone never fill it.
+    const ids = (
+      await newestMatching(db, { needle: '', filter: { countryCode: 'XX' }, limit: 2000 })
+    ).map((r) => r.id);
+    expect(ids).toEqual(matching('', 2000, 'XX'));
+  });
 
   // Parallel workers take milliseconds to start, far more than these statements take.
   const onPostgres = engine === 'postgres' ? it : it.skip;

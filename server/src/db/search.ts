@@ -231,7 +231,8 @@ const matchingOnPostgres: SearchRead = async (db, { needle, filter, limit }) => 
   const pattern = likePattern(needle);
   if ([...needle].length >= 3) return problemsMatching(db, holds(pattern), filter, limit);
   const code = filter.countryCode;
-  if (!code) return problemsMatching(db, holdsUnindexed(pattern), filter, limit);
+  // The empty needle, which every text holds, has no piece to look up.
+  if (!code || needle === '') return problemsMatching(db, holdsUnindexed(pattern), filter, limit);
   return shortMatching(db, needle, code, filter, limit);
 };
 
