@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type LogEvent, sql } from 'kysely';
 import pino from 'pino';
+import type { Caller } from '../src/auth/verifier';
 import { ReadAborted, untilAborted } from '../src/db/abort';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import type { Asker, DomainDeps } from '../src/domain/context';
@@ -57,20 +58,23 @@ afterEach(() => {
 
 const deps = () =>
   ({ db: opened.db, pageSize: 20, publicUrl: '', log: pino({ level: 'silent' }) }) as DomainDeps;
-const askerWith = (signal: AbortSignal): Asker => ({
+const askerWith = (signal: AbortSignal, caller: Caller | null = null): Asker => ({
   address: '127.0.0.1',
   signal,
-  caller: () => Promise.resolve(null),
+  caller: () => Promise.resolve(caller),
   requireCaller: () => Promise.reject(new Error('no writes here')),
 });
 
 describe('a search whose asker goes away', () => {
   const term = { country: 'IN', searchQuery: 'ü' };
+  // Signed in, so that the account and its votes are read besides the problems: several
+  // statements on either engine.
+  const author: Caller = { uid: blankUser.firebase_uid, email: '', name: '', picture: '' };
 
   it('answers in full while it is asked for, in several statements', async () => {
     const sent: string[] = [];
     afterStatement = (text) => sent.push(text);
-    const found = await search(deps(), askerWith(new AbortController().signal), term);
+    const found = await search(deps(), askerWith(new AbortController().signal, author), term);
     expect(found.map((p) => p.title)).toEqual(['Über', 'Ümlaut']);
     expect(sent.length).toBeGreaterThan(1);
   });
@@ -82,7 +86,9 @@ describe('a search whose asker goes away', () => {
       sent.push(text);
       given.abort();
     };
-    const failure = await search(deps(), askerWith(given.signal), term).catch((e: unknown) => e);
+    const failure = await search(deps(), askerWith(given.signal, author), term).catch(
+      (e: unknown) => e,
+    );
     expect(failure).toBeInstanceOf(DomainError);
     expect((failure as DomainError).code).toBe('ABORTED');
     expect(sent).toHaveLength(1);

@@ -15,6 +15,7 @@ import pino from 'pino';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import { boundingBox } from '../src/db/feed';
 import { migrationProvider } from '../src/db/migrations';
+import { newestMatching } from '../src/db/search';
 import type { Database } from '../src/db/types';
 import type { Asker, DomainDeps } from '../src/domain/context';
 import { feed, search, searchTextOf } from '../src/domain/problems';
@@ -407,6 +408,51 @@ describe('the search', () => {
         expect(plan).toMatch(/Bitmap Index Scan on problems_search_grams/);
         expect(plan).not.toMatch(/Seq Scan|problems_search_trgm/);
       }
+    },
+  );
+
+  it('lists every problem of a country for the empty needle, however few it holds', async () => {
+    // A page larger than the country: the newest alone never fill it.
+    const ids = (
+      await newestMatching(db, { needle: '', filter: { countryCode: 'XX' }, limit: 2000 })
+    ).map((r) => r.id);
+    expect(ids).toEqual(matching('', 2000, 'XX'));
+  });
+
+  // Parallel workers take milliseconds to start, far more than these statements take.
+  const onPostgres = engine === 'postgres' ? it : it.skip;
+  onPostgres(
+    'reads a term of one or two characters by its index without parallel workers',
+    async () => {
+      statements = [];
+      expect(
+        await search(deps(25, 20), anonymous, { country: 'ZZ', searchQuery: 'ñ' }),
+      ).toHaveLength(20);
+      const sent = statements;
+      expect(sent).toHaveLength(1);
+      // Workers made as cheap as can be, so that the planner takes them wherever it may.
+      const explained = await db.connection().execute(async (conn) => {
+        for (const setting of [
+          'parallel_setup_cost = 0',
+          'parallel_tuple_cost = 0',
+          'min_parallel_table_scan_size = 0',
+          'min_parallel_index_scan_size = 0',
+        ]) {
+          await conn.executeQuery(CompiledQuery.raw(`set ${setting}`));
+        }
+        try {
+          const plan = await conn.executeQuery<{ 'QUERY PLAN': string }>(
+            CompiledQuery.raw(`explain ${sent[0]?.sql}`, [...(sent[0]?.parameters ?? [])]),
+          );
+          return plan.rows.map((p) => p['QUERY PLAN']).join('\n');
+        } finally {
+          await conn.executeQuery(CompiledQuery.raw('reset all'));
+        }
+      });
+      expect(explained).toMatch(/problems_search_grams/);
+      // Each node of the plan with the conditions under it: none that reads by the pieces is shared.
+      const nodes = explained.split(/\n(?=\s*->)/);
+      expect(nodes.filter((n) => /Parallel/.test(n) && /problem_search_grams/.test(n))).toEqual([]);
     },
   );
 

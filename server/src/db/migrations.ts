@@ -660,6 +660,25 @@ const shortTermIndex: Migration = {
   },
 };
 
+/**
+ * Postgres: what the search indexes cost a read. Statements that read the index of pieces run
+ * in their backend alone: the function's declared dearness makes the planner reckon them costly
+ * enough to start parallel workers, which take milliseconds to start for a statement that reads
+ * a few index pages, and which concurrent requests contend for. And each GIN index's list of
+ * rows not yet merged in, which every read of it scans whole, is kept to 512 kB (from 4 MB): a
+ * full one of 4 MB adds 1 to 2 ms to each search, while merging more often leaves the average
+ * write about as dear.
+ */
+const searchIndexReads: Migration = {
+  async up(db: Kysely<unknown>) {
+    if (engineOf(db) !== 'postgres') return;
+    await sql`alter function problem_search_grams(text, text) parallel restricted`.execute(db);
+    for (const index of ['problems_search_grams', 'problems_search_trgm']) {
+      await sql`alter index ${sql.ref(index)} set (gin_pending_list_limit = 512)`.execute(db);
+    }
+  },
+};
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_deleted_accounts': deletedAccounts,
@@ -676,6 +695,7 @@ export const migrations: Record<string, Migration> = {
   '0013_client_request_ids': clientRequestIds,
   '0014_open311': open311,
   '0015_short_term_index': shortTermIndex,
+  '0016_search_index_reads': searchIndexReads,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -2,7 +2,7 @@ import { type RawBuilder, sql } from 'kysely';
 import type { Db } from './database';
 import { perEngine } from './engine';
 import { type Cursor, type ListFilter, listedBy, nthNewest } from './listing';
-import { type ListedProblem, newestFirst, problemsByIds } from './problems';
+import { LISTED, type ListedProblem, newestFirst, problemsByIds } from './problems';
 
 /**
  * The newest problems the filter lists whose search text holds `needle`, at most `limit`.
@@ -178,48 +178,61 @@ const matchingOnSqlite: SearchRead = async (db, { needle, filter, limit }) => {
 
 // ---- PostgreSQL: pg_trgm, and an index of one- and two-character pieces -----------------------
 
+const listedColumns = sql.join(LISTED.map((c) => sql.ref(c)));
+
 /**
- * The newest matches of a short term among the problems of a country that hold it by the
- * index of pieces. The function is declared dear, so the planner reads the index rather than
- * evaluate it row by row.
+ * The newest matches of a short term in a country, in one statement: among the country's
+ * newest problems first, where a common term soon fills the page (any match beyond them is
+ * older than all of them); only when they hold less than a page, every problem of the country
+ * that holds the term by the index of pieces. The one-time conditions on the count of the
+ * first part decide which part answers, so the index is never read for a term the newest
+ * answer, and the newest are never walked further than their window.
  */
-function shortMatching(
+async function shortMatching(
   db: Db,
   needle: string,
   countryCode: string,
   filter: ListFilter,
   limit: number,
-) {
-  const pattern = likePattern(needle);
-  return newestFirst(db)
-    .where((eb) =>
-      eb.and([
-        listedBy(filter),
-        // As the index has it (see the migration).
-        sql<boolean>`(problem_search_grams(country_code, search_text) collate "C")
-          @> array[${`${countryCode}:${needle}`}::text]`,
-        holdsUnindexed(pattern),
-      ]),
+): Promise<ListedProblem[]> {
+  const matches = holdsUnindexed(likePattern(needle));
+  const newestFirstOrder = sql`order by created_at desc, id desc`;
+  // The window is named `problems`, so that the filter's own references to the table hold.
+  const result = await sql<ListedProblem>`with recent as materialized (
+      select ${listedColumns} from (
+        select * from problems where country_code = ${countryCode} ${newestFirstOrder}
+        limit ${RECENT}
+      ) as problems
+      where ${listedBy(filter)} and ${matches} ${newestFirstOrder} limit ${limit}
     )
-    .limit(limit)
-    .execute();
+    select * from (
+      select * from recent where (select count(*) from recent) = ${limit}
+      union all
+      select * from (
+        select ${listedColumns} from problems
+        where ${listedBy(filter)}
+          -- As the index has it (see the migration).
+          and (problem_search_grams(country_code, search_text) collate "C")
+            @> array[${`${countryCode}:${needle}`}::text]
+          and ${matches}
+        ${newestFirstOrder} limit ${limit}
+      ) as indexed
+      where (select count(*) from recent) < ${limit}
+    ) as found ${newestFirstOrder}`.execute(db);
+  return result.rows;
 }
 
 /**
  * pg_trgm's index serves LIKE itself for a term of three characters or more, and the planner
- * weighs it against the newest first. A shorter term in a country is looked for among the
- * country's newest first, where a common one soon fills the page; failing that, the index of
- * pieces names every problem of the country that holds it.
+ * weighs it against the newest first. A shorter term in a country by its code goes to
+ * shortMatching; without a code, no index serves it and it is looked for row by row.
  */
 const matchingOnPostgres: SearchRead = async (db, { needle, filter, limit }) => {
   const pattern = likePattern(needle);
   if ([...needle].length >= 3) return problemsMatching(db, holds(pattern), filter, limit);
   const code = filter.countryCode;
-  const short = holdsUnindexed(pattern);
-  if (!code) return problemsMatching(db, short, filter, limit);
-  const since = await nthNewest(db, filter, RECENT);
-  const recent = await problemsMatching(db, short, filter, limit, since);
-  if (recent.length === limit || !since) return recent;
+  // The empty needle, which every text holds, has no piece to look up.
+  if (!code || needle === '') return problemsMatching(db, holdsUnindexed(pattern), filter, limit);
   return shortMatching(db, needle, code, filter, limit);
 };
 
