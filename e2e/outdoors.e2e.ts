@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { getProblemById, getProblemsByUserId } from '../src/api/documents';
 import { screenshot, waitForSplashToClear, type Graphql } from './fixtures';
 import { searchPlaces } from './journeys';
@@ -223,6 +223,25 @@ test.describe('opened without a connection', () => {
   // Offline, the API and the feed's demo pictures and video (media, not the app's files) cannot
   // be reached. (A RegExp second in this list would read as the option's settings.)
   test.use({ serviceWorkers: 'allow', allowedFailures: ['/graphql', '.jpeg', '.mp4'] });
+
+  test('the worker is registered only once the first screen is drawn', async ({ page }) => {
+    // Installing, the worker fetches every file of the app, which would hold the first screen
+    // back on a slow link: with the first screen's code held, no worker is registered.
+    const held: Route[] = [];
+    await page.route(/\/OnBoarding-[0-9a-f]+\.js$/, (route) => {
+      held.push(route);
+    });
+    await page.goto('/', { waitUntil: 'load' });
+    await expect.poll(() => held.length).toBe(1);
+    await page.waitForTimeout(1_500);
+    const registered = () =>
+      page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration()));
+    expect(await registered()).toBe(false);
+    await page.unroute(/\/OnBoarding-[0-9a-f]+\.js$/);
+    await waitForSplashToClear(page);
+    await expect(page.getByTestId('onboarding')).toBeVisible();
+    await expect.poll(registered).toBe(true);
+  });
 
   test('the app opens offline from its worker, with the draft, and queues the report', async ({
     page,

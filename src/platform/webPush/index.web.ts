@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../codeFiles';
 import { log } from '../log';
 import { base64UrlBytes, sameKey, subscriptionInput } from './keys';
 import type { NotificationPermission, OpenRequest, WebPush } from './types';
@@ -69,9 +70,12 @@ export const webPush: WebPush = {
       void registration(container).catch((error: unknown) =>
         log.warn('Service worker not registered', error instanceof Error ? error.message : error),
       );
-    // After the page's own load, so the worker's script never competes with the app's.
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    // After the first screen and the page's own load: installing, the worker fetches every file
+    // of the app for offline use, which on a slow link would hold the first screen back.
+    afterFirstScreen(() => {
+      if (document.readyState === 'complete') start();
+      else window.addEventListener('load', start, { once: true });
+    });
   },
   permission() {
     return pushCapable() ? Notification.permission : 'unsupported';

@@ -133,7 +133,11 @@ describe('service worker: a click on a shown update', () => {
     const hidden = windowAt('https://app.test/main/home');
     const visible = windowAt('https://app.test/updates', { visibilityState: 'visible' });
     const worker = loadWorker({ windows: [hidden, visible] });
-    const { event, notification } = clickOf({ path: '/problemDetails/42', problemId: '42' });
+    const { event, notification } = clickOf({
+      path: '/problemDetails/42',
+      problemId: '42',
+      notificationId: '7',
+    });
     await worker.fire('notificationclick', event);
 
     expect(notification.close).toHaveBeenCalled();
@@ -145,6 +149,7 @@ describe('service worker: a click on a shown update', () => {
       type: OPEN_MESSAGE,
       path: '/problemDetails/42',
       problemId: '42',
+      notificationId: '7',
     });
     expect(visible.focus).toHaveBeenCalled();
     expect(hidden.postMessage).not.toHaveBeenCalled();
@@ -167,6 +172,12 @@ describe('service worker: a click on a shown update', () => {
 
   it.each([
     ["the problem's page", { path: '/problemDetails/42' }, '/problemDetails/42'],
+    [
+      "the problem's page naming its update",
+      { path: '/problemDetails/42', notificationId: '7 8' },
+      '/problemDetails/42?update=7%208',
+    ],
+    ['the inbox, naming no update', { path: '/updates', notificationId: '7' }, '/updates'],
     ['the inbox for a page of another site', { path: 'https://elsewhere.test/x' }, '/updates'],
     ['the inbox for an address without a scheme', { path: '//elsewhere.test/x' }, '/updates'],
     ['the inbox for a script address', { path: 'javascript:alert(1)' }, '/updates'],
