@@ -6,7 +6,7 @@ import type { AcknowledgementStatus } from '../../api/records';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { useFocusTrap } from '../../shell/widgets/useFocusTrap';
 import { colors, size, spacing } from '../../shell/theme';
-import { STATUS_OPTIONS } from './acknowledge';
+import { STATUS_OPTIONS } from './statusOptions';
 
 export function Separator() {
   return <View style={styles.separator} />;

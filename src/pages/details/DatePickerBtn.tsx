@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
 import { borderRadius, colors, spacing } from '../../shell/theme';
 import { DateDialog } from '../../shell/widgets/DateDialog';
-import { withPickedDay } from './acknowledge';
+import { withPickedDay } from './pickedDay';
 
 export interface DatePickerBtnProps {
   date: Date;

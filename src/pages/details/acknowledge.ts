@@ -1,4 +1,3 @@
-import { set } from 'date-fns/set';
 import { TEXT_LIMITS } from '../../api/limits';
 import type { AcknowledgeProblemInput, AcknowledgementStatus } from '../../api/records';
 import { ACKNOWLEDGE } from '../../shell/texts/details';
@@ -8,13 +7,6 @@ import { resolutionDateText } from './dates';
 
 export const INITIAL_STATUS: AcknowledgementStatus = 'Acknowledged';
 
-/** The sheet's options and the status each one sets: "Cancel" sets "Pending". */
-export const STATUS_OPTIONS: readonly { label: string; status: AcknowledgementStatus }[] = [
-  { label: ACKNOWLEDGE.WORK_IN_PROGRESS, status: 'Work In Progress' },
-  { label: ACKNOWLEDGE.RESOLVED, status: 'Resolved' },
-  { label: ACKNOWLEDGE.CANCEL, status: 'Pending' },
-];
-
 /** An empty statement is refused (spaces are text), and one longer than the server takes. */
 export function statementError(statement: string): string | undefined {
   if (statement === '') return ACKNOWLEDGE.STATEMENT_REQUIRED;
@@ -22,19 +14,6 @@ export function statementError(statement: string): string | undefined {
     return tooLongText(TEXT_LIMITS.acknowledgement);
   }
   return undefined;
-}
-
-/**
- * The picker gives a calendar day; the date keeps the time of day it had (the moment the screen
- * opened), so only the day changes.
- */
-export function withPickedDay(current: Date, picked: Date): Date {
-  return set(picked, {
-    hours: current.getHours(),
-    minutes: current.getMinutes(),
-    seconds: current.getSeconds(),
-    milliseconds: current.getMilliseconds(),
-  });
 }
 
 export interface AcknowledgeEntries {

@@ -1,5 +1,5 @@
 // Dates that read differently in UTC and in UTC+05:30, checked by one test file per zone.
-import { withPickedDay } from './acknowledge';
+import { withPickedDay } from './pickedDay';
 import { commentDate, formatDate, isoDate, resolutionDateText } from './dates';
 
 export type Zone = 'utc' | 'kolkata';

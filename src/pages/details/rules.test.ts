@@ -1,7 +1,9 @@
 import { makeAcknowledgement, makeProblem } from '../../testing/fixtures';
-import { acknowledgeInput, statementError, STATUS_OPTIONS } from './acknowledge';
+import { acknowledgeInput, statementError } from './acknowledge';
+import { STATUS_OPTIONS } from './statusOptions';
 import { acknowledgementHeading, resolutionDateLine, statusLine } from './acknowledgements';
-import { chartSeries, chartSizes, chartText, countTickLabel } from './voteChart';
+import { chartSizes, chartText, countTickLabel } from './voteChart';
+import { chartSeries } from './voteSeries';
 import { avatarLetter } from './comments';
 import { commentDate, formatDate, isoDate, resolutionDateText } from './dates';
 import { progressSteps } from './progress';

@@ -1,7 +1,7 @@
 import { useQuery } from '@apollo/client/react';
 import { fetchBehaviour } from '../../api/client';
 import { getMonthlyVotes } from '../../api/documents';
-import { chartSeries, type ChartSeries } from './voteChart';
+import { chartSeries, type ChartSeries } from './voteSeries';
 
 /**
  * The problem's votes month by month, for its chart. Before the first answer, or after a failure,

@@ -1,5 +1,8 @@
-import type { MonthCount, MonthlyVotes } from '../../api/records';
+import type { MonthCount } from '../../api/records';
 import { A11Y, monthFigures } from '../../shell/texts/accessibility';
+import type { ChartSeries } from './voteSeries';
+
+export type { ChartSeries };
 
 export interface ChartSizes {
   barWidth: number;
@@ -19,23 +22,6 @@ export function chartSizes(votesLength: number): ChartSizes {
 /** Counts are whole: a tick between two of them carries no label. */
 export function countTickLabel(tick: number): string {
   return Number.isInteger(tick) ? String(tick) : '';
-}
-
-export interface ChartSeries {
-  votes: MonthCount[];
-  resolvedVotes: MonthCount[];
-}
-
-/** The two series as the server sent them, in its order; none without an answer. */
-export function chartSeries(
-  answer: { getMonthlyVotes?: MonthlyVotes | null } | undefined,
-): ChartSeries {
-  const monthly = answer?.getMonthlyVotes;
-  const list = (value: MonthCount[] | null | undefined) => (Array.isArray(value) ? value : []);
-  return {
-    votes: list(monthly?.votesPerMonth),
-    resolvedVotes: list(monthly?.resolvedVotesPerMonth),
-  };
 }
 
 /**
