@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useEffect, useState } from 'react';
 import { fetchBehaviour } from '../../api/client';
-import { getNotifications, markNotificationsRead } from '../../api/documents';
+import { getNotifications } from '../../api/documents';
 import type { Notification } from '../../api/records';
 import { reportFailure } from '../../shell/failureMessage';
 import { navigateTo } from '../../shell/navigation/navigate';
@@ -9,14 +9,8 @@ import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { ERROR } from '../../shell/texts';
 import { UPDATES } from '../../shell/texts/updates';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import {
-  addOlderNotifications,
-  markedRead,
-  markedUnread,
-  setNotifications,
-  UPDATES_PAGE,
-} from '../../state/slices/updates';
-import { unreadIds } from './rules';
+import { addOlderNotifications, setNotifications, UPDATES_PAGE } from '../../state/slices/updates';
+import { markUpdatesRead } from './markRead';
 import { refreshUnreadCount } from './useUnreadCount';
 
 export type InboxStatus = 'loading' | 'shown' | 'failed';
@@ -78,25 +72,9 @@ export function useInbox() {
 
   /** Marks the given updates read, or all of them without ids. */
   const markRead = useCallback(
-    async (ids: string[] | null, failureMessage?: string) => {
-      const flipped = ids ?? unreadIds(store.getState().updates.notifications);
-      dispatch(markedRead(ids));
-      try {
-        await client.mutate({
-          mutation: markNotificationsRead,
-          variables: ids ? { ids } : {},
-        });
-      } catch (error) {
-        dispatch(markedUnread(flipped));
-        reportFailure(
-          'Updates not marked read',
-          error,
-          failureMessage ? { message: failureMessage } : {},
-        );
-      }
-      void refreshUnreadCount(client, dispatch);
-    },
-    [client, dispatch, store],
+    (ids: string[] | null, failureMessage?: string) =>
+      markUpdatesRead(client, store, ids, failureMessage),
+    [client, store],
   );
 
   const handleOpen = useCallback(

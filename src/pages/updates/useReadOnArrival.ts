@@ -2,13 +2,10 @@ import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { markNotificationsRead } from '../../api/documents';
-import { reportFailure } from '../../shell/failureMessage';
 import type { PROBLEM_DETAILS_SCREEN, StackParamList } from '../../shell/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector, useAppStore } from '../../state/hooks';
 import { selectSessionStatus } from '../../state/slices/session';
-import { markedRead, markedUnread } from '../../state/slices/updates';
-import { refreshUnreadCount } from './useUnreadCount';
+import { markUpdatesRead } from './markRead';
 
 /**
  * A problem opened for an update (a tapped notification) marks that update read once the session
@@ -17,7 +14,7 @@ import { refreshUnreadCount } from './useUnreadCount';
  */
 export function useReadOnArrival(update: string | undefined): void {
   const client = useApolloClient();
-  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation =
     useNavigation<StackNavigationProp<StackParamList, typeof PROBLEM_DETAILS_SCREEN>>();
   const live = useAppSelector(selectSessionStatus) === 'signed-in';
@@ -27,15 +24,6 @@ export function useReadOnArrival(update: string | undefined): void {
     if (!update || !live || marked.current === update) return;
     marked.current = update;
     navigation.setParams({ update: undefined });
-    dispatch(markedRead([update]));
-    void (async () => {
-      try {
-        await client.mutate({ mutation: markNotificationsRead, variables: { ids: [update] } });
-      } catch (error) {
-        dispatch(markedUnread([update]));
-        reportFailure('Tapped update not marked read', error);
-      }
-      await refreshUnreadCount(client, dispatch);
-    })();
-  }, [client, dispatch, live, navigation, update]);
+    void markUpdatesRead(client, store, [update]);
+  }, [client, live, navigation, store, update]);
 }
