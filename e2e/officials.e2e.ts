@@ -13,10 +13,17 @@ import {
 } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Problem, UserInput } from '../src/api/records';
-import { screenshot, storeUser, uniqueEmail, waitForSplashToClear, type Auth } from './fixtures';
+import { screenshot, storeUser, waitForSplashToClear, type Auth } from './fixtures';
 import { startOwnServer, type OwnServer } from './ownServer';
-import { holdSession } from './pageSession';
-import { cityPlace, expect, localSubject, test, type HomePlace, type Session } from './session';
+import {
+  cityPlace,
+  expect,
+  localAccount,
+  signInInPage,
+  test,
+  type HomePlace,
+  type Session,
+} from './session';
 
 const PUNE = cityPlace('Pune', 'Maharashtra', 'India', 'IN', '18.5204', '73.8567');
 const DESKTOP = { width: 1280, height: 900 };
@@ -65,19 +72,7 @@ async function makeResident(
   name: string,
   home: HomePlace = PUNE,
 ): Promise<Resident> {
-  const email = uniqueEmail('resident');
-  const account = await auth.signInWithGoogle({ name, email, sub: localSubject(email) });
-  const user: UserInput = {
-    email,
-    name,
-    profilePhoto: '',
-    loggedInWith: 'google',
-    fcmToken: '',
-    platform: 'web',
-    country: home.country,
-    countryCode: home.countryCode,
-    location: home.location,
-  };
+  const { account, user } = await localAccount(auth, name, home, 'resident');
   const created = await ask<{ createUser: { id: string } }>(
     request,
     origin,
@@ -88,7 +83,7 @@ async function makeResident(
   const userId = String(created.createUser.id);
   return {
     userId,
-    email,
+    email: account.email,
     name,
     idToken: account.idToken,
     uid: account.uid,
@@ -137,12 +132,7 @@ async function residentPage(browser: Browser, auth: Auth, origin: string, reside
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await storeUser(page, { ...resident.record });
-  const session = await auth.signInWithGoogle({
-    name: resident.name,
-    email: resident.email,
-    sub: localSubject(resident.email),
-  });
-  await holdSession(page, { ...session, name: resident.name }, origin);
+  await signInInPage(page, auth, resident, origin);
   return { page, close: () => context.close() };
 }
 

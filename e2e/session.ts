@@ -120,6 +120,27 @@ export function localSubject(email: string): string {
 }
 
 /**
+ * A fresh emulator account as the app's local sign-in makes it (`kind` names its e-mail), and
+ * the account input that signs it up with its home at `home`.
+ */
+export async function localAccount(auth: Auth, name: string, home: HomePlace, kind: string) {
+  const email = uniqueEmail(kind);
+  const account = await auth.signInWithGoogle({ name, email, sub: localSubject(email) });
+  const user: UserInput = {
+    email: account.email,
+    name,
+    profilePhoto: '',
+    loggedInWith: 'google',
+    fcmToken: '',
+    platform: 'web',
+    country: home.country,
+    countryCode: home.countryCode,
+    location: home.location,
+  };
+  return { account, user };
+}
+
+/**
  * Signs the page in to the auth emulator as the app's local sign-in form would (the same
  * credential, so the same account), and leaves the session where the Firebase SDK keeps it in
  * the page's origin, where every later load of the app finds it.
@@ -173,21 +194,8 @@ export async function commentAs(
 export const test = base.extend<SessionFixtures>({
   signIn: async ({ page, auth, graphql, request }, provide) => {
     await provide(async ({ home, name = 'Feed Tester', server }) => {
-      // The subject the app's local sign-in gives this e-mail: the page holds the same emulator
-      // account's session as after the local sign-in form.
-      const email = uniqueEmail('google');
-      const account = await auth.signInWithGoogle({ name, email, sub: localSubject(email) });
-      const user: UserInput = {
-        email: account.email,
-        name,
-        profilePhoto: '',
-        loggedInWith: 'google',
-        fcmToken: '',
-        platform: 'web',
-        country: home.country,
-        countryCode: home.countryCode,
-        location: home.location,
-      };
+      // The page holds the same emulator account's session as after the local sign-in form.
+      const { account, user } = await localAccount(auth, name, home, 'google');
       const answer = server
         ? ((await (
             await request.post(`${server}/graphql`, {
