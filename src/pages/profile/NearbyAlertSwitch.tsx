@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { ALERTS } from '../../shell/texts/updates';
-import { colors, spacing } from '../../shell/theme';
+import { colors } from '../../shell/theme';
 import { useUserData } from '../../state/hooks';
+import { entryStyles } from './ProfileEntry';
 import { hasHomePosition } from './rules';
 import { useNearbyAlert } from './useNearbyAlert';
 
@@ -13,9 +14,9 @@ export function NearbyAlertSwitch() {
   const hasHome = hasHomePosition(user);
   const hint = hasHome ? ALERTS.NEARBY_HINT : ALERTS.NEARBY_NO_HOME;
   return (
-    <View style={styles.row}>
-      <View style={styles.texts}>
-        <Text style={styles.title} nativeID="nearby-alert-title">
+    <View style={entryStyles.row}>
+      <View style={entryStyles.texts}>
+        <Text style={entryStyles.title} nativeID="nearby-alert-title">
           {ALERTS.NEARBY}
         </Text>
         <Text style={styles.hint} nativeID="nearby-alert-hint" testID="nearby-alert-hint">
@@ -36,15 +37,5 @@ export function NearbyAlertSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.secondaryBackground,
-  },
-  texts: { flex: 1, marginRight: spacing.md },
-  title: { color: colors.primary, fontSize: 16 },
   hint: { color: colors.primary, fontSize: 12, marginTop: 2 },
 });

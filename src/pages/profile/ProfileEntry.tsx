@@ -17,11 +17,11 @@ export interface ProfileEntryProps {
 /** One full-width row of the profile: texts on the left, its icon on the right. */
 export function ProfileEntry({ title, subtitle, icon, onPress, testID }: ProfileEntryProps) {
   return (
-    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
+    <Pressable onPress={onPress} style={entryStyles.row} accessibilityRole="button" testID={testID}>
+      <View style={entryStyles.texts}>
+        <Text style={entryStyles.title}>{title}</Text>
         {subtitle !== undefined ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={entryStyles.subtitle} numberOfLines={1}>
             {subtitle}
           </Text>
         ) : null}
@@ -31,7 +31,8 @@ export function ProfileEntry({ title, subtitle, icon, onPress, testID }: Profile
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of a profile row, for rows that hold another control than an icon. */
+export const entryStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
