@@ -8,7 +8,13 @@ import {
 } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Acknowledgement, Problem } from '../src/api/records';
-import { screenshot, uniqueEmail, waitForSplashToClear, type Graphql } from './fixtures';
+import {
+  routeToRunEmulator,
+  screenshot,
+  uniqueEmail,
+  waitForSplashToClear,
+  type Graphql,
+} from './fixtures';
 import {
   chooseCountry,
   openCardMenu,
@@ -548,6 +554,7 @@ test.describe('shared links', () => {
 
     // A browser that has never opened the app: no stored user, no session.
     const context = await browser.newContext({ baseURL });
+    await routeToRunEmulator(context);
     const page = await context.newPage();
     const writes: string[] = [];
     page.on('request', (request) => {

@@ -2,7 +2,13 @@
 // auth emulator, and GraphQL calls to the companion server.
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import { print } from 'graphql';
 import type { Operation } from '../src/api/documents';
 import { accessibilityFaults } from './accessibility';
@@ -21,6 +27,21 @@ const PROJECT_ID = process.env.FIREBASE_PROJECT_ID || 'demo-tolvane';
 export const USER_DATA_KEY = 'userData';
 
 export type StoredUser = Record<string, unknown>;
+
+/**
+ * One web export serves every run: a page's sign-in requests go to the address it was built with,
+ * and are handed to this run's own emulator when that listens elsewhere. Every browser context a
+ * journey opens needs it: another emulator may answer on the built address, and knows none of
+ * this run's accounts.
+ */
+export async function routeToRunEmulator(context: BrowserContext): Promise<void> {
+  if (emulatorHost === BUILT_EMULATOR_HOST) return;
+  await context.route(`http://${BUILT_EMULATOR_HOST}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    url.host = emulatorHost;
+    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+  });
+}
 
 /** Writes the user record into localStorage, as the app's storage layer would, before the app runs. */
 export async function storeUser(page: Page, record: StoredUser): Promise<void> {
@@ -209,17 +230,9 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  // One web export serves every run: the page's sign-in requests go to the address it was built
-  // with, and are handed to this run's own emulator when that listens elsewhere.
   emulatorRoute: [
     async ({ context }, provide) => {
-      if (emulatorHost !== BUILT_EMULATOR_HOST) {
-        await context.route(`http://${BUILT_EMULATOR_HOST}/**`, async (route) => {
-          const url = new URL(route.request().url());
-          url.host = emulatorHost;
-          await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
-        });
-      }
+      await routeToRunEmulator(context);
       await provide();
     },
     { auto: true },

@@ -13,7 +13,13 @@ import {
 } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Problem, UserInput } from '../src/api/records';
-import { screenshot, storeUser, waitForSplashToClear, type Auth } from './fixtures';
+import {
+  routeToRunEmulator,
+  screenshot,
+  storeUser,
+  waitForSplashToClear,
+  type Auth,
+} from './fixtures';
 import { startOwnServer, type OwnServer } from './ownServer';
 import {
   cityPlace,
@@ -130,6 +136,7 @@ async function feedTitles(request: APIRequestContext, origin: string, viewer: Re
 /** A second browser, signed in as the resident, on the own server. */
 async function residentPage(browser: Browser, auth: Auth, origin: string, resident: Resident) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await routeToRunEmulator(context);
   const page = await context.newPage();
   await storeUser(page, { ...resident.record });
   await signInInPage(page, auth, resident, origin);
