@@ -8,6 +8,8 @@ import {
 } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Acknowledgement, Problem } from '../src/api/records';
+import { ACKNOWLEDGE } from '../src/shell/texts/details';
+import { readerNames } from './accessibility';
 import { screenshot, uniqueEmail, waitForSplashToClear, type Graphql } from './fixtures';
 import {
   chooseCountry,
@@ -354,6 +356,8 @@ test.describe('the server out of reach', () => {
   });
 });
 
+const DIALOG = '[data-testid="date-dialog"]';
+
 /** Fills the acknowledge form: the empty statement first, then status, date and statement. */
 async function acknowledge(page: Page, statement: string, day: Date): Promise<void> {
   await expect(page).toHaveTitle('Acknowledge Problem');
@@ -390,11 +394,37 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
     stops.push(await page.evaluate(() => document.activeElement?.tagName ?? ''));
   }
   expect(stops, 'Tab stops while the calendar shows').not.toContain('INPUT');
+  // Nor does a screen reader find it; the calendar's days are named buttons, and one chosen by
+  // the keyboard is read out.
+  expect(
+    await readerNames(page, DIALOG, 'textbox'),
+    'fields a reader finds under the calendar',
+  ).toEqual([]);
+  expect(await readerNames(page, DIALOG, 'button')).toEqual(
+    expect.arrayContaining(['Save', '1', '28']),
+  );
+  await page
+    .getByRole('button', { name: '28', exact: true })
+    .filter({ visible: true })
+    .first()
+    .press('Enter');
+  await expect(page.getByTestId('date-dialog-chosen')).toHaveText(/^Chosen: \w+ 28 \w+ \d{4}$/);
+
+  // Typing instead: the field is reached, and the calendar under it is out of reach.
   await page.getByTestId('react-native-paper-dates-toggle-edit').click();
   await page.waitForTimeout(400);
+  const dateField = page.getByRole('textbox', { name: ACKNOWLEDGE.DATE_FIELD });
+  await expect(dateField).toBeFocused();
+  expect(await readerNames(page, DIALOG, 'textbox')).toEqual([ACKNOWLEDGE.DATE_FIELD]);
+  expect(
+    await readerNames(page, DIALOG, 'button'),
+    'days a reader finds under the field',
+  ).not.toContain('28');
   const typed = `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}/${day.getFullYear()}`;
-  const dateField = page.locator('input[inputmode="numeric"], input[type="text"]').last();
   await dateField.fill(typed);
+  await expect(page.getByTestId('date-dialog-chosen')).toHaveText(
+    `Chosen: ${day.toLocaleDateString('en-GB', { weekday: 'long' })} ${day.getDate()} ${day.toLocaleDateString('en-GB', { month: 'long' })} ${day.getFullYear()}`,
+  );
   await screenshot(page, 'acknowledge-date-picker');
   await page.getByText('Save', { exact: true }).click();
   const shownDay = `${String(day.getDate()).padStart(2, '0')}-${String(day.getMonth() + 1).padStart(2, '0')}-${day.getFullYear()}`;
