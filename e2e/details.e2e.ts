@@ -709,6 +709,52 @@ test.describe('shared links', () => {
     expect(page.url()).not.toMatch(/\/(logout|login|select-country|select-location)$/);
   });
 
+  test("the header's Home leads from a problem opened by its address to the feed, and a visitor to the app's first screen", async ({
+    page,
+    browser,
+    signIn,
+    createOwnProblem,
+    baseURL,
+  }) => {
+    const session = await signIn({ home: PLACES.imphal, name: 'Link Opener' });
+    const problem = await ownProblem(session, createOwnProblem, 'Broken bench in the park');
+    const before = page.url();
+    await openDetails(page, problem.id);
+    const header = page.getByRole('banner').filter({ visible: true });
+    const home = header.getByRole('button', { name: 'Home' });
+    await expect(home).toBeVisible();
+    await expect(details(page).getByTestId(`problem-card-${problem.id}`)).toBeVisible();
+    await screenshot(page, 'shared-link-home-button');
+    await home.click();
+    await expect(page).toHaveURL(/\/main\/home$/);
+    await expect(page).toHaveTitle('Home');
+    await expect(
+      page.getByTestId(`problem-card-${problem.id}`).filter({ visible: true }),
+    ).toBeVisible();
+    // Home takes the link's place: the browser's back leaves the app, as from the link itself.
+    await page.goBack();
+    expect(page.url()).toBe(before);
+
+    // A browser that has never opened the app reads the problem, and Home leads it where the home
+    // tabs lead a visitor: to the first screen of start-up, the onboarding before sign-in.
+    const context = await browser.newContext({ baseURL });
+    try {
+      const visitor = await context.newPage();
+      await openDetails(visitor, problem.id);
+      await expect(visitor.getByTestId('guest-notice')).toBeVisible();
+      await visitor
+        .getByRole('banner')
+        .filter({ visible: true })
+        .getByRole('button', { name: 'Home' })
+        .click();
+      await expect(visitor.getByText('Problems?', { exact: true })).toBeVisible();
+      await expect(visitor).not.toHaveURL(/problemDetails|\/main\//);
+      await screenshot(visitor, 'shared-link-home-visitor');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('a link to an unknown or malformed problem says so, with a way on to the feed', async ({
     page,
     signIn,
