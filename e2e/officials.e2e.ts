@@ -143,8 +143,8 @@ async function openIn(page: Page, address: string) {
 
 /**
  * From the export button on, Tab reaches the map (whose arrows still pan it) and then the marker
- * of the problem, named by its title and status; Enter opens its popup with the focus on its
- * button, and Enter there opens the problem.
+ * of the problem, named by its title and status; Enter or Space opens its popup with the focus on
+ * its button, Escape closes it, and Enter on the button opens the problem.
  */
 async function openFromMapByKeyboard(page: Page, name: string, problemId: string): Promise<void> {
   const map = page.getByTestId('area-map');
@@ -173,6 +173,12 @@ async function openFromMapByKeyboard(page: Page, name: string, problemId: string
   const open = map.locator('.leaflet-popup').getByRole('button', { name: name.split(',')[0] });
   await expect(open).toBeFocused();
   await screenshot(page, 'area-desk-marker-popup');
+  // Escape closes the popup and gives the focus back to its marker; Space opens it again.
+  await page.keyboard.press('Escape');
+  await expect(open).toHaveCount(0);
+  await expect(marker).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(open).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/problemDetails/${problemId}$`));
 }
