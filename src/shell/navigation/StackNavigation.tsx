@@ -49,15 +49,10 @@ function screenOf(row: RouteRow) {
 // A screen opened by its address has nothing beneath to go back to: in the back arrow's place it
 // offers the home tabs, as a new history, where the tabs' own sign-in rule applies. Nothing is put
 // beneath such a screen, so a visitor's shared link opens without passing that rule.
-function HomeButton({ navigation }: Pick<StackHeaderProps, 'navigation'>) {
-  const handlePress = () =>
-    navigation.reset({
-      index: 0,
-      routes: [{ name: MAIN_SCREEN, params: { screen: HOME_SCREEN } }],
-    });
+function HomeButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
-      onPress={handlePress}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={NAVIGATION.TO_HOME}
       style={({ pressed }) => [styles.home, pressed && styles.pressed]}
@@ -72,9 +67,15 @@ function HomeButton({ navigation }: Pick<StackHeaderProps, 'navigation'>) {
 // Each screen of the stack draws its own header, which stays in the page below the top screen;
 // the shown one is the page's banner landmark.
 function FramedHeader(props: StackHeaderProps) {
+  const { navigation } = props;
+  const handleHome = () =>
+    navigation.reset({
+      index: 0,
+      routes: [{ name: MAIN_SCREEN, params: { screen: HOME_SCREEN } }],
+    });
   const options = props.back
     ? props.options
-    : { ...props.options, headerLeft: () => <HomeButton navigation={props.navigation} /> };
+    : { ...props.options, headerLeft: () => <HomeButton onPress={handleHome} /> };
   return (
     <HiddenWhenUnfocused>
       <View role="banner">
