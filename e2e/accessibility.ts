@@ -60,3 +60,29 @@ export async function accessibilityFaults(page: Page, name: string): Promise<str
   await page.waitForTimeout(SETTLE_MS);
   return (await failingViolations(page, name)).map(describeViolation);
 }
+
+interface AXNode {
+  ignored: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+}
+
+/**
+ * The names of what Chromium's accessibility tree (what a screen reader is given) holds with the
+ * role inside the first element of `selector`; left out are the nodes the tree keeps but ignores
+ * (hidden, inert).
+ */
+export async function readerNames(page: Page, selector: string, role: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    if (!nodeId) throw new Error(`nothing matches ${selector}`);
+    const { nodes } = (await cdp.send('Accessibility.queryAXTree', { nodeId, role })) as {
+      nodes: AXNode[];
+    };
+    return nodes.filter((node) => !node.ignored).map((node) => node.name?.value ?? '');
+  } finally {
+    await cdp.detach();
+  }
+}

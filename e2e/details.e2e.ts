@@ -8,6 +8,8 @@ import {
 } from '../src/api/documents';
 import { feedVariables } from '../src/api/feedQuery';
 import type { Acknowledgement, Problem } from '../src/api/records';
+import { ACKNOWLEDGE } from '../src/shell/texts/details';
+import { readerNames } from './accessibility';
 import {
   routeToRunEmulator,
   screenshot,
@@ -360,6 +362,8 @@ test.describe('the server out of reach', () => {
   });
 });
 
+const DIALOG = '[data-testid="date-dialog"]';
+
 /** Fills the acknowledge form: the empty statement first, then status, date and statement. */
 async function acknowledge(page: Page, statement: string, day: Date): Promise<void> {
   await expect(page).toHaveTitle('Acknowledge Problem');
@@ -396,11 +400,37 @@ async function acknowledge(page: Page, statement: string, day: Date): Promise<vo
     stops.push(await page.evaluate(() => document.activeElement?.tagName ?? ''));
   }
   expect(stops, 'Tab stops while the calendar shows').not.toContain('INPUT');
+  // Nor does a screen reader find it; the calendar's days are named buttons, and one chosen by
+  // the keyboard is read out.
+  expect(
+    await readerNames(page, DIALOG, 'textbox'),
+    'fields a reader finds under the calendar',
+  ).toEqual([]);
+  expect(await readerNames(page, DIALOG, 'button')).toEqual(
+    expect.arrayContaining(['Save', '1', '28']),
+  );
+  await page
+    .getByRole('button', { name: '28', exact: true })
+    .filter({ visible: true })
+    .first()
+    .press('Enter');
+  await expect(page.getByTestId('date-dialog-chosen')).toHaveText(/^Chosen: \w+ 28 \w+ \d{4}$/);
+
+  // Typing instead: the field is reached, and the calendar under it is out of reach.
   await page.getByTestId('react-native-paper-dates-toggle-edit').click();
   await page.waitForTimeout(400);
+  const dateField = page.getByRole('textbox', { name: ACKNOWLEDGE.DATE_FIELD });
+  await expect(dateField).toBeFocused();
+  expect(await readerNames(page, DIALOG, 'textbox')).toEqual([ACKNOWLEDGE.DATE_FIELD]);
+  expect(
+    await readerNames(page, DIALOG, 'button'),
+    'days a reader finds under the field',
+  ).not.toContain('28');
   const typed = `${String(day.getMonth() + 1).padStart(2, '0')}/${String(day.getDate()).padStart(2, '0')}/${day.getFullYear()}`;
-  const dateField = page.locator('input[inputmode="numeric"], input[type="text"]').last();
   await dateField.fill(typed);
+  await expect(page.getByTestId('date-dialog-chosen')).toHaveText(
+    `Chosen: ${day.toLocaleDateString('en-GB', { weekday: 'long' })} ${day.getDate()} ${day.toLocaleDateString('en-GB', { month: 'long' })} ${day.getFullYear()}`,
+  );
   await screenshot(page, 'acknowledge-date-picker');
   await page.getByText('Save', { exact: true }).click();
   const shownDay = `${String(day.getDate()).padStart(2, '0')}-${String(day.getMonth() + 1).padStart(2, '0')}-${day.getFullYear()}`;
@@ -684,6 +714,53 @@ test.describe('shared links', () => {
     await expect(page).toHaveTitle('Home');
     await page.goBack();
     expect(page.url()).not.toMatch(/\/(logout|login|select-country|select-location)$/);
+  });
+
+  test("the header's Home leads from a problem opened by its address to the feed, and a visitor to the app's first screen", async ({
+    page,
+    browser,
+    signIn,
+    createOwnProblem,
+    baseURL,
+  }) => {
+    const session = await signIn({ home: PLACES.imphal, name: 'Link Opener' });
+    const problem = await ownProblem(session, createOwnProblem, 'Broken bench in the park');
+    const before = page.url();
+    await openDetails(page, problem.id);
+    const header = page.getByRole('banner').filter({ visible: true });
+    const home = header.getByRole('button', { name: 'Home' });
+    await expect(home).toBeVisible();
+    await expect(details(page).getByTestId(`problem-card-${problem.id}`)).toBeVisible();
+    await screenshot(page, 'shared-link-home-button');
+    await home.click();
+    await expect(page).toHaveURL(/\/main\/home$/);
+    await expect(page).toHaveTitle('Home');
+    await expect(
+      page.getByTestId(`problem-card-${problem.id}`).filter({ visible: true }),
+    ).toBeVisible();
+    // Home takes the link's place: the browser's back leaves the app, as from the link itself.
+    await page.goBack();
+    expect(page.url()).toBe(before);
+
+    // A browser that has never opened the app reads the problem, and Home leads it where the home
+    // tabs lead a visitor: to the first screen of start-up, the onboarding before sign-in.
+    const context = await browser.newContext({ baseURL });
+    await routeToRunEmulator(context);
+    try {
+      const visitor = await context.newPage();
+      await openDetails(visitor, problem.id);
+      await expect(visitor.getByTestId('guest-notice')).toBeVisible();
+      await visitor
+        .getByRole('banner')
+        .filter({ visible: true })
+        .getByRole('button', { name: 'Home' })
+        .click();
+      await expect(visitor.getByText('Problems?', { exact: true })).toBeVisible();
+      await expect(visitor).not.toHaveURL(/problemDetails|\/main\//);
+      await screenshot(visitor, 'shared-link-home-visitor');
+    } finally {
+      await context.close();
+    }
   });
 
   test('a link to an unknown or malformed problem says so, with a way on to the feed', async ({

@@ -148,6 +148,48 @@ async function openIn(page: Page, address: string) {
   await waitForSplashToClear(page);
 }
 
+/**
+ * From the export button on, Tab reaches the map (whose arrows still pan it) and then the marker
+ * of the problem, named by its title and status; Enter or Space opens its popup with the focus on
+ * its button, Escape closes it, and Enter on the button opens the problem.
+ */
+async function openFromMapByKeyboard(page: Page, name: string, problemId: string): Promise<void> {
+  const map = page.getByTestId('area-map');
+  await expect(map.getByRole('button', { name })).toBeAttached();
+  await page.getByTestId('desk-export').focus();
+  await page.keyboard.press('Tab');
+  const box = map.locator('.leaflet-container');
+  await expect(box).toBeFocused();
+  const pane = map.locator('.leaflet-map-pane');
+  const before = await pane.evaluate((node) => getComputedStyle(node).transform);
+  await page.keyboard.press('ArrowRight');
+  await expect
+    .poll(() => pane.evaluate((node) => getComputedStyle(node).transform), 'the map pans')
+    .not.toBe(before);
+  let reached = '';
+  for (let press = 0; press < 4 && reached !== name; press += 1) {
+    await page.keyboard.press('Tab');
+    reached = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  }
+  expect(reached, 'the marker Tab reaches').toBe(name);
+  const marker = map.getByRole('button', { name });
+  expect(await marker.evaluate((node) => node.matches(':focus-visible'))).toBe(true);
+  expect(await marker.evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('solid');
+  await screenshot(page, 'area-desk-marker-focused');
+  await page.keyboard.press('Enter');
+  const open = map.locator('.leaflet-popup').getByRole('button', { name: name.split(',')[0] });
+  await expect(open).toBeFocused();
+  await screenshot(page, 'area-desk-marker-popup');
+  // Escape closes the popup and gives the focus back to its marker; Space opens it again.
+  await page.keyboard.press('Escape');
+  await expect(open).toHaveCount(0);
+  await expect(marker).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(open).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`/problemDetails/${problemId}$`));
+}
+
 let server: OwnServer | undefined;
 let databasePath = '';
 
@@ -207,6 +249,7 @@ test.describe('officials', () => {
     await expect(desk.getByText('2 problems')).toBeVisible();
     await expect(desk.getByLabel('Open Pothole on Station Road')).toBeVisible();
     await screenshot(page, 'area-desk-phone');
+    await openFromMapByKeyboard(page, 'Pothole on Station Road, Reported', pothole);
 
     // The official acknowledges a problem of the area in the app; it is stored verified.
     await openIn(page, `${origin}/acknowledge/${pothole}`);

@@ -104,6 +104,9 @@ describe('the area desk', () => {
     expect(screen.getAllByText('4 days').length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getByLabelText('Open Problem 3')));
     expect(navigateTo).toHaveBeenCalledWith(PROBLEM_DETAILS_SCREEN, { problemId: 'p3' });
+    // Its marker on the map says which problem it is, with the status its row shows.
+    const marker = screen.getByLabelText('Problem 3, Pending');
+    expect(marker.props.testID).toBe('map-marker');
   });
 
   it('lays the rows out as a table on a wide window', async () => {

@@ -96,11 +96,12 @@ export function rowCounts(row: AreaProblem): string {
 /** The page's problems that have a place on the map. */
 export function markersOf(rows: readonly AreaProblem[]): AreaMarker[] {
   const markers: AreaMarker[] = [];
-  for (const { problem } of rows) {
+  for (const { problem, status } of rows) {
     const latitude = Number.parseFloat(problem.location?.latitude ?? '');
     const longitude = Number.parseFloat(problem.location?.longitude ?? '');
     if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
-      markers.push({ id: problem.id, latitude, longitude, title: problem.title });
+      const name = DESK.MARKER.replace('{title}', problem.title).replace('{status}', status);
+      markers.push({ id: problem.id, latitude, longitude, title: problem.title, name });
     }
   }
   return markers;

@@ -47,6 +47,7 @@ export const AreaMap: AreaMapComponent = ({
           coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
           pinColor={markerColor}
           title={marker.title}
+          accessibilityLabel={marker.name}
         >
           <Callout onPress={() => onOpen(marker.id)} accessibilityRole="button">
             <Text style={styles.callout}>{marker.title}</Text>

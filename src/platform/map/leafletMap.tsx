@@ -1,9 +1,10 @@
 // The maps on the web, over Leaflet: a file of its own, loaded by index.web.tsx when first drawn.
-import type { LatLngBoundsExpression } from 'leaflet';
+import type { CircleMarker as LeafletCircleMarker, LatLngBoundsExpression } from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
 import { CircleMarker, MapContainer, Popup, TileLayer } from 'react-leaflet';
 import { config } from '../../config';
 import { regionAround } from './region';
-import type { AreaMapComponent, MapRegion, PlaceMapComponent } from './types';
+import type { AreaMapComponent, AreaMarker, MapRegion, PlaceMapComponent } from './types';
 
 const OSM_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 
@@ -45,8 +46,95 @@ export const PlaceMap: PlaceMapComponent = ({ region, title, width, height, mark
   );
 };
 
+interface MarkerProps {
+  marker: AreaMarker;
+  color: string;
+  onOpen: (id: string) => void;
+}
+
+/** The popup's button, which takes focus when the popup was opened from the keyboard. */
+function OpenButton({
+  marker,
+  onOpen,
+  focused,
+  onEscape,
+}: Omit<MarkerProps, 'color'> & { focused: boolean; onEscape: () => void }) {
+  const button = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => {
+    if (focused) button.current?.focus();
+  }, [focused]);
+  return (
+    <button
+      ref={button}
+      type="button"
+      style={popupButton}
+      onClick={() => onOpen(marker.id)}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onEscape();
+      }}
+    >
+      {marker.title}
+    </button>
+  );
+}
+
+// A circle marker is a shape of the map's drawing, which Leaflet gives no keyboard focus: it
+// becomes a named button of the Tab order here, whose Enter or Space opens its popup as a click
+// does. The map's own keys (arrows to pan, + and - to zoom) stay with the map's box.
+function KeyboardMarker({ marker, color, onOpen }: MarkerProps) {
+  const layer = useRef<LeafletCircleMarker | null>(null);
+  const [byKey, setByKey] = useState(false);
+  useEffect(() => {
+    const shape = layer.current?.getElement();
+    if (!(shape instanceof SVGElement)) return undefined;
+    shape.setAttribute('tabindex', '0');
+    shape.setAttribute('role', 'button');
+    shape.setAttribute('aria-label', marker.name);
+    const handleKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      event.stopPropagation();
+      setByKey(true);
+      layer.current?.openPopup();
+    };
+    shape.addEventListener('keydown', handleKey);
+    return () => shape.removeEventListener('keydown', handleKey);
+  }, [marker.name]);
+  const handleClose = () => {
+    setByKey(false);
+    // Focus left in the closed popup goes back to its marker.
+    const shape = layer.current?.getElement();
+    const active = document.activeElement;
+    if (shape instanceof SVGElement && (active === document.body || active === null)) {
+      shape.focus();
+    }
+  };
+  return (
+    <CircleMarker
+      ref={layer}
+      center={[marker.latitude, marker.longitude]}
+      radius={8}
+      pathOptions={{ color, fillColor: color, fillOpacity: 0.8 }}
+      eventHandlers={{ popupclose: handleClose }}
+    >
+      <Popup>
+        <OpenButton
+          marker={marker}
+          onOpen={onOpen}
+          focused={byKey}
+          onEscape={() => {
+            layer.current?.closePopup();
+            const shape = layer.current?.getElement();
+            if (shape instanceof SVGElement) shape.focus();
+          }}
+        />
+      </Popup>
+    </CircleMarker>
+  );
+}
+
 // Each marker's popup holds a button that opens its problem; the map itself is one labelled
-// region. Circle markers take no keyboard focus: the list beside the map opens the same problems.
+// region.
 export const AreaMap: AreaMapComponent = ({
   markers,
   width,
@@ -74,18 +162,7 @@ export const AreaMap: AreaMapComponent = ({
       >
         <TileLayer url={config.mapTileUrl} attribution={attributionFor(config.mapTileUrl)} />
         {markers.map((marker) => (
-          <CircleMarker
-            key={marker.id}
-            center={[marker.latitude, marker.longitude]}
-            radius={8}
-            pathOptions={{ color: markerColor, fillColor: markerColor, fillOpacity: 0.8 }}
-          >
-            <Popup>
-              <button type="button" style={popupButton} onClick={() => onOpen(marker.id)}>
-                {marker.title}
-              </button>
-            </Popup>
-          </CircleMarker>
+          <KeyboardMarker key={marker.id} marker={marker} color={markerColor} onOpen={onOpen} />
         ))}
       </MapContainer>
     </div>

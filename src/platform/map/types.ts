@@ -26,6 +26,8 @@ export interface AreaMarker {
   longitude: number;
   /** Shown in the marker's callout, which opens the problem. */
   title: string;
+  /** The marker's own name for screen readers and the keyboard: which problem it is. */
+  name: string;
 }
 
 export interface AreaMapProps {
@@ -37,7 +39,7 @@ export interface AreaMapProps {
   markerColor: string;
   /** What the map shows, for screen readers. */
   label: string;
-  /** A marker's callout was pressed. */
+  /** A marker's callout was pressed (or, on the web, Enter or Space in it). */
   onOpen: (id: string) => void;
 }
 

@@ -4,14 +4,23 @@ import {
   Header,
   type StackHeaderProps,
 } from '@react-navigation/stack';
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { framedScreen, HiddenWhenUnfocused } from '../layout/ScreenFrame';
-import { colors } from '../theme';
+import { NAVIGATION } from '../texts';
+import { borderRadius, colors, size, spacing } from '../theme';
 import { useUserData } from '../../state/hooks';
 import { getFirstScreen } from './firstScreen';
 import { withRole } from './withRole';
 import { withSession } from './RequireSession';
-import { LOGIN_SCREEN, ONBOARDING_SCREEN, type StackParamList, type StackRoute } from './routes';
+import {
+  HOME_SCREEN,
+  LOGIN_SCREEN,
+  MAIN_SCREEN,
+  ONBOARDING_SCREEN,
+  type StackParamList,
+  type StackRoute,
+} from './routes';
 import { ROUTE_TABLE, type RouteRow } from './routeTable';
 
 const Stack = createStackNavigator<StackParamList>();
@@ -37,13 +46,40 @@ function screenOf(row: RouteRow) {
   return withSession(withRole(framed, row.access));
 }
 
+// A screen opened by its address has nothing beneath to go back to: in the back arrow's place it
+// offers the home tabs, as a new history, where the tabs' own sign-in rule applies. Nothing is put
+// beneath such a screen, so a visitor's shared link opens without passing that rule.
+function HomeButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={NAVIGATION.TO_HOME}
+      style={({ pressed }) => [styles.home, pressed && styles.pressed]}
+      testID="header-home"
+    >
+      <MaterialIcons name="home" size={size.md} color={colors.primary} />
+      <Text style={styles.homeText}>{NAVIGATION.TO_HOME}</Text>
+    </Pressable>
+  );
+}
+
 // Each screen of the stack draws its own header, which stays in the page below the top screen;
 // the shown one is the page's banner landmark.
 function FramedHeader(props: StackHeaderProps) {
+  const { navigation } = props;
+  const handleHome = () =>
+    navigation.reset({
+      index: 0,
+      routes: [{ name: MAIN_SCREEN, params: { screen: HOME_SCREEN } }],
+    });
+  const options = props.back
+    ? props.options
+    : { ...props.options, headerLeft: () => <HomeButton onPress={handleHome} /> };
   return (
     <HiddenWhenUnfocused>
       <View role="banner">
-        <Header {...props} />
+        <Header {...props} options={options} />
       </View>
     </HiddenWhenUnfocused>
   );
@@ -71,3 +107,19 @@ export default function StackNavigation() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  home: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: spacing.sm,
+    marginRight: spacing.lg,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: borderRadius.xl,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  homeText: { color: colors.primary, marginLeft: spacing.sm, fontSize: 16 },
+  pressed: { opacity: 0.7 },
+});

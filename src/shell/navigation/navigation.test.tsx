@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { sessionStarted } from '../../state/slices/session';
+import { sessionEnded, sessionStarted } from '../../state/slices/session';
 import { store } from '../../state/store';
 import { resetUser, setUser, type UserRecord } from '../../state/user';
 import * as userStorage from '../../state/userStorage';
@@ -141,6 +141,46 @@ describe('navigation', () => {
     await renderStack();
     await go(routes.SELECT_LOCATION_SCREEN);
     expect(screen.getByRole('heading', { name: routes.SELECT_LOCATION_SCREEN })).toBeTruthy();
+  });
+});
+
+describe('a screen opened by its address', () => {
+  /** The history a link or a reload gives: the one screen, nothing beneath. */
+  async function openByAddress() {
+    await act(async () =>
+      navigationRef.resetRoot({
+        index: 0,
+        routes: [{ name: routes.PROBLEM_DETAILS_SCREEN, params: { problemId: '7' } }],
+      }),
+    );
+  }
+  const homeButton = () => screen.queryByRole('button', { name: 'Home' });
+
+  it('offers Home in the back arrow’s place only while nothing is beneath it', async () => {
+    storedUser({ userId: '42', email: 'ana@example.org' });
+    await renderStack();
+    await go(routes.MAIN_SCREEN, { screen: routes.HOME_SCREEN });
+    await go(routes.PROBLEM_DETAILS_SCREEN, { problemId: '7' });
+    expect(homeButton()).toBeNull();
+
+    await openByAddress();
+    expect(historyNames()).toEqual([routes.PROBLEM_DETAILS_SCREEN]);
+    await act(async () => fireEvent.press(homeButton()!));
+    expect(historyNames()).toEqual([routes.MAIN_SCREEN]);
+    expect(currentRoute()).toBe(routes.HOME_SCREEN);
+  });
+
+  it('leads a visitor from Home to what the home tabs lead them to: signing in', async () => {
+    storedUser({ email: 'ana@example.org' });
+    await renderStack();
+    await act(async () => {
+      store.dispatch(sessionEnded(null));
+    });
+    await openByAddress();
+    // The shared problem itself opens for the visitor, with nothing put beneath it.
+    expect(currentRoute()).toBe(routes.PROBLEM_DETAILS_SCREEN);
+    await act(async () => fireEvent.press(homeButton()!));
+    await waitFor(() => expect(historyNames()).toEqual([routes.LOGIN_SCREEN]));
   });
 });
 

@@ -24,6 +24,11 @@ export function monthFigures(month: string, votes: number, resolved: number) {
   return `${month}: ${votes} ${votes === 1 ? 'vote' : 'votes'}, ${resolved} resolved`;
 }
 
+/** The day a date picker holds, read out when it changes: "Chosen: Thursday 15 January 2026". */
+export function chosenDayName(day: string) {
+  return `Chosen: ${day}`;
+}
+
 export const A11Y = {
   MEDIA_PAGES: 'Photos and videos',
   SAMPLE_PAGES: 'Sample problems',

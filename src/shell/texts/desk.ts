@@ -21,6 +21,8 @@ export const DESK = {
   EXPORTED: 'The CSV file is saved.',
   EXPORT_FAILED: 'The CSV file could not be made. Please try after some time.',
   MAP: 'Map of the problems on this page',
+  /** A problem's marker on the map, as its row says it. */
+  MARKER: '{title}, {status}',
   RESULTS: 'Problems',
   COUNT_ONE: '1 problem',
   COUNT_MANY: '{count} problems',

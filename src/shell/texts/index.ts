@@ -124,3 +124,8 @@ export const PLACE_PICKER = {
   ADDRESSES_FAILED: 'The addresses at your position could not be loaded. Try again.',
   DETAILS_FAILED: 'This place could not be loaded. Try again, or pick another one.',
 } as const;
+
+/** The header's way into the app on a screen opened by its address, with nothing beneath. */
+export const NAVIGATION = {
+  TO_HOME: 'Home',
+} as const;

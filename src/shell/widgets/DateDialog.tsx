@@ -1,8 +1,13 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { format } from 'date-fns';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
+import { focus } from '../../platform/focus';
+import { chosenDayName } from '../texts/accessibility';
 import { theme } from '../theme';
 import { useFocusTrap } from './useFocusTrap';
+import { hiddenText } from './VisuallyHidden';
 
 registerTranslation('en', en);
 
@@ -24,7 +29,9 @@ export interface DateDialogProps {
 /**
  * The picker library's date-only calendar in a dialog of the app's: named, taking focus when it
  * opens and keeping it inside, closed by Escape, focus back to what opened it. The whole window
- * on a phone, a box in a wide one.
+ * on a phone, a box in a wide one. The library keeps its calendar and its typed field both drawn,
+ * one faded out under the other; the one not shown is kept out of the screen readers' reach too,
+ * and a day chosen in either is read out.
  */
 export function DateDialog({
   visible,
@@ -35,7 +42,27 @@ export function DateDialog({
   onConfirm,
 }: DateDialogProps) {
   const trap = useFocusTrap(visible, onDismiss, { fieldName });
+  const [surface, setSurface] = useState<View | null>(null);
+  const [chosen, setChosen] = useState<Date | undefined>(undefined);
   const window = useWindowDimensions();
+  const handleRef = useCallback(
+    (view: View | null) => {
+      trap(view);
+      setSurface(view);
+    },
+    [trap],
+  );
+  useEffect(
+    () => (visible && surface ? focus.hideUntouchable(surface) : undefined),
+    [surface, visible],
+  );
+  // A new opening starts with nothing to read out.
+  useEffect(() => {
+    if (!visible) setChosen(undefined);
+  }, [visible]);
+  const handleChange = useCallback(({ date: day }: { date: Date | undefined }) => {
+    setChosen(day);
+  }, []);
   if (!visible) return null;
   const box = window.width >= BOX_FROM ? styles.box : styles.whole;
   return (
@@ -43,7 +70,7 @@ export function DateDialog({
       <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         <View
-          ref={trap}
+          ref={handleRef}
           role="dialog"
           aria-modal
           aria-label={title}
@@ -55,10 +82,14 @@ export function DateDialog({
             locale="en"
             mode="single"
             date={date}
+            onChange={handleChange}
             onDismiss={onDismiss}
             onConfirm={onConfirm}
             disableStatusBar
           />
+          <Text style={hiddenText} accessibilityLiveRegion="polite" testID="date-dialog-chosen">
+            {chosen ? chosenDayName(format(chosen, 'EEEE d MMMM yyyy')) : ''}
+          </Text>
         </View>
       </View>
     </Portal>

@@ -27,3 +27,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
 });
+
+/** The style of `VisuallyHidden`, for a text that needs props of its own (a live region). */
+export const hiddenText = styles.hidden;
