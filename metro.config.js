@@ -5,6 +5,10 @@
 // - The material kit requires a whole icon family with its glyph table at load, and the app's
 //   own icons are a family with a table of thousands of names: on the web each gets a stand-in
 //   with a table of the few icons drawn, over the same font.
+// - The stack reads one member of the whole toolkit through a namespace import, which keeps every
+//   component of the toolkit in the first page; on the web it reads that member alone.
+// - The kit carries an older major of the colour library the navigation libraries use; the calls
+//   it makes behave the same in both, so on the web it shares theirs.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,6 +24,23 @@ const kitIcons = path.join(__dirname, 'src', 'shell', 'icons', 'kitIcons.web.tsx
 const appIconsName = '@expo/vector-icons/MaterialIcons';
 const appIcons = path.join(__dirname, 'src', 'shell', 'icons', 'appIcons.web.tsx');
 const appSources = path.join(__dirname, 'src') + path.sep;
+const stackInteractions = path.join(
+  'node_modules',
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const stackInteractionsStandIn = path.join(
+  __dirname,
+  'src',
+  'shell',
+  'navigation',
+  'stackInteractions.web.ts',
+);
+const sharedColor = require.resolve('color', { paths: [__dirname] });
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -34,6 +55,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     // The kit tries both names; the bundler maps the second to the first.
     if (kitIconNames.has(moduleName) && inPackage(origin, 'react-native-paper')) {
       return { type: 'sourceFile', filePath: kitIcons };
+    }
+    // The toolkit's name reaches the bundler rewritten to the web toolkit's index.
+    if (
+      /^react-native(-web\/dist\/(cjs\/)?index)?$/.test(moduleName) &&
+      origin.endsWith(stackInteractions)
+    ) {
+      return { type: 'sourceFile', filePath: stackInteractionsStandIn };
+    }
+    if (moduleName === 'color' && inPackage(origin, 'react-native-paper')) {
+      return { type: 'sourceFile', filePath: sharedColor };
     }
     // The stand-in itself loads the whole family for a name outside its table.
     if (moduleName === appIconsName && origin.startsWith(appSources) && origin !== appIcons) {
