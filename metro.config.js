@@ -7,6 +7,12 @@
 //   with a table of the few icons drawn, over the same font.
 // - The stack reads one member of the whole toolkit through a namespace import, which keeps every
 //   component of the toolkit in the first page; on the web it reads that member alone.
+// - The stack and the tab bar use two components of the screens library, which they require
+//   through its index, and so the whole library: on the web they get those two alone.
+// - The date picker's library uses the kit's text field and helper text, which the later screens'
+//   file carries too; two lazily loaded files sharing them would put them before the first
+//   screen. The picker's file loads only from a later screen, so on the web it gets them from
+//   the later screens' file when drawn (src/shell/widgets/handedKit.ts).
 // - The kit carries an older major of the colour library the navigation libraries use; the calls
 //   it makes behave the same in both, so on the web it shares theirs.
 const path = require('node:path');
@@ -40,6 +46,22 @@ const stackInteractionsStandIn = path.join(
   'navigation',
   'stackInteractions.web.ts',
 );
+const screensUsers = [
+  path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
+  path.join('@react-navigation', 'bottom-tabs', 'lib', 'module', 'views', 'ScreenFallback.js'),
+];
+const screensStandIn = path.join(__dirname, 'src', 'shell', 'navigation', 'screensOnWeb.web.ts');
+const widgets = path.join(__dirname, 'src', 'shell', 'widgets');
+const handedToPicker = {
+  'react-native-paper/lib/module/components/TextInput/TextInput': path.join(
+    widgets,
+    'handedTextInput.web.tsx',
+  ),
+  'react-native-paper/lib/module/components/HelperText/HelperText': path.join(
+    widgets,
+    'handedHelperText.web.tsx',
+  ),
+};
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 
 const resolveDefault = config.resolver.resolveRequest;
@@ -62,6 +84,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       origin.endsWith(stackInteractions)
     ) {
       return { type: 'sourceFile', filePath: stackInteractionsStandIn };
+    }
+    if (
+      moduleName === 'react-native-screens' &&
+      screensUsers.some((file) => origin.endsWith(file))
+    ) {
+      return { type: 'sourceFile', filePath: screensStandIn };
+    }
+    if (handedToPicker[moduleName] && inPackage(origin, 'react-native-paper-dates')) {
+      return { type: 'sourceFile', filePath: handedToPicker[moduleName] };
     }
     if (moduleName === 'color' && inPackage(origin, 'react-native-paper')) {
       return { type: 'sourceFile', filePath: sharedColor };
