@@ -13,6 +13,8 @@
 //   file carries too; two lazily loaded files sharing them would put them before the first
 //   screen. The picker's file loads only from a later screen, so on the web it gets them from
 //   the later screens' file when drawn (src/shell/widgets/handedKit.ts).
+// - The kit's shadows read one colour of its older palette through a namespace import, which
+//   keeps the whole palette: on the web they import that colour alone.
 // - The kit carries an older major of the colour library the navigation libraries use; the calls
 //   it makes behave the same in both, so on the web it shares theirs.
 const path = require('node:path');
@@ -62,6 +64,8 @@ const handedToPicker = {
     'handedHelperText.web.tsx',
   ),
 };
+const kitShadows = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const kitShadowColors = path.join(__dirname, 'src', 'shell', 'theme', 'kitShadowColors.web.ts');
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 
 const resolveDefault = config.resolver.resolveRequest;
@@ -93,6 +97,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (handedToPicker[moduleName] && inPackage(origin, 'react-native-paper-dates')) {
       return { type: 'sourceFile', filePath: handedToPicker[moduleName] };
+    }
+    if (moduleName === './themes/v2/colors' && origin.endsWith(kitShadows)) {
+      return { type: 'sourceFile', filePath: kitShadowColors };
     }
     if (moduleName === 'color' && inPackage(origin, 'react-native-paper')) {
       return { type: 'sourceFile', filePath: sharedColor };
