@@ -20,6 +20,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/lib/kit-import-mappings.js',
   'scripts/lib/web-build.mjs',
   'scripts/lib/first-frame.mjs',
 ];

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 import { signIn } from '../platform/auth';
 import { focus } from '../platform/focus';
+import { GestureRoot } from '../platform/gestureRoot';
 import { store } from '../state/store';
 import { LaterWatchers } from './LaterWatchers';
 import { linking } from './navigation/linking';
@@ -45,7 +45,7 @@ function handleNavigationReady() {
  */
 export default function Composition() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <SessionWatcher />
@@ -64,7 +64,7 @@ export default function Composition() {
           </NavigationContainer>
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,8 +3,13 @@
 // the first screen as the code shared by several lazily loaded files. What only one part of a
 // screen uses (charts, maps, sheets, date pickers) comes on its own when drawn. The GraphQL client
 // comes here too, with the watchers that use it: the first screens send nothing.
+import { HelperText, TextInput } from 'react-native-paper';
+import { handKit } from '../widgets/handedKit';
 import { withAppClient } from '../withAppClient';
 import { RequireRole as RequireRoleOnly } from './RequireRole';
+
+// The date picker's file, loaded from these screens only, takes these from here.
+handKit({ TextInput, HelperText });
 
 export { ServerWatchers } from '../ServerWatchers';
 export { withAppClient };

@@ -6,12 +6,12 @@ import type { ComponentProps, ComponentType } from 'react';
 import type { PlacePurpose } from '../../pages/places/usePlacePick';
 import { afterFirstScreen, prefetch } from '../../platform/codeFiles';
 import type { RoleNeed } from '../../state/slices/account';
+import { lazyPart } from '../lazyPart';
 import { lazyScreen } from './lazyScreen';
 import type * as LaterScreens from './laterScreens';
 import { importLaterScreens } from './laterScreensFile';
 import * as routes from './routes';
 import type { StackRoute, TabRoute } from './routes';
-import TabNavigation from './TabNavigation';
 
 /**
  * Who may open a route: "account" routes need a live sign-in session (the sign-in screens after
@@ -44,9 +44,17 @@ export interface TabRow {
   screen: ComponentType;
 }
 
-// Once the first screen is drawn, the later screens' code is fetched: not before, so that it takes
-// nothing from the first screen on a slow link.
-afterFirstScreen(() => prefetch(importLaterScreens));
+// The tab bar is a file of its own, apart from the later screens' file (it stays usable while that
+// one does not come): a fresh visitor's first screen draws no tabs.
+const importTabs = () => import('./TabNavigation');
+const TabNavigation = lazyPart(importTabs);
+
+// Once the first screen is drawn, the later screens' and the tab bar's code are fetched: not
+// before, so that they take nothing from the first screen on a slow link.
+afterFirstScreen(() => {
+  prefetch(importLaterScreens);
+  prefetch(importTabs);
+});
 
 /** One of the later screens, loaded with all of them (and the client) when first shown. */
 function laterScreen<K extends keyof typeof LaterScreens>(name: K, props?: object): ComponentType {
