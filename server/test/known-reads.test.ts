@@ -3,7 +3,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { print } from 'graphql';
+import { Kind, print } from 'graphql';
 import pino from 'pino';
 import { catalogue } from '../../src/api/documents';
 import { TokenError, type TokenVerifier } from '../src/auth/verifier';
@@ -207,6 +207,13 @@ const askers: [name: string, headers: Record<string, string>][] = [
   ['from the allowed origin', { origin: ORIGIN, authorization: 'Bearer good-alice' }],
   ['from another origin', { origin: 'https://elsewhere.example' }],
   ['asking for the GraphQL type', { accept: 'application/graphql-response+json' }],
+  [
+    'asking as the app does',
+    {
+      accept: 'application/graphql-response+json,application/json;q=0.9',
+      authorization: 'Bearer good-alice',
+    },
+  ],
   ['asking for event streams', { accept: 'text/event-stream' }],
 ];
 
@@ -221,7 +228,11 @@ describe('a known read answered without the full path', () => {
 
   describe.each(askers)('%s', (_, headers) => {
     it.each(requests)('answers %s as the full path does', async (_name, field, variables) => {
-      const body = JSON.stringify({ query: print(catalogue[field]), variables });
+      // As the app's client sends it: the operation's name, the variables, the document.
+      const document = catalogue[field];
+      const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+      const operationName = operation?.name?.value;
+      const body = JSON.stringify({ operationName, variables, query: print(document) });
       const expected = await send(full.url, body, headers);
       const first = await send(short.url, body, headers);
       const before = short.handler.stats.direct;
