@@ -78,6 +78,23 @@ export async function accountOf(db: Db, caller: Caller | null): Promise<UserRow 
   return accountByUid(db, caller.uid);
 }
 
+// One request's asker keeps its `caller` function through copies (a copy adds its signal), so
+// the account a read looks up is kept by it, for that request only.
+const readersAccounts = new WeakMap<Asker['caller'], Promise<UserRow | undefined>>();
+
+/**
+ * The signed-in caller's account for a read, looked up once per request however many parts of
+ * the answer (the flags, the follows, the visibility) ask for it.
+ */
+export function readerAccount(db: Db, asker: Asker): Promise<UserRow | undefined> {
+  let found = readersAccounts.get(asker.caller);
+  if (!found) {
+    found = asker.caller().then((caller) => accountOf(db, caller));
+    readersAccounts.set(asker.caller, found);
+  }
+  return found;
+}
+
 /**
  * The signed-in caller of a write, counted against the limits. An address that keeps failing
  * sign-in is refused before its token is checked, so guessing costs the guesser.

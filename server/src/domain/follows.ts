@@ -1,7 +1,7 @@
 import { writeTransaction } from '../db/database';
 import { addFollow, followedAmong, removeFollow } from '../db/follows';
 import { lockProblems } from '../db/problems';
-import { accountOf, type Asker, type DomainDeps, requireAccount } from './context';
+import { type Asker, type DomainDeps, readerAccount, requireAccount } from './context';
 import { badInput, notFound } from './errors';
 import { parseId, type Maybe } from './validate';
 
@@ -29,7 +29,8 @@ export async function followProblem(
 
 /**
  * Whether the caller follows a problem, for each problem of an answer: the ids asked for in
- * one pass of the resolvers are looked up together. Null without a signed-in caller.
+ * one pass of the resolvers (one synchronous run over a list) are looked up together, once
+ * that pass ends. Null without a signed-in caller.
  */
 export function followingLoader(deps: DomainDeps, asker: Asker) {
   let waiting: {
@@ -41,7 +42,7 @@ export function followingLoader(deps: DomainDeps, asker: Asker) {
     const batch = waiting;
     waiting = [];
     try {
-      const account = await accountOf(deps.db, await asker.caller());
+      const account = await readerAccount(deps.db, asker);
       const followed = account
         ? await followedAmong(deps.db, account.id, [...new Set(batch.map((b) => b.id))])
         : undefined;
@@ -52,7 +53,7 @@ export function followingLoader(deps: DomainDeps, asker: Asker) {
   };
   return (problemId: number): Promise<boolean | null> =>
     new Promise((resolve, reject) => {
-      if (waiting.length === 0) setImmediate(() => void flush());
+      if (waiting.length === 0) queueMicrotask(() => void flush());
       waiting.push({ id: problemId, resolve, reject });
     });
 }

@@ -17,7 +17,13 @@ import { attachToProblem, detachFromProblem, keysOfProblem, uploadOf } from '../
 import { votesOf } from '../db/votes';
 import { distanceKm } from '../geo';
 import { type Category, checkCategory } from './categories';
-import { accountOf, type Asker, type DomainDeps, requireAccount, requireWriter } from './context';
+import {
+  type Asker,
+  type DomainDeps,
+  readerAccount,
+  requireAccount,
+  requireWriter,
+} from './context';
 import { codeForCountryName } from './countries';
 import { badInput, forbidden, givenUp, notFound, removedByModerators } from './errors';
 import { recordEvent, recordNewProblem } from './updates';
@@ -152,7 +158,7 @@ export function toView(
  * userId (if any) names them.
  */
 async function flagOwner(deps: DomainDeps, asker: Asker, userId: Maybe<string>) {
-  const account = await accountOf(deps.db, await asker.caller());
+  const account = await readerAccount(deps.db, asker);
   if (!account) return undefined;
   if (!isBlank(userId) && userId.trim() !== String(account.id)) return undefined;
   return account;

@@ -72,7 +72,10 @@ export function nestingDepth(text: string): number {
 }
 
 /** Names of the root fields an operation selects, through fragments too. */
-function rootFields(document: DocumentNode, operation: OperationDefinitionNode): Set<string> {
+export function rootFields(
+  document: DocumentNode,
+  operation: OperationDefinitionNode,
+): Set<string> {
   const fragments = new Map(
     document.definitions
       .filter((d) => d.kind === Kind.FRAGMENT_DEFINITION)
@@ -93,6 +96,13 @@ function rootFields(document: DocumentNode, operation: OperationDefinitionNode):
   };
   walk(operation.selectionSet);
   return names;
+}
+
+/** Whether the operation is a query whose every root field only reads. */
+export function onlyReads(document: DocumentNode, operation: OperationDefinitionNode): boolean {
+  if (operation.operation !== 'query') return false;
+  for (const name of rootFields(document, operation)) if (!READS.has(name)) return false;
+  return true;
 }
 
 /**

@@ -3,8 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { useGraphQlJit as compiledExecution } from '@envelop/graphql-jit';
 import { EnvelopArmor } from '@escape.tech/graphql-armor';
-import { type DocumentNode, Kind } from 'graphql';
-import { createSchema, createYoga } from 'graphql-yoga';
+import { type DocumentNode, getOperationAST, Kind } from 'graphql';
+import { createSchema, createYoga, isAsyncIterable, type Plugin } from 'graphql-yoga';
 import { type Caller, TokenError, type TokenVerifier } from '../auth/verifier';
 import type { Asker, DomainDeps } from '../domain/context';
 import { unauthenticated } from '../domain/errors';
@@ -12,7 +12,8 @@ import { followingLoader } from '../domain/follows';
 import { clientAddress } from '../http/address';
 import type { Logger } from '../logger';
 import type { CountryEntry, GraphQLContext } from './context';
-import { requestGuards } from './guards';
+import { onlyReads, requestGuards } from './guards';
+import { knownReads, type PlainParams, plainParams } from './known-reads';
 import { resolvers } from './resolvers';
 
 export const typeDefs = readFileSync(join(__dirname, '..', 'schema.graphql'), 'utf8');
@@ -28,12 +29,20 @@ export interface GraphQLHandlerOptions {
   debugErrors: boolean;
   trustProxy: boolean;
   log: Logger;
+  /** Known reads answered without the full path (on unless a test compares the two). */
+  directReads?: boolean;
+}
+
+/** Where the full path leaves a read it answered without errors, for the short path to learn. */
+interface Answered {
+  document?: DocumentNode;
 }
 
 interface ServerContext {
   asker: Asker;
   /** No Authorization header at all: nobody is signed in, whatever the fields ask. */
   anonymous: boolean;
+  answered: Answered;
 }
 
 const isBlank = (header: string | undefined) => header === undefined || header.trim() === '';
@@ -125,6 +134,25 @@ function singleOperation(document: DocumentNode): boolean {
   return operations === 1;
 }
 
+/** Marks a document of one read-only query whose answer carries no error, once it has run. */
+function noteAnsweredReads(): Plugin<ServerContext> {
+  return {
+    onExecute({ args }) {
+      return {
+        onExecuteDone({ result }) {
+          if (isAsyncIterable(result) || result.errors?.length) return;
+          const { document, operationName } = args;
+          if (!singleOperation(document)) return;
+          const operation = getOperationAST(document, operationName);
+          if (!operation || !onlyReads(document, operation)) return;
+          const { answered } = args.contextValue as Partial<ServerContext>;
+          if (answered) answered.document = document;
+        },
+      };
+    },
+  };
+}
+
 export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   const armor = new EnvelopArmor({
     maxDepth: { n: 8 },
@@ -137,8 +165,17 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
   });
   const { log } = options;
   const origins = new Set(options.corsOrigins);
+  const schema = createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers });
+  const known = options.directReads === false ? undefined : knownReads({ schema });
+  // The request's signal aborts when its client goes away before the answer is complete.
+  const contextFor = (asker: Asker, anonymous: boolean, signal: AbortSignal): GraphQLContext => ({
+    deps: options.deps,
+    asker: { ...asker, signal },
+    countries: options.countries,
+    following: anonymous ? () => null : followingLoader(options.deps, asker),
+  });
   const yoga = createYoga<ServerContext, GraphQLContext>({
-    schema: createSchema<ServerContext & GraphQLContext>({ typeDefs, resolvers }),
+    schema,
     // The app sends a few documents over and over: each is compiled once and the compiled form
     // runs every request, which costs less than interpreting the document each time. The
     // compiled form is kept per document and holds one operation, so a document of several is
@@ -147,14 +184,9 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       requestGuards(),
       ...armor.protect().plugins,
       compiledExecution({}, { enableIf: ({ document }) => singleOperation(document) }),
+      noteAnsweredReads(),
     ],
-    // The request's signal aborts when its client goes away before the answer is complete.
-    context: ({ asker, anonymous, request }) => ({
-      deps: options.deps,
-      asker: { ...asker, signal: request.signal },
-      countries: options.countries,
-      following: anonymous ? () => null : followingLoader(options.deps, asker),
-    }),
+    context: ({ asker, anonymous, request }) => contextFor(asker, anonymous, request.signal),
     // Bodies are bounded here before Yoga sees them (a declared length within the limit, and
     // Node reads no more than declared), so Yoga's own count of the bytes is left out.
     maxRequestBodySize: false,
@@ -183,7 +215,46 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
     },
   });
 
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  /**
+   * A known read run here, without the full path: true once answered (or once its client has
+   * gone), false when it must go the full path (an error to mask, or nothing known).
+   */
+  async function answerKnown(
+    req: IncomingMessage,
+    res: ServerResponse,
+    params: PlainParams,
+    asker: Asker,
+    anonymous: boolean,
+  ): Promise<boolean> {
+    const found = known?.lookup(req, params);
+    if (!found) return false;
+    const gone = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) gone.abort();
+    });
+    let result: Awaited<ReturnType<typeof found.compiled.query>>;
+    try {
+      result = await found.compiled.query(
+        undefined,
+        contextFor(asker, anonymous, gone.signal),
+        params.variables,
+      );
+    } catch {
+      // The full path runs it again, and answers and logs the failure its own way.
+      return gone.signal.aborted;
+    }
+    if (gone.signal.aborted) return true;
+    if (result.errors?.length) return false;
+    // Bytes once: the length header and the socket then need no second pass over the text.
+    const bytes = Buffer.from(found.compiled.stringify(result));
+    res.writeHead(200, { ...found.headers, 'content-length': bytes.length });
+    res.end(bytes);
+    stats.direct++;
+    return true;
+  }
+
+  const stats = { direct: 0 };
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') {
       const declared = Number(req.headers['content-length'] ?? NaN);
@@ -202,13 +273,21 @@ export function createGraphQLHandler(options: GraphQLHandlerOptions) {
       options.verifier,
       clientAddress(req, options.trustProxy),
     );
+    const anonymous = isBlank(req.headers.authorization);
     // Read whole here (its length is known and within the limit), Yoga takes the body from
     // memory instead of through a chain of streams of its own.
+    let params: PlainParams | undefined;
     if (method === 'POST') {
       const body = await bodyOf(req);
       if (!body) return;
       (req as IncomingMessage & { body?: Buffer }).body = body;
+      params = known && plainParams(body);
+      if (params && (await answerKnown(req, res, params, asker, anonymous))) return;
     }
-    await yoga.handle(req, res, { asker, anonymous: isBlank(req.headers.authorization) });
+    const answered: Answered = {};
+    await yoga.handle(req, res, { asker, anonymous, answered });
+    if (params && answered.document) known?.learn(req, res, params, answered.document);
   };
+  /** How many answers took the short path, for tests that compare the two. */
+  return Object.assign(handle, { stats });
 }
