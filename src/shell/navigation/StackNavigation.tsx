@@ -9,7 +9,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { framedScreen, HiddenWhenUnfocused } from '../layout/ScreenFrame';
 import { NAVIGATION } from '../texts';
 import { borderRadius, colors, size, spacing } from '../theme';
-import { useUserData } from '../../state/hooks';
+import { useAppSelector, useUserData } from '../../state/hooks';
+import { selectSessionStatus } from '../../state/slices/session';
+import { isSignedIn } from '../../state/user';
 import { getFirstScreen } from './firstScreen';
 import { withRole } from './withRole';
 import { withSession } from './RequireSession';
@@ -73,9 +75,14 @@ function FramedHeader(props: StackHeaderProps) {
       index: 0,
       routes: [{ name: MAIN_SCREEN, params: { screen: HOME_SCREEN } }],
     });
-  const options = props.back
-    ? props.options
-    : { ...props.options, headerLeft: () => <HomeButton onPress={handleHome} /> };
+  // Midway through signing up (signed in, no account yet) the home tabs have nothing to show.
+  const status = useAppSelector(selectSessionStatus);
+  const user = useUserData();
+  const signingUp = status === 'signed-in' && !isSignedIn(user);
+  const options =
+    props.back || signingUp
+      ? props.options
+      : { ...props.options, headerLeft: () => <HomeButton onPress={handleHome} /> };
   return (
     <HiddenWhenUnfocused>
       <View role="banner">

@@ -170,6 +170,16 @@ describe('a screen opened by its address', () => {
     expect(currentRoute()).toBe(routes.HOME_SCREEN);
   });
 
+  it('offers no Home midway through signing up, where the home tabs have nothing to show', async () => {
+    storedUser({ email: 'ana@example.org' });
+    await renderStack();
+    await act(async () =>
+      navigationRef.resetRoot({ index: 0, routes: [{ name: routes.SELECT_COUNTRY_SCREEN }] }),
+    );
+    expect(currentRoute()).toBe(routes.SELECT_COUNTRY_SCREEN);
+    expect(homeButton()).toBeNull();
+  });
+
   it('leads a visitor from Home to what the home tabs lead them to: signing in', async () => {
     storedUser({ email: 'ana@example.org' });
     await renderStack();
