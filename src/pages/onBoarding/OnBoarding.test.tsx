@@ -62,6 +62,11 @@ describe('OnBoarding', () => {
       );
       expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1000, animated: false });
       expect(screen.getByTestId('onboarding-page-3')).toHaveStyle({ width: 500 });
+      // The pages laid out at their new width after that scroll: the page is put in view again.
+      scrollToOffset.mockClear();
+      const pager = screen.getByTestId('onboarding-pager');
+      await act(async () => fireEvent(pager, 'contentSizeChange', 4 * 500, start.height));
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1000, animated: false });
     } finally {
       await act(async () => Dimensions.set({ window: start, screen: start }));
     }

@@ -47,11 +47,31 @@ export default function OnBoarding() {
   // A new window width moves every page; keep the current one in view.
   const indexRef = useRef(currentIndex);
   indexRef.current = currentIndex;
+  // The page shown when the width changed: the pages' positions before their new layout make
+  // the list report other pages as shown meanwhile.
+  const heldPage = useRef<number | null>(null);
+  const showPage = useCallback(
+    (index: number) => {
+      const offset = index * width;
+      scrollX.setValue(offset);
+      listRef.current?.scrollToOffset({ offset, animated: false });
+    },
+    [width, scrollX],
+  );
   useEffect(() => {
-    const offset = indexRef.current * width;
-    scrollX.setValue(offset);
-    listRef.current?.scrollToOffset({ offset, animated: false });
-  }, [width, scrollX]);
+    heldPage.current = indexRef.current;
+    showPage(heldPage.current);
+  }, [showPage]);
+  // A browser clamps that scroll to the pages' old total width when it comes before their new
+  // layout (a busy phone turned on its side): once the pages have their new width, again.
+  const handleContentSizeChange = useCallback(
+    (contentWidth: number) => {
+      if (heldPage.current === null || contentWidth !== onBoardingPages.length * width) return;
+      showPage(heldPage.current);
+      heldPage.current = null;
+    },
+    [showPage, width],
+  );
 
   const handleNext = useCallback(() => {
     if (currentIndex >= lastIndex) {
@@ -102,6 +122,7 @@ export default function OnBoarding() {
             // The dots animate their width, which only the script side can drive.
             useNativeDriver: false,
           })}
+          onContentSizeChange={handleContentSizeChange}
           onViewableItemsChanged={handleViewableItemsChanged}
           viewabilityConfig={viewabilityConfig}
           getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
