@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getProblemsByUserId } from '../../api/documents';
 import { signIn } from '../../platform/auth';
-import { device } from '../../platform/device';
+import { appVersion } from '../../platform/appVersion';
 import { navigateTo, navigationRef } from '../../shell/navigation/navigate';
 import * as routes from '../../shell/navigation/routes';
 import { ERROR, WARNING } from '../../shell/texts';
@@ -92,7 +92,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('We would love your feedback to improve this app.')).toBeTruthy();
     expect(screen.getByText('Logout')).toBeTruthy();
     expect(screen.getByText('ana@example.org')).toBeTruthy();
-    expect(screen.getByText(`version: ${device.appVersion()}`)).toBeTruthy();
+    expect(screen.getByText(`version: ${appVersion()}`)).toBeTruthy();
   });
 
   it('signs out in order and leaves the sign-in screen alone on the stack', async () => {

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { device } from '../../platform/device';
+import { appVersion } from '../../platform/appVersion';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { FEEDBACK_SCREEN, MY_PROBLEMS_SCREEN } from '../../shell/navigation/routes';
 import { WARNING } from '../../shell/texts';
@@ -57,7 +57,7 @@ export default function ProfileScreen() {
       <Pressable onPress={showModal} style={styles.version} testID="profile-version">
         <Text style={styles.small}>
           {PROFILE.VERSION}
-          {device.appVersion()}
+          {appVersion()}
         </Text>
         <Text style={styles.small}>{PROFILE.DELETE_ACCOUNT}</Text>
       </Pressable>

@@ -1,4 +1,3 @@
-import { nativeApplicationVersion } from 'expo-application';
 import { Platform } from 'react-native';
 import type { Device } from './types';
 
@@ -9,5 +8,4 @@ const os = Platform.OS === 'android' ? 'android' : 'ios';
 export const device: Device = {
   os,
   platformName: os,
-  appVersion: () => nativeApplicationVersion ?? '',
 };

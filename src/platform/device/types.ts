@@ -5,6 +5,4 @@ export interface Device {
   readonly os: OperatingSystem;
   /** The platform's name as sent when the account is created ("android", "ios" or "web"). */
   readonly platformName: string;
-  /** The installed app's version name, or '' when the platform cannot tell. */
-  appVersion(): string;
 }

@@ -17,7 +17,5 @@ export const focus: FocusFacility = {
   nameEnclosingDialog: () => undefined,
   // The phones' screen readers read a field's visible label with it.
   nameUnnamedFields: () => undefined,
-  // A library's inner views take no props from outside on a phone; nothing to follow there.
-  hideUntouchable: () => () => undefined,
   showFocusRing: () => undefined,
 };

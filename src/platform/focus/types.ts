@@ -34,13 +34,6 @@ export interface FocusFacility {
    * whose fields carry a visible label that is not tied to them (the date picker's).
    */
   nameUnnamedFields(view: unknown, name: string): void;
-  /**
-   * Until the answered function is called, keeps each part of the view that takes no pointer and
-   * holds controls (a view faded out under another, as the date picker's typed field under its
-   * calendar) out of the Tab order and the screen readers' reach, following the parts as they
-   * change.
-   */
-  hideUntouchable(view: unknown): () => void;
   /** Draws a visible ring of the given colour and width around whatever has keyboard focus. */
   showFocusRing(color: string, width: number): void;
 }

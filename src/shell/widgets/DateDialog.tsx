@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
-import { focus } from '../../platform/focus';
+import { hideUntouchable } from '../../platform/hiddenParts';
 import { chosenDayName } from '../texts/accessibility';
 import { theme } from '../theme';
 import { useFocusTrap } from './useFocusTrap';
@@ -52,10 +52,7 @@ export function DateDialog({
     },
     [trap],
   );
-  useEffect(
-    () => (visible && surface ? focus.hideUntouchable(surface) : undefined),
-    [surface, visible],
-  );
+  useEffect(() => (visible && surface ? hideUntouchable(surface) : undefined), [surface, visible]);
   // A new opening starts with nothing to read out.
   useEffect(() => {
     if (!visible) setChosen(undefined);
