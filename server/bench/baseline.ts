@@ -106,9 +106,16 @@ export async function openCapturer(location: string): Promise<Capturer> {
   };
 }
 
-/** The statements back to back, prepared once, with nothing of HTTP or GraphQL around them. */
+/**
+ * The statements back to back, prepared once, with nothing of HTTP or GraphQL around them. Rows
+ * come as arrays, the least the driver can hand over, so that what the server spends on making
+ * them into objects counts on its side.
+ */
 export function replayer(sqlite: SQLite.Database, statements: Statement[]): () => number {
-  const prepared = statements.map((s) => ({ stmt: sqlite.prepare(s.sql), params: s.parameters }));
+  const prepared = statements.map((s) => {
+    const stmt = sqlite.prepare(s.sql);
+    return { stmt: stmt.reader ? stmt.raw(true) : stmt, params: s.parameters };
+  });
   return () => {
     let rows = 0;
     for (const { stmt, params } of prepared) {
@@ -121,7 +128,7 @@ export function replayer(sqlite: SQLite.Database, statements: Statement[]): () =
 
 /**
  * Postgres: the statements back to back over one connection of the same driver, as the server
- * sends them (unnamed, so parsed each time, as Kysely's dialect does).
+ * sends them (unnamed, so parsed each time, as Kysely's dialect does), rows as arrays.
  */
 export async function postgresReplayer(url: string, statements: Statement[]) {
   const client = new pg.Client({ connectionString: url, ...SESSION_SETTINGS });
@@ -130,7 +137,9 @@ export async function postgresReplayer(url: string, statements: Statement[]) {
     run: async () => {
       let rows = 0;
       for (const s of statements)
-        rows += (await client.query(s.sql, [...s.parameters])).rowCount ?? 0;
+        rows +=
+          (await client.query({ text: s.sql, values: [...s.parameters], rowMode: 'array' }))
+            .rowCount ?? 0;
       return rows;
     },
     close: () => client.end(),

@@ -36,18 +36,47 @@ export const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//i.test(l
 const KEPT_STATEMENTS = 500;
 
 /**
+ * A statement whose rows come out of the driver as arrays and are made into objects here: the
+ * driver sets each column of an object row one by one from native code, which takes about twice
+ * as long for a page of problems as this loop. Names and their order are the driver's own (a
+ * repeated name keeps its last value, as the driver's objects do).
+ */
+function rowsAsObjects(statement: SQLite.Statement) {
+  if (!statement.reader) return statement;
+  const names = statement.columns().map((c) => c.name);
+  const rawRows = statement.raw(true);
+  const toObject = (values: unknown[]) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i];
+    return row;
+  };
+  return {
+    reader: true,
+    all: (parameters: readonly unknown[]) => (rawRows.all(parameters) as unknown[][]).map(toObject),
+    run: (parameters: readonly unknown[]) => rawRows.run(parameters),
+    *iterate(parameters: readonly unknown[]) {
+      for (const values of rawRows.iterate(parameters) as IterableIterator<unknown[]>) {
+        yield toObject(values);
+      }
+    },
+  };
+}
+
+type Kept = ReturnType<typeof rowsAsObjects>;
+
+/**
  * The driver prepares every statement anew; the server sends a few dozen texts over and over,
  * so they are kept prepared (least recently used go first). The driver runs each to its end
  * at once, so one prepared statement is never in use twice.
  */
 function reusing(sqlite: SQLite.Database) {
-  const kept = new Map<string, SQLite.Statement>();
+  const kept = new Map<string, Kept>();
   return {
     close: () => sqlite.close(),
     prepare(text: string) {
       let statement = kept.get(text);
       if (statement) kept.delete(text);
-      else statement = sqlite.prepare(text);
+      else statement = rowsAsObjects(sqlite.prepare(text));
       kept.set(text, statement);
       if (kept.size > KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string);
       return statement;
