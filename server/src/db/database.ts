@@ -73,6 +73,11 @@ function reusing(sqlite: SQLite.Database) {
   const kept = new Map<string, Kept>();
   return {
     close: () => sqlite.close(),
+    // Kysely reads it to tell a transaction SQLite rolled back itself (a full disk) from one it
+    // must roll back: a rollback of none fails, and its error would replace the real one.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(text: string) {
       let statement = kept.get(text);
       if (statement) kept.delete(text);
