@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 import { hideUntouchable } from '../../platform/hiddenParts';
 import { chosenDayName } from '../texts/accessibility';
 import { theme } from '../theme';
 import { useFocusTrap } from './useFocusTrap';
-import { hiddenText } from './VisuallyHidden';
+import { VisuallyHidden } from './VisuallyHidden';
 
 registerTranslation('en', en);
 
@@ -84,9 +84,9 @@ export function DateDialog({
             onConfirm={onConfirm}
             disableStatusBar
           />
-          <Text style={hiddenText} accessibilityLiveRegion="polite" testID="date-dialog-chosen">
+          <VisuallyHidden live testID="date-dialog-chosen">
             {chosen ? chosenDayName(format(chosen, 'EEEE d MMMM yyyy')) : ''}
-          </Text>
+          </VisuallyHidden>
         </View>
       </View>
     </Portal>

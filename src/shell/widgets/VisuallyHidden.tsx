@@ -2,9 +2,28 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { semantics } from '../../platform/semantics';
 
-/** Text that screen readers read but that takes no room on the screen. */
-export function VisuallyHidden({ children }: { children: ReactNode }) {
-  return <Text style={styles.hidden}>{children}</Text>;
+/**
+ * Text that screen readers read but that takes no room on the screen; `live`, read out whenever
+ * it changes.
+ */
+export function VisuallyHidden({
+  children,
+  live = false,
+  testID,
+}: {
+  children: ReactNode;
+  live?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Text
+      style={styles.hidden}
+      accessibilityLiveRegion={live ? 'polite' : undefined}
+      testID={testID}
+    >
+      {children}
+    </Text>
+  );
 }
 
 /** A screen's heading for screen readers where the screen shows no title of its own. */
@@ -27,6 +46,3 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
 });
-
-/** The style of `VisuallyHidden`, for a text that needs props of its own (a live region). */
-export const hiddenText = styles.hidden;
