@@ -100,14 +100,15 @@ function KeyboardMarker({ marker, color, onOpen }: MarkerProps) {
     shape.addEventListener('keydown', handleKey);
     return () => shape.removeEventListener('keydown', handleKey);
   }, [marker.name]);
+  const focusMarker = () => {
+    const shape = layer.current?.getElement();
+    if (shape instanceof SVGElement) shape.focus();
+  };
   const handleClose = () => {
     setByKey(false);
     // Focus left in the closed popup goes back to its marker.
-    const shape = layer.current?.getElement();
     const active = document.activeElement;
-    if (shape instanceof SVGElement && (active === document.body || active === null)) {
-      shape.focus();
-    }
+    if (active === document.body || active === null) focusMarker();
   };
   return (
     <CircleMarker
@@ -124,8 +125,7 @@ function KeyboardMarker({ marker, color, onOpen }: MarkerProps) {
           focused={byKey}
           onEscape={() => {
             layer.current?.closePopup();
-            const shape = layer.current?.getElement();
-            if (shape instanceof SVGElement) shape.focus();
+            focusMarker();
           }}
         />
       </Popup>
