@@ -12,7 +12,7 @@ import type { Asker, DomainDeps } from '../src/domain/context';
 import { DomainError } from '../src/domain/errors';
 import { search } from '../src/domain/problems';
 import { createGraphQLHandler } from '../src/graphql/handler';
-import { engine, freshDatabase, type TestDatabase } from './harness';
+import { engine, freshDatabase, handlerOptions, type TestDatabase } from './harness';
 import { blankUser, titledProblem } from './rows';
 
 // A read whose asker went away stops: no statement starts after the signal, and on PostgreSQL
@@ -147,24 +147,20 @@ describe('a search over HTTP whose client hangs up', () => {
   let closed: Promise<void>;
 
   beforeAll(async () => {
-    const handler = createGraphQLHandler({
-      deps: deps(),
-      verifier: {
-        verify: () =>
-          new Promise((resolve) => {
-            letThrough = () => resolve({ uid: 'u', email: '', name: 'u', picture: '' });
-            markChecking();
-          }),
-        deleteAccount: () => Promise.resolve(),
-        close: () => Promise.resolve(),
-      },
-      countries: () => [],
-      maxBodyBytes: 100_000,
-      corsOrigins: [],
-      debugErrors: false,
-      trustProxy: false,
-      log: pino({ level: 'silent' }),
-    });
+    const handler = createGraphQLHandler(
+      handlerOptions({
+        deps: deps(),
+        verifier: {
+          verify: () =>
+            new Promise((resolve) => {
+              letThrough = () => resolve({ uid: 'u', email: '', name: 'u', picture: '' });
+              markChecking();
+            }),
+          deleteAccount: () => Promise.resolve(),
+          close: () => Promise.resolve(),
+        },
+      }),
+    );
     server = createServer((req, res) => {
       res.once('close', markClosed);
       void handler(req, res);

@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CompiledQuery } from 'kysely';
 import pg from 'pg';
+import pino from 'pino';
 import { type RunningServer, type StartOptions, startServer } from '../src/app';
 import { loadSettings, type Settings } from '../src/config';
+import type { GraphQLHandlerOptions } from '../src/graphql/handler';
 import type { Db } from '../src/db/database';
 import type { Engine } from '../src/db/engine';
 import { createLogger } from '../src/logger';
@@ -235,4 +237,19 @@ export async function createProblem(
 
 export function codeOf(res: GqlResult<unknown>): string | undefined {
   return res.errors?.[0]?.extensions?.code;
+}
+
+/** Options of the GraphQL handler alone, with what the tests of it leave as it is filled in. */
+export function handlerOptions(
+  given: Pick<GraphQLHandlerOptions, 'deps' | 'verifier'> & Partial<GraphQLHandlerOptions>,
+): GraphQLHandlerOptions {
+  return {
+    countries: () => [],
+    maxBodyBytes: 100_000,
+    corsOrigins: [],
+    debugErrors: false,
+    trustProxy: false,
+    log: pino({ level: 'silent' }),
+    ...given,
+  };
 }

@@ -10,7 +10,7 @@ import { TokenError, type TokenVerifier } from '../src/auth/verifier';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import type { DomainDeps } from '../src/domain/context';
 import { createGraphQLHandler } from '../src/graphql/handler';
-import { freshDatabase, type TestDatabase } from './harness';
+import { freshDatabase, handlerOptions, type TestDatabase } from './harness';
 import { blankUser, titledProblem } from './rows';
 
 // A read the server has answered once is answered again without Yoga's request and response
@@ -73,17 +73,15 @@ function deps(): DomainDeps {
 type Handler = ReturnType<typeof createGraphQLHandler>;
 
 async function serve(directReads: boolean): Promise<{ url: string; handler: Handler }> {
-  const handler = createGraphQLHandler({
-    deps: deps(),
-    verifier,
-    countries: () => [{ country: 'India', countryCode: 'IN', latitude: '20', longitude: '77' }],
-    maxBodyBytes: 100_000,
-    corsOrigins: [ORIGIN],
-    debugErrors: false,
-    trustProxy: false,
-    log: pino({ level: 'silent' }),
-    directReads,
-  });
+  const handler = createGraphQLHandler(
+    handlerOptions({
+      deps: deps(),
+      verifier,
+      countries: () => [{ country: 'India', countryCode: 'IN', latitude: '20', longitude: '77' }],
+      corsOrigins: [ORIGIN],
+      directReads,
+    }),
+  );
   const server = createServer((req, res) => void handler(req, res));
   servers.push(server);
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

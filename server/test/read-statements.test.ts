@@ -10,7 +10,7 @@ import { catalogue } from '../../src/api/documents';
 import { type OpenedDatabase, openDatabase } from '../src/db/database';
 import type { DomainDeps } from '../src/domain/context';
 import { createGraphQLHandler } from '../src/graphql/handler';
-import { freshDatabase, type TestDatabase } from './harness';
+import { freshDatabase, handlerOptions, type TestDatabase } from './harness';
 import { blankUser, titledProblem } from './rows';
 
 // A signed-in feed reads the caller's account once, whatever asks for it (the vote flags, the
@@ -49,26 +49,22 @@ beforeAll(async () => {
     .insertInto('follows')
     .values({ problem_id: ids[1] as number, user_id: user.id, created_at: 0 })
     .execute();
-  const handler = createGraphQLHandler({
-    deps: {
-      db: opened.db,
-      feedRadiusKm: 25,
-      pageSize: 20,
-      publicUrl: '',
-      log: pino({ level: 'silent' }),
-    } as DomainDeps,
-    verifier: {
-      verify: () => Promise.resolve({ uid: 'alice', email: '', name: 'A', picture: '' }),
-      deleteAccount: () => Promise.resolve(),
-      close: () => Promise.resolve(),
-    },
-    countries: () => [],
-    maxBodyBytes: 100_000,
-    corsOrigins: [],
-    debugErrors: false,
-    trustProxy: false,
-    log: pino({ level: 'silent' }),
-  });
+  const handler = createGraphQLHandler(
+    handlerOptions({
+      deps: {
+        db: opened.db,
+        feedRadiusKm: 25,
+        pageSize: 20,
+        publicUrl: '',
+        log: pino({ level: 'silent' }),
+      } as DomainDeps,
+      verifier: {
+        verify: () => Promise.resolve({ uid: 'alice', email: '', name: 'A', picture: '' }),
+        deleteAccount: () => Promise.resolve(),
+        close: () => Promise.resolve(),
+      },
+    }),
+  );
   server = createServer((req, res) => void handler(req, res));
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`;
