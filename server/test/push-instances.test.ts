@@ -25,13 +25,18 @@ const FOLLOW = `mutation F($p: String!) { followProblem(problemId: $p, follow: t
 
 describe('two instances on one database', () => {
   it('deliver a batch of pushes exactly once between them', async () => {
-    // A slow push service, so both instances are claiming while the other is sending.
-    const receiver = await startReceiver(
-      () => new Promise((resolve) => setTimeout(() => resolve(201), 30)),
-    );
+    // The push service holds every push until the gate opens: a sender's round waits on its
+    // sends, so neither instance can claim the whole outbox before the other has claimed.
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const receiver = await startReceiver(async () => {
+      await gate;
+      return new Promise((resolve) => setTimeout(() => resolve(201), 30));
+    });
     const env = { PUSH_ALLOW_LOOPBACK: '1', PUSH_POLL_MS: '20' };
     const first = await startTestServer(env);
     const second = await startTestServer({ ...env, ...sameStorage(first) });
+    const stats = () => [first, second].map((s) => s.running.delivery.stats());
     try {
       const author = await member(first, 'Author');
       const problemId = await createProblem(first, author);
@@ -51,14 +56,21 @@ describe('two instances on one database', () => {
         await on.gql(FOLLOW, { p: problemId }, f.token);
       }
 
+      // 60 pushes, 20 a claim: the first's woken round takes at most 20, the second's round
+      // and this call at most 40, so each instance holds a claim.
       await first.gql(COMMENT, { c: { comment: 'To all of you', problemId } }, author.token);
-      // Besides their own rounds, each claims ten times at once.
-      await Promise.all(
-        Array.from({ length: 10 }, () => [
+      const rounds = [second.running.delivery.deliverOnce()];
+      await eventually(async () => stats().every((s) => s.claimed > 0));
+      // Then each claims ten times at once for what is left, while every send is held.
+      rounds.push(
+        ...Array.from({ length: 10 }, () => [
           first.running.delivery.deliverOnce(),
           second.running.delivery.deliverOnce(),
         ]).flat(),
       );
+      await eventually(async () => stats().reduce((n, s) => n + s.claimed, 0) >= 60);
+      open();
+      await Promise.all(rounds);
       await eventually(
         async () =>
           Number(
@@ -74,11 +86,12 @@ describe('two instances on one database', () => {
       });
       expect(new Set(seen).size).toBe(60);
       // Both took part, and between them sent each push once.
-      const [one, two] = [first, second].map((s) => s.running.delivery.stats());
+      const [one, two] = stats();
       expect(one?.sent).toBeGreaterThan(0);
       expect(two?.sent).toBeGreaterThan(0);
       expect((one?.sent ?? 0) + (two?.sent ?? 0)).toBe(60);
     } finally {
+      open();
       await second.close();
       await first.close();
       await receiver.close();
