@@ -107,7 +107,7 @@ function bodyOf(req: IncomingMessage): Promise<Buffer | null> {
 
 /**
  * The text's UTF-8 bytes. Text of ASCII only (as long in bytes as in characters) is copied
- * byte for byte, which costs a tenth of encoding it: the same bytes.
+ * byte for byte, which costs less than encoding it: the same bytes.
  */
 export function utf8(text: string): Buffer {
   return Buffer.byteLength(text) === text.length ? Buffer.from(text, 'latin1') : Buffer.from(text);
