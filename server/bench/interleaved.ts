@@ -4,16 +4,17 @@
 // Run: BENCH_BEFORE=<folder holding a copy of server/src> npx tsx server/bench/interleaved.ts
 // (BENCH_SIZES' first size, BENCH_ROUNDS requests of each case to each build; needs the auth
 // emulator for the signed-in case). BENCH_DB=<folder> keeps the seeded database there for the
-// next run; BENCH_AFTER_NODE_ARGS are Node's options for the second build only.
+// next run; BENCH_AFTER_NODE_ARGS are Node's options for the second build only. BENCH_TURNS=<n>
+// loads each build at concurrency 32 over BENCH_WORKERS processes instead, n turns each.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { benchCases, type Case } from './cases';
-import { summarise } from './load';
+import { loadFrom, type LoadOptions, type Stats, summarise } from './load';
 import { ms } from './report';
 import { type BenchServer, type BenchUser, signIn, startServer } from './server';
-import { benchSettings } from './settings';
+import { type BenchSettings, benchSettings, MAX_REQUESTS } from './settings';
 import { seeded, type Storage } from './storage';
 
 const agent = new Agent({ keepAlive: true, maxSockets: 1 });
@@ -49,6 +50,52 @@ function send(url: string, c: Case, user: BenchUser): Promise<{ ms: number; text
   });
 }
 
+async function sameAnswers(c: Case, user: BenchUser, a: BenchServer, b: BenchServer) {
+  const [p, q] = await Promise.all([send(a.url, c, user), send(b.url, c, user)]);
+  if (p.text !== q.text) throw new Error(`${c.name}: the two builds answer differently`);
+}
+
+/** Each case at concurrency 32 from several clients, the builds taking turns of one load each. */
+async function inTurns(
+  settings: BenchSettings,
+  user: BenchUser,
+  a: BenchServer,
+  b: BenchServer,
+  turns: number,
+) {
+  const { clients, durationMs } = settings;
+  const loadOf = (server: BenchServer, c: Case): LoadOptions => ({
+    url: `${server.url}/graphql`,
+    body: c.body,
+    headers: c.signedIn ? { authorization: `Bearer ${user.token}` } : undefined,
+    concurrency: 32,
+    durationMs,
+    maxRequests: MAX_REQUESTS,
+  });
+  console.log(
+    `\n| c=32 | p99 before | p99 after | requests/s before | requests/s after |\n|---|---:|---:|---:|---:|`,
+  );
+  for (const c of benchCases(settings)) {
+    await sameAnswers(c, user, a, b);
+    const got: [Stats[], Stats[]] = [[], []];
+    for (const k of [0, 1] as const) {
+      await loadFrom(clients, { ...loadOf(k === 0 ? a : b, c), durationMs: 500 });
+    }
+    for (let i = 0; i < turns; i++) {
+      for (const k of i % 2 === 0 ? ([0, 1] as const) : ([1, 0] as const)) {
+        got[k].push(await loadFrom(clients, loadOf(k === 0 ? a : b, c)));
+      }
+    }
+    const mean = (list: Stats[], f: (s: Stats) => number) =>
+      list.reduce((sum, s) => sum + f(s), 0) / list.length;
+    const [p, q] = got;
+    console.log(
+      `| ${c.name} | ${ms(mean(p, (s) => s.p99))} | ${ms(mean(q, (s) => s.p99))} | ` +
+        `${mean(p, (s) => s.throughput).toFixed(0)} | ${mean(q, (s) => s.throughput).toFixed(0)} |`,
+    );
+  }
+}
+
 async function main() {
   const before = process.env.BENCH_BEFORE;
   if (!before || !existsSync(join(before, 'main.ts'))) {
@@ -73,15 +120,23 @@ async function main() {
     storage = await seeded(settings, 'sqlite', size, { dir: kept ?? dir }, user.uid);
   }
   const servers: BenchServer[] = [];
+  // With BENCH_TURNS, each build runs as several processes and is loaded at concurrency 32 in
+  // turns instead (p99 and requests per second), the answers having been compared first.
+  const turns = Number(process.env.BENCH_TURNS ?? 0);
+  const workers = turns > 0 ? settings.workers : 1;
   try {
-    servers.push(await startServer(settings, storage.env, dir, 1, join(before, 'main.ts')));
+    servers.push(await startServer(settings, storage.env, dir, workers, join(before, 'main.ts')));
     const afterArgs = (process.env.BENCH_AFTER_NODE_ARGS ?? '').split(' ').filter(Boolean);
-    servers.push(await startServer(settings, storage.env, dir, 1, undefined, afterArgs));
+    servers.push(await startServer(settings, storage.env, dir, workers, undefined, afterArgs));
     const [a, b] = servers as [BenchServer, BenchServer];
+    if (turns > 0) {
+      await inTurns(settings, user, a, b, turns);
+      return;
+    }
     console.log(`\n| ${size} problems | before | after | after ÷ before |\n|---|---:|---:|---:|`);
     for (const c of benchCases(settings)) {
       const times: [number[], number[]] = [[], []];
-      for (let i = 0; i < 30; i++) await Promise.all([send(a.url, c, user), send(b.url, c, user)]);
+      for (let i = 0; i < 30; i++) await sameAnswers(c, user, a, b);
       for (let i = 0; i < rounds; i++) {
         const order = i % 2 === 0 ? [0, 1] : [1, 0];
         const texts: string[] = [];
