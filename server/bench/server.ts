@@ -41,8 +41,12 @@ export async function signIn(s: BenchSettings): Promise<BenchUser> {
 }
 
 /** A process of ours that prints "listening on <url>" once it listens, and stops on SIGTERM. */
-function listening(args: string[], env: Record<string, string>): Promise<BenchServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+function listening(
+  args: string[],
+  env: Record<string, string>,
+  nodeArgs: string[] = [],
+): Promise<BenchServer> {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', ...args], {
     cwd: repoRoot,
     env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -75,22 +79,28 @@ export function startServer(
   storage: Record<string, string>,
   dir: string,
   workers: number,
+  main = join(repoRoot, 'server/src/main.ts'),
+  nodeArgs: string[] = [],
 ): Promise<BenchServer> {
-  return listening([join(repoRoot, 'server/src/main.ts')], {
-    PORT: '0',
-    HOST: '127.0.0.1',
-    ...storage,
-    MEDIA_DIR: join(dir, 'media'),
-    WEB_DIR: join(dir, 'web'),
-    UPLOAD_SECRET: 'b'.repeat(64),
-    SEED: '0',
-    LOG_LEVEL: 'info',
-    FEED_RADIUS_KM: String(s.radiusKm),
-    PAGE_SIZE: String(s.pageSize),
-    FIREBASE_AUTH_EMULATOR_HOST: s.emulator,
-    FIREBASE_PROJECT_ID: s.project,
-    WORKERS: String(workers),
-  });
+  return listening(
+    [main],
+    {
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ...storage,
+      MEDIA_DIR: join(dir, 'media'),
+      WEB_DIR: join(dir, 'web'),
+      UPLOAD_SECRET: 'b'.repeat(64),
+      SEED: '0',
+      LOG_LEVEL: 'info',
+      FEED_RADIUS_KM: String(s.radiusKm),
+      PAGE_SIZE: String(s.pageSize),
+      FIREBASE_AUTH_EMULATOR_HOST: s.emulator,
+      FIREBASE_PROJECT_ID: s.project,
+      WORKERS: String(workers),
+    },
+    nodeArgs,
+  );
 }
 
 /** A request body and the server's answer to it: its content type and text. */

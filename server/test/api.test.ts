@@ -108,6 +108,27 @@ describe('problems', () => {
     expect(feed.data?.getProblemsByLocationWeb.map((p) => p.id)).toContain(created.id);
   });
 
+  it('answers null for each field a stored place leaves out, on every read of it', async () => {
+    const id = await createProblem(server, asha, {
+      title: 'A place of a position only',
+      location: { latitude: '19.1176', longitude: '72.906' },
+    });
+    const byId = `query GetProblemById($problemId: String) {
+      getProblemById(problemId: $problemId) { ${PROBLEM_FIELDS} } }`;
+    // The second read of the same document is answered by the compiled short path.
+    for (let i = 0; i < 2; i++) {
+      const res = await server.gql<{ getProblemById: ProblemAnswer }>(byId, { problemId: id });
+      expect(res.data?.getProblemById.location).toMatchObject({
+        name: null,
+        latitude: '19.1176',
+        longitude: '72.906',
+        formatted_address: null,
+        url: null,
+        address_components: [],
+      });
+    }
+  });
+
   it('orders the feed newest first, keeps to the radius and the country', async () => {
     const local = await startTestServer({ FEED_RADIUS_KM: '10' });
     try {

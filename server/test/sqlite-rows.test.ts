@@ -23,6 +23,7 @@ describe('SQLite rows', () => {
       `select 1 as b, 'x' as a, null as c, 2.5 as d, x'00ff' as e`,
     ],
     ['a repeated name keeps its last value', `select 1 as a, 2 as a, 3 as b`],
+    ['names that are no identifiers', `select 1 as "a b", 2 as "it's", 3 as "x""}y", 4 as "1"`],
     [
       'several rows, none',
       `select value as v from json_each('[3,1,2]') where value > ? order by value`,

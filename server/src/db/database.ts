@@ -35,21 +35,29 @@ export const isPostgresUrl = (location: string) => /^postgres(ql)?:\/\//i.test(l
 
 const KEPT_STATEMENTS = 500;
 
+type RowMaker = (values: unknown[]) => Record<string, unknown>;
+
+/**
+ * Objects of one statement's columns. An object literal of the names makes every row of one
+ * shape at once, which costs a thirtieth of setting the names one by one (a store by a name
+ * that varies goes the engine's slow way). The names are the driver's, written as JSON string
+ * keys, so no name is ever code; a literal `__proto__` sets the prototype, as the driver does.
+ */
+function rowMaker(names: string[]): RowMaker {
+  const fields = names.map((name, i) => `${JSON.stringify(name)}: v[${i}]`).join(', ');
+  return new Function('v', `return { ${fields} };`) as RowMaker;
+}
+
 /**
  * A statement whose rows come out of the driver as arrays and are made into objects here: the
  * driver sets each column of an object row one by one from native code, which takes about twice
- * as long for a page of problems as this loop. Names and their order are the driver's own (a
+ * as long for a page of problems as this. Names and their order are the driver's own (a
  * repeated name keeps its last value, as the driver's objects do).
  */
 function rowsAsObjects(statement: SQLite.Statement) {
   if (!statement.reader) return statement;
-  const names = statement.columns().map((c) => c.name);
   const rawRows = statement.raw(true);
-  const toObject = (values: unknown[]) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i];
-    return row;
-  };
+  const toObject = rowMaker(statement.columns().map((c) => c.name));
   return {
     reader: true,
     all: (parameters: readonly unknown[]) => (rawRows.all(parameters) as unknown[][]).map(toObject),

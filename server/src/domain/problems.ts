@@ -96,6 +96,8 @@ export interface FeedQuery {
 const AUTHOR_LIMIT = 1000;
 
 function parseAttachments(json: string): string[] {
+  // What most problems hold.
+  if (json === '[]') return [];
   try {
     const value: unknown = JSON.parse(json);
     return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];

@@ -48,7 +48,8 @@ export function problem(v: ProblemView): Problem {
     title: v.title,
     description: v.description,
     category: v.category,
-    location: place(v.location),
+    // The stored place as it is: a field it leaves out answers null, as a copy's null would.
+    location: v.location as Place,
     attachments: v.attachments,
     tags: [],
     votesCount: text(v.votesCount),
