@@ -15,6 +15,8 @@
 //   the later screens' file when drawn (src/shell/widgets/handedKit.ts).
 // - The kit's shadows read one colour of its older palette through a namespace import, which
 //   keeps the whole palette: on the web they import that colour alone.
+// - The toolkit's Animated carries animated list components, which bring the whole virtualized
+//   list; the first screen pages with a scroll view. On the web Animated leaves them out.
 // - The kit carries an older major of the colour library the navigation libraries use; the calls
 //   it makes behave the same in both, so on the web it shares theirs.
 const path = require('node:path');
@@ -66,6 +68,8 @@ const handedToPicker = {
 };
 const kitShadows = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const kitShadowColors = path.join(__dirname, 'src', 'shell', 'theme', 'kitShadowColors.web.ts');
+const toolkitAnimated = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const animatedStandIn = path.join(__dirname, 'src', 'shell', 'widgets', 'animatedOnWeb.web.ts');
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 
 const resolveDefault = config.resolver.resolveRequest;
@@ -100,6 +104,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === './themes/v2/colors' && origin.endsWith(kitShadows)) {
       return { type: 'sourceFile', filePath: kitShadowColors };
+    }
+    if (
+      moduleName === '../../vendor/react-native/Animated/Animated' &&
+      origin.endsWith(toolkitAnimated)
+    ) {
+      return { type: 'sourceFile', filePath: animatedStandIn };
     }
     if (moduleName === 'color' && inPackage(origin, 'react-native-paper')) {
       return { type: 'sourceFile', filePath: sharedColor };
