@@ -1,6 +1,7 @@
+import type { HelperText, TextInput } from 'react-native-paper';
+
 // The type of the toolkit's index, all members.
 type Toolkit = typeof import('react-native');
-import type { HelperText, TextInput } from 'react-native-paper';
 
 /**
  * Kit components that the later screens' file hands to the date picker's file on the web (see
