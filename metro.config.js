@@ -13,10 +13,18 @@
 //   file carries too; two lazily loaded files sharing them would put them before the first
 //   screen. The picker's file loads only from a later screen, so on the web it gets them from
 //   the later screens' file when drawn (src/shell/widgets/handedKit.ts).
+// - The libraries of the parts that the later screens load on their own (the chart, the sheet with
+//   its animation library, the date picker) use members of the toolkit that the later screens use
+//   too, or its whole index; a member two lazily loaded files import would come before the first
+//   screen. Those files load only from a later screen, so on the web these libraries read the
+//   toolkit that the later screens' file hands over (src/shell/widgets/handedKit.ts).
 // - The kit's shadows read one colour of its older palette through a namespace import, which
 //   keeps the whole palette: on the web they import that colour alone.
+// - The toolkit's Animated carries animated list components, which bring the whole virtualized
+//   list; the first screen pages with a scroll view. On the web Animated leaves them out.
 // - The kit carries an older major of the colour library the navigation libraries use; the calls
 //   it makes behave the same in both, so on the web it shares theirs.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -64,8 +72,21 @@ const handedToPicker = {
     'handedHelperText.web.tsx',
   ),
 };
+const partLibraries = [
+  'victory-native',
+  'react-native-actions-sheet',
+  'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-paper-dates',
+];
+const handedToolkit = path.join(widgets, 'handedToolkit.web.js');
+// The web toolkit's members that those libraries import by their own modules, as babel rewrites
+// a named import of the toolkit: one file each, for those the later screens use too.
+const handedMember = (name) => path.join(widgets, 'handedToolkit', `${name}.web.ts`);
 const kitShadows = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const kitShadowColors = path.join(__dirname, 'src', 'shell', 'theme', 'kitShadowColors.web.ts');
+const toolkitAnimated = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const animatedStandIn = path.join(__dirname, 'src', 'shell', 'widgets', 'animatedOnWeb.web.ts');
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 
 const resolveDefault = config.resolver.resolveRequest;
@@ -83,11 +104,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: kitIcons };
     }
     // The toolkit's name reaches the bundler rewritten to the web toolkit's index.
-    if (
-      /^react-native(-web\/dist\/(cjs\/)?index)?$/.test(moduleName) &&
-      origin.endsWith(stackInteractions)
-    ) {
+    const toolkit = /^react-native(-web\/dist\/(cjs\/)?index)?$/.test(moduleName);
+    if (toolkit && origin.endsWith(stackInteractions)) {
       return { type: 'sourceFile', filePath: stackInteractionsStandIn };
+    }
+    if (partLibraries.some((name) => inPackage(origin, name))) {
+      if (toolkit) return { type: 'sourceFile', filePath: handedToolkit };
+      const member = /^react-native-web\/dist\/(cjs\/)?exports\/(\w+)$/.exec(moduleName);
+      if (member && fs.existsSync(handedMember(member[2]))) {
+        return { type: 'sourceFile', filePath: handedMember(member[2]) };
+      }
     }
     if (
       moduleName === 'react-native-screens' &&
@@ -100,6 +126,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === './themes/v2/colors' && origin.endsWith(kitShadows)) {
       return { type: 'sourceFile', filePath: kitShadowColors };
+    }
+    if (
+      moduleName === '../../vendor/react-native/Animated/Animated' &&
+      origin.endsWith(toolkitAnimated)
+    ) {
+      return { type: 'sourceFile', filePath: animatedStandIn };
     }
     if (moduleName === 'color' && inPackage(origin, 'react-native-paper')) {
       return { type: 'sourceFile', filePath: sharedColor };

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import * as navigate from '../../shell/navigation/navigate';
 import { renderScreen } from '../../testing/renderScreen';
 import OnBoarding from './OnBoarding';
@@ -10,7 +10,6 @@ afterEach(() => jest.restoreAllMocks());
 async function showPage(index: number) {
   const { width, height } = Dimensions.get('window');
   const pager = screen.getByTestId('onboarding-pager');
-  await fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   await fireEvent.scroll(pager, {
     nativeEvent: {
       contentOffset: { x: index * width, y: 0 },
@@ -23,16 +22,15 @@ async function showPage(index: number) {
 describe('OnBoarding', () => {
   it('pages forward with the button and leads to sign-in from the last page', async () => {
     const goTo = jest.spyOn(navigate, 'navigateTo').mockImplementation(() => undefined);
-    const scrollToIndex = jest
-      .spyOn(FlatList.prototype, 'scrollToIndex')
-      .mockImplementation(() => undefined);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const { width } = Dimensions.get('window');
     await renderScreen(OnBoarding, { route: 'Onboarding' });
     const button = screen.getByTestId('onboarding-next');
     expect(button.props.accessibilityLabel).toBe('Next page');
 
     for (const index of [0, 1, 2]) {
       await fireEvent.press(button);
-      expect(scrollToIndex).toHaveBeenLastCalledWith({ index: index + 1, animated: true });
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: (index + 1) * width, animated: true });
       await showPage(index + 1);
     }
     expect(goTo).not.toHaveBeenCalled();
@@ -40,7 +38,10 @@ describe('OnBoarding', () => {
 
     await fireEvent.press(screen.getByTestId('onboarding-next'));
     expect(goTo).toHaveBeenCalledWith('Logout');
-    expect(scrollToIndex).toHaveBeenCalledTimes(3);
+    // Pressing on the last page pages no further.
+    expect(
+      scrollTo.mock.calls.filter(([to]) => typeof to === 'object' && to.animated),
+    ).toHaveLength(3);
   });
 
   it('turns back into the arrow when a swipe brings an earlier page into view', async () => {
@@ -53,20 +54,20 @@ describe('OnBoarding', () => {
 
   it('keeps the current page in view when the window width changes', async () => {
     const start = Dimensions.get('window');
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await renderScreen(OnBoarding, { route: 'Onboarding' });
     await showPage(2);
     try {
       await act(async () =>
         Dimensions.set({ window: { ...start, width: 500 }, screen: { ...start, width: 500 } }),
       );
-      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1000, animated: false });
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 1000, animated: false });
       expect(screen.getByTestId('onboarding-page-3')).toHaveStyle({ width: 500 });
       // The pages laid out at their new width after that scroll: the page is put in view again.
-      scrollToOffset.mockClear();
+      scrollTo.mockClear();
       const pager = screen.getByTestId('onboarding-pager');
       await act(async () => fireEvent(pager, 'contentSizeChange', 4 * 500, start.height));
-      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1000, animated: false });
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 1000, animated: false });
     } finally {
       await act(async () => Dimensions.set({ window: start, screen: start }));
     }

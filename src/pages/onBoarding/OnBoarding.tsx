@@ -3,20 +3,20 @@ import { A11Y } from '../../shell/texts/accessibility';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ListRenderItem,
-  type ViewToken,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { LOGOUT_LOGIN_SCREEN } from '../../shell/navigation/routes';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { TITLE } from '../../shell/texts';
 import { colors } from '../../shell/theme';
 import { HiddenHeading } from '../../shell/widgets/VisuallyHidden';
-import { firstVisiblePage } from './rules';
-import { onBoardingPages, type OnboardingPage } from './onBoardingPages';
+import { pageInView } from './rules';
+import { onBoardingPages } from './onBoardingPages';
 import { OnBoardingItem } from './OnBoardingItem';
 import { NextButton } from './NextButton';
 import { Pagination } from './Pagination';
@@ -25,36 +25,37 @@ const FOOTER_HEIGHT = 100;
 // On a window wider than it is tall the square picture would push the texts off the screen.
 const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
-const viewabilityConfig = { itemVisiblePercentThreshold: 50 };
-
 export default function OnBoarding() {
   const { height } = useWindowDimensions();
   const width = useColumnWidth();
   const scrollX = useRef(new Animated.Value(0)).current;
-  const listRef = useRef<FlatList<OnboardingPage>>(null);
+  const listRef = useRef<ScrollView>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   // Pages fill the pager's height, which a horizontal list does not give its items by itself.
   const [pagerHeight, setPagerHeight] = useState(height - FOOTER_HEIGHT);
   const lastIndex = onBoardingPages.length - 1;
   const pictureHeight = Math.min(width, pagerHeight * PICTURE_SHARE_OF_HEIGHT);
 
-  // The list wants one callback for its whole life.
-  const handleViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = firstVisiblePage(viewableItems);
-    if (first !== null) setCurrentIndex(first);
-  }).current;
+  // Four pages need no virtualized list: the current one follows from the scroll offset.
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = pageInView(event.nativeEvent.contentOffset.x, width, onBoardingPages.length);
+      if (page !== null) setCurrentIndex(page);
+    },
+    [width],
+  );
 
   // A new window width moves every page; keep the current one in view.
   const indexRef = useRef(currentIndex);
   indexRef.current = currentIndex;
-  // The page shown when the width changed: the pages' positions before their new layout make
-  // the list report other pages as shown meanwhile.
+  // The page shown when the width changed: meanwhile the scroll offset, read against the new
+  // width before the pages have it, points at other pages.
   const heldPage = useRef<number | null>(null);
   const showPage = useCallback(
     (index: number) => {
       const offset = index * width;
       scrollX.setValue(offset);
-      listRef.current?.scrollToOffset({ offset, animated: false });
+      listRef.current?.scrollTo({ x: offset, animated: false });
     },
     [width, scrollX],
   );
@@ -78,19 +79,8 @@ export default function OnBoarding() {
       navigateTo(LOGOUT_LOGIN_SCREEN);
       return;
     }
-    listRef.current?.scrollToIndex({ index: currentIndex + 1, animated: true });
-  }, [currentIndex, lastIndex]);
-
-  const renderItem: ListRenderItem<OnboardingPage> = ({ item, index }) => (
-    <OnBoardingItem
-      page={item}
-      index={index}
-      width={width}
-      height={pagerHeight}
-      pictureHeight={pictureHeight}
-      scrollX={scrollX}
-    />
-  );
+    listRef.current?.scrollTo({ x: (currentIndex + 1) * width, animated: true });
+  }, [currentIndex, lastIndex, width]);
 
   return (
     <View style={styles.container} testID="onboarding">
@@ -101,7 +91,7 @@ export default function OnBoarding() {
         style={styles.pager}
         onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}
       >
-        <Animated.FlatList
+        <Animated.ScrollView
           ref={listRef}
           style={StyleSheet.absoluteFill}
           testID="onboarding-pager"
@@ -109,10 +99,6 @@ export default function OnBoarding() {
           focusable
           role="group"
           aria-label={A11Y.ONBOARDING_PAGES}
-          data={onBoardingPages}
-          renderItem={renderItem}
-          keyExtractor={(page) => String(page.id)}
-          extraData={[width, pagerHeight]}
           horizontal
           pagingEnabled
           bounces={false}
@@ -121,12 +107,22 @@ export default function OnBoarding() {
           onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
             // The dots animate their width, which only the script side can drive.
             useNativeDriver: false,
+            listener: handleScroll,
           })}
           onContentSizeChange={handleContentSizeChange}
-          onViewableItemsChanged={handleViewableItemsChanged}
-          viewabilityConfig={viewabilityConfig}
-          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        />
+        >
+          {onBoardingPages.map((page, index) => (
+            <OnBoardingItem
+              key={page.id}
+              page={page}
+              index={index}
+              width={width}
+              height={pagerHeight}
+              pictureHeight={pictureHeight}
+              scrollX={scrollX}
+            />
+          ))}
+        </Animated.ScrollView>
       </View>
       <View style={styles.footer}>
         <Pagination count={onBoardingPages.length} width={width} scrollX={scrollX} />

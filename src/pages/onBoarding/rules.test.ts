@@ -1,4 +1,4 @@
-import { buttonTargets, dotMotion, firstVisiblePage, pageMotion } from './rules';
+import { buttonTargets, dotMotion, pageInView, pageMotion } from './rules';
 
 describe('pager animation points', () => {
   // W is the window width, i the page: the three points are (i - 1)·W, i·W and (i + 1)·W.
@@ -27,26 +27,18 @@ describe('footer button', () => {
 });
 
 describe('current page', () => {
-  it.each<[string, { index: number | null; isViewable: boolean }[], number | null]>([
-    ['one page in view', [{ index: 2, isViewable: true }], 2],
-    [
-      'two pages reported, the first visible one counts',
-      [
-        { index: 3, isViewable: true },
-        { index: 2, isViewable: true },
-      ],
-      2,
-    ],
-    [
-      'a page under half in view does not count',
-      [
-        { index: 1, isViewable: false },
-        { index: 2, isViewable: true },
-      ],
-      2,
-    ],
-    ['nothing in view keeps the page', [], null],
-  ])('%s', (_case, visible, expected) => {
-    expect(firstVisiblePage(visible)).toBe(expected);
+  // Four pages of 400: page i lies from 400·i, and counts once half of it is in view.
+  it.each<[string, number, number, number | null]>([
+    ['the first page at rest', 0, 400, 0],
+    ['a page scrolled exactly into view', 1200, 400, 3],
+    ['just under half of the next page in view', 599, 400, 1],
+    ['half of each of two pages: the first counts', 600, 400, 1],
+    ['just over half of the next page in view', 601, 400, 2],
+    ['a bounce before the first page', -30, 400, 0],
+    ['a bounce past the last page', 1300, 400, 3],
+    ['a fractional offset of a browser', 411.5, 412, 1],
+    ['no width yet keeps the page', 500, 0, null],
+  ])('%s', (_case, offset, width, expected) => {
+    expect(pageInView(offset, width, 4)).toBe(expected);
   });
 });

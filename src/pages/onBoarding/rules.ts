@@ -39,8 +39,12 @@ export function buttonTargets(onLastPage: boolean) {
   };
 }
 
-/** The first page of those covering at least half of the view, or null when none does. */
-export function firstVisiblePage(visible: { index: number | null; isViewable: boolean }[]) {
-  const shown = visible.filter((token) => token.isViewable && token.index !== null);
-  return shown.length > 0 ? Math.min(...shown.map((token) => token.index as number)) : null;
+/**
+ * The first page of those covering at least half of the view, at scroll offset `offset` of pages
+ * `width` wide, or null while the pages have no width yet.
+ */
+export function pageInView(offset: number, width: number, count: number): number | null {
+  if (!(width > 0) || count < 1) return null;
+  const page = Math.ceil(offset / width - 0.5);
+  return Math.min(Math.max(page, 0), count - 1);
 }

@@ -4,12 +4,15 @@
 // screen uses (charts, maps, sheets, date pickers) comes on its own when drawn. The GraphQL client
 // comes here too, with the watchers that use it: the first screens send nothing.
 import { HelperText, TextInput } from 'react-native-paper';
-import { handKit } from '../widgets/handedKit';
+import { wholeToolkit } from '../../platform/wholeToolkit';
+import { handKit, handToolkit } from '../widgets/handedKit';
 import { withAppClient } from '../withAppClient';
 import { RequireRole as RequireRoleOnly } from './RequireRole';
 
-// The date picker's file, loaded from these screens only, takes these from here.
+// The files of the parts these screens load (the chart, the sheet, the date picker) take these
+// from here on the web.
 handKit({ TextInput, HelperText });
+handToolkit(wholeToolkit);
 
 export { ServerWatchers } from '../ServerWatchers';
 export { withAppClient };
