@@ -47,6 +47,12 @@ const hexColourInTemplate = {
   selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{3})\\b/]',
   message: hexColour.message,
 };
+// On the web Animated comes without its list components (see metro.config.js).
+const animatedList = {
+  selector: 'MemberExpression[object.name="Animated"][property.name=/^(FlatList|SectionList)$/]',
+  message:
+    'Animated has no lists on the web: animate a ScrollView, or wrap the list in the screen.',
+};
 const publicSetting = {
   selector: 'MemberExpression[object.object.name="process"][object.property.name="env"]',
   message: 'Build settings are read in src/config only.',
@@ -76,13 +82,19 @@ function houseRules() {
             ],
           },
         ],
-        'no-restricted-syntax': ['error', hexColour, hexColourInTemplate, publicSetting],
+        'no-restricted-syntax': [
+          'error',
+          hexColour,
+          hexColourInTemplate,
+          animatedList,
+          publicSetting,
+        ],
       },
     },
     {
       files: ['src/**/*.{ts,tsx}'],
       ignores: [...shared.map((dir) => `${dir}/*.{ts,tsx}`), 'src/shell/theme/**'],
-      rules: { 'no-restricted-syntax': ['error', hexColour, hexColourInTemplate] },
+      rules: { 'no-restricted-syntax': ['error', hexColour, hexColourInTemplate, animatedList] },
     },
     {
       // Phone-only packages have no web build: a web variant that imports one breaks the export.
