@@ -105,14 +105,6 @@ function bodyOf(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-/**
- * The text's UTF-8 bytes. Text of ASCII only (as long in bytes as in characters) is copied
- * byte for byte, which costs less than encoding it: the same bytes.
- */
-export function utf8(text: string): Buffer {
-  return Buffer.byteLength(text) === text.length ? Buffer.from(text, 'latin1') : Buffer.from(text);
-}
-
 function refuse(res: ServerResponse, status: number, message: string): void {
   res.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
   res.end(JSON.stringify({ errors: [{ message }] }));
