@@ -86,7 +86,7 @@ const handedMember = (name) => path.join(widgets, 'handedToolkit', `${name}.web.
 const kitShadows = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
 const kitShadowColors = path.join(__dirname, 'src', 'shell', 'theme', 'kitShadowColors.web.ts');
 const toolkitAnimated = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
-const animatedStandIn = path.join(__dirname, 'src', 'shell', 'widgets', 'animatedOnWeb.web.ts');
+const animatedStandIn = path.join(widgets, 'animatedOnWeb.web.ts');
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 
 const resolveDefault = config.resolver.resolveRequest;

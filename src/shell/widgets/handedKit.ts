@@ -1,7 +1,19 @@
 import type { HelperText, TextInput } from 'react-native-paper';
+import type { WholeToolkit } from '../../platform/wholeToolkit';
 
-// The type of the toolkit's index, all members.
-type Toolkit = typeof import('react-native');
+/** A value one file hands over for others to read once it has loaded. */
+function handOver<T>(what: string) {
+  let handed: T | null = null;
+  return {
+    hand(value: T | null): void {
+      handed = value;
+    },
+    take(): T {
+      if (!handed) throw new Error(`${what} is handed over by the later screens, not loaded yet.`);
+      return handed;
+    },
+  };
+}
 
 /**
  * Kit components that the later screens' file hands to the date picker's file on the web (see
@@ -13,29 +25,15 @@ export interface HandedKit {
   HelperText: typeof HelperText;
 }
 
-let handed: HandedKit | null = null;
-
-export function handKit(kit: HandedKit): void {
-  handed = kit;
-}
-
-export function handedKit(): HandedKit {
-  if (!handed) throw new Error('The kit is handed over by the later screens, not loaded yet.');
-  return handed;
-}
-
-let toolkit: Toolkit | null = null;
+const kit = handOver<HandedKit>('The kit');
+export const handKit: (kit: HandedKit) => void = kit.hand;
+export const handedKit = kit.take;
 
 /**
  * The toolkit as the libraries of the parts loaded from the later screens read it on the web (see
  * metro.config.js): imported by those files and the later screens' file, each member of it the
  * later screens use would come in the code shared by lazily loaded files, before the first screen.
  */
-export function handToolkit(whole: Toolkit | null): void {
-  toolkit = whole;
-}
-
-export function handedToolkit(): Toolkit {
-  if (!toolkit) throw new Error('The toolkit is handed over by the later screens, not loaded yet.');
-  return toolkit;
-}
+const toolkit = handOver<NonNullable<WholeToolkit>>('The toolkit');
+export const handToolkit: (whole: WholeToolkit) => void = toolkit.hand;
+export const handedToolkit = toolkit.take;
