@@ -82,6 +82,14 @@ describe('the bottom message of a failed operation', () => {
     ],
     ['no answer at all', new TypeError('Network request failed'), ERROR.PROBLEM_CREATED_ERROR],
     [
+      'a refusal quoting what was typed, dollar signs and braces as typed',
+      refused("No account has the e-mail address a$'b$&{message}@example.org", {
+        code: 'NOT_FOUND',
+        field: 'email',
+      }),
+      "Problem creation failed. No account has the e-mail address a$'b$&{message}@example.org.",
+    ],
+    [
       'a caller the server no longer knows: the sign-in screen says why',
       refused('The sign-in account is no longer valid', { code: 'UNAUTHENTICATED' }),
       null,

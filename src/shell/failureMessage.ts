@@ -1,12 +1,13 @@
 import { failureOf, type Failure } from '../api/failures';
 import { log } from '../platform/log';
+import { fillText } from './texts/fill';
 import { FIELD_NAMES, REFUSALS, TRY_LATER } from './texts/refusals';
 import { snackbar } from './widgets/snackbar';
 
 function sentence(message: string): string {
   const trimmed = message.trim().replace(/[.:]+$/, '');
   if (trimmed === '') return '';
-  return REFUSALS.OTHER.replace('{message}', trimmed[0]?.toUpperCase() + trimmed.slice(1));
+  return fillText(REFUSALS.OTHER, { message: trimmed[0]?.toUpperCase() + trimmed.slice(1) });
 }
 
 /** What is wrong with what was sent, in the app's words where it has them. */
@@ -17,9 +18,9 @@ export function refusalText(failure: Extract<Failure, { kind: 'refused' }>): str
     return REFUSALS.PROBLEM_GONE;
   }
   if (field && failure.reason === 'too-long' && failure.max !== undefined) {
-    return REFUSALS.TOO_LONG.replace('{field}', field).replace('{max}', String(failure.max));
+    return fillText(REFUSALS.TOO_LONG, { field, max: failure.max });
   }
-  if (field && failure.reason === 'required') return REFUSALS.REQUIRED.replace('{field}', field);
+  if (field && failure.reason === 'required') return fillText(REFUSALS.REQUIRED, { field });
   return sentence(failure.message);
 }
 
@@ -34,7 +35,8 @@ export function failureMessage(error: unknown, text: string): string | null {
   if (failure.kind === 'passing') return text;
   const reason = refusalText(failure);
   if (reason === '') return text;
-  return text.includes(TRY_LATER) ? text.replace(TRY_LATER, reason) : `${text} ${reason}`;
+  // A function puts the reason in as it is: a string would read "$&" and the like in it.
+  return text.includes(TRY_LATER) ? text.replace(TRY_LATER, () => reason) : `${text} ${reason}`;
 }
 
 /** The bottom message of `failureMessage`, if one is due. */

@@ -7,6 +7,7 @@ import { AreaMap } from '../../platform/map';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
 import { DESK } from '../../shell/texts/desk';
+import { fillText } from '../../shell/texts/fill';
 import { colors, layout, spacing } from '../../shell/theme';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { Loader } from '../../shell/widgets/Loader';
@@ -95,7 +96,7 @@ export default function AreaDeskScreen() {
   };
 
   const agency = readText(official?.agency);
-  const heading = agency !== '' ? DESK.HEADING_OF.replace('{agency}', agency) : DESK.HEADING;
+  const heading = agency !== '' ? fillText(DESK.HEADING_OF, { agency }) : DESK.HEADING;
   const rows = answer?.problems ?? [];
   const total = answer?.total ?? 0;
   const pages = pageCount(total);

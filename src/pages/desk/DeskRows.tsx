@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { readCount, readText } from '../../api/readers';
 import type { AreaProblem } from '../../api/records';
 import { DESK } from '../../shell/texts/desk';
+import { fillText } from '../../shell/texts/fill';
 import { borderRadius, colors, spacing, staffColors } from '../../shell/theme';
 import { daysText, rowCounts } from './rules';
 
@@ -12,7 +13,7 @@ interface Props {
   onOpen: (problemId: string) => void;
 }
 
-const openLabel = (row: AreaProblem) => DESK.OPEN_PROBLEM.replace('{title}', row.problem.title);
+const openLabel = (row: AreaProblem) => fillText(DESK.OPEN_PROBLEM, { title: row.problem.title });
 
 const COLUMNS = [
   { key: 'problem', label: DESK.PROBLEM, flex: 4 },

@@ -3,6 +3,7 @@ import { readCount } from '../../api/readers';
 import type { AreaProblem, StatusCount } from '../../api/records';
 import type { AreaMarker } from '../../platform/map';
 import { DESK } from '../../shell/texts/desk';
+import { fillText } from '../../shell/texts/fill';
 
 /** Rows of one page of the desk. */
 export const DESK_PAGE = 20;
@@ -58,9 +59,7 @@ export function pageCount(total: number, pageSize: number = DESK_PAGE): number {
 export function shownRange(page: number, rows: number, total: number): string | null {
   if (rows === 0 || total === 0) return null;
   const from = page * DESK_PAGE + 1;
-  return DESK.SHOWN.replace('{from}', String(from))
-    .replace('{to}', String(from + rows - 1))
-    .replace('{total}', String(total));
+  return fillText(DESK.SHOWN, { from, to: from + rows - 1, total });
 }
 
 export function countOf(counts: readonly StatusCount[] | null | undefined, status: string): number {
@@ -75,22 +74,24 @@ export function totalOpen(counts: readonly StatusCount[] | null | undefined): nu
 export function daysText(days: number): string {
   if (days === 1) return DESK.ONE_DAY;
   const shown = Number.isInteger(days) ? String(days) : days.toFixed(1);
-  return DESK.DAYS.replace('{days}', shown);
+  return fillText(DESK.DAYS, { days: shown });
 }
 
 export function ageChoiceLabel(days: number | null): string {
-  return days === null ? DESK.ANY_AGE : DESK.AT_LEAST_DAYS.replace('{days}', String(days));
+  return days === null ? DESK.ANY_AGE : fillText(DESK.AT_LEAST_DAYS, { days });
 }
 
 export function problemCountText(total: number): string {
-  return total === 1 ? DESK.COUNT_ONE : DESK.COUNT_MANY.replace('{count}', String(total));
+  return total === 1 ? DESK.COUNT_ONE : fillText(DESK.COUNT_MANY, { count: total });
 }
 
 /** One line of a row's counts on phones. */
 export function rowCounts(row: AreaProblem): string {
-  return DESK.ROW_COUNTS.replace('{votes}', String(readCount(row.problem.votesCount)))
-    .replace('{resolved}', String(readCount(row.problem.resolvedCount)))
-    .replace('{comments}', String(readCount(row.problem.commentCount)));
+  return fillText(DESK.ROW_COUNTS, {
+    votes: readCount(row.problem.votesCount),
+    resolved: readCount(row.problem.resolvedCount),
+    comments: readCount(row.problem.commentCount),
+  });
 }
 
 /** The page's problems that have a place on the map. */
@@ -100,7 +101,7 @@ export function markersOf(rows: readonly AreaProblem[]): AreaMarker[] {
     const latitude = Number.parseFloat(problem.location?.latitude ?? '');
     const longitude = Number.parseFloat(problem.location?.longitude ?? '');
     if (Number.isFinite(latitude) && Number.isFinite(longitude)) {
-      const name = DESK.MARKER.replace('{title}', problem.title).replace('{status}', status);
+      const name = fillText(DESK.MARKER, { title: problem.title, status });
       markers.push({ id: problem.id, latitude, longitude, title: problem.title, name });
     }
   }

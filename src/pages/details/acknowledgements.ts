@@ -1,6 +1,7 @@
 import { isFilledText } from '../../api/readers';
 import type { Acknowledgement } from '../../api/records';
 import { DETAILS } from '../../shell/texts/details';
+import { fillText } from '../../shell/texts/fill';
 import { isoDate } from './dates';
 
 /** "Acknowledgement:" over a list with items; with no answer or an empty one, "... NA". */
@@ -27,5 +28,5 @@ export function verifiedLabel(
 ): string | null {
   if (acknowledgement.verified !== true) return null;
   const agency = isFilledText(acknowledgement.agency) ? acknowledgement.agency.trim() : '';
-  return agency === '' ? DETAILS.VERIFIED : DETAILS.VERIFIED_BY.replace('{agency}', agency);
+  return agency === '' ? DETAILS.VERIFIED : fillText(DETAILS.VERIFIED_BY, { agency });
 }

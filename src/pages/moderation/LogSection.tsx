@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { isFilledText } from '../../api/readers';
 import type { ModerationLogEntry } from '../../api/records';
+import { fillText } from '../../shell/texts/fill';
 import { MODERATION } from '../../shell/texts/moderation';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { PagedSection, sectionStyles as styles } from './PagedSection';
@@ -25,7 +26,7 @@ function LogEntry({
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{logLine(entry)}</Text>
       {isFilledText(entry.reason) ? (
-        <Text style={styles.text}>{MODERATION.WHY.replace('{reason}', entry.reason)}</Text>
+        <Text style={styles.text}>{fillText(MODERATION.WHY, { reason: entry.reason })}</Text>
       ) : null}
       {restorable ? (
         <View style={styles.actions}>
@@ -33,7 +34,7 @@ function LogEntry({
             mode="outlined"
             onPress={onRestore}
             disabled={busy}
-            accessibilityLabel={MODERATION.RESTORE_PROBLEM.replace('{title}', title)}
+            accessibilityLabel={fillText(MODERATION.RESTORE_PROBLEM, { title })}
             testID="log-restore"
           >
             {MODERATION.RESTORE}

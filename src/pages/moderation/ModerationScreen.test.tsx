@@ -155,6 +155,25 @@ describe('moderation: the log', () => {
   });
 });
 
+describe('moderation: typed names and titles', () => {
+  it('shows them as typed, whatever dollar signs or braces they hold', async () => {
+    const title = "Fix $& now $' {last}";
+    await openModeration(moderator, {
+      getModerationQueue: [makeQueueEntry({ problem: makeProblem({ id: 'p1', title }) })],
+      getModerationLog: [makeLogEntry({ moderatorName: '{when} A$$B', reason: 'Tagged $`' })],
+    });
+    await screen.findByText(title);
+    expect(screen.getByLabelText(`Hide ${title}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Keep shown: ${title}`)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('moderation-tab-log')));
+    const [entry] = await screen.findAllByTestId('log-entry');
+    expect(
+      within(entry!).getByText(/^Hidden by \{when\} A\$\$B, \d\d-\d\d-\d{4} \d\d:\d\d$/),
+    ).toBeTruthy();
+    expect(within(entry!).getByText('Why: Tagged $`')).toBeTruthy();
+  });
+});
+
 describe('moderation: roles', () => {
   it('is a tab for admins only', async () => {
     await openModeration(moderator);

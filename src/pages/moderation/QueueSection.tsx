@@ -4,14 +4,13 @@ import type { ModerationQueueEntry } from '../../api/records';
 import { HiddenNotice } from '../feed/HiddenNotice';
 import { navigateTo } from '../../shell/navigation/navigate';
 import { PROBLEM_DETAILS_SCREEN } from '../../shell/navigation/routes';
+import { fillText } from '../../shell/texts/fill';
 import { MODERATION } from '../../shell/texts/moderation';
 import { AppButton } from '../../shell/widgets/AppButton';
 import { HideDialog } from './HideDialog';
 import { PagedSection, sectionStyles as styles } from './PagedSection';
 import { momentText, reportedByText } from './rules';
 import { useDecide, useModerationQueue } from './useModeration';
-
-const named = (text: string, title: string) => text.replace('{title}', title);
 
 function QueueEntry({
   entry,
@@ -31,17 +30,17 @@ function QueueEntry({
       <Text style={styles.title}>{problem.title}</Text>
       <Text style={styles.text}>{reportedByText(entry.reportCount)}</Text>
       <Text style={styles.text}>
-        {MODERATION.REPORTED_BETWEEN.replace('{first}', momentText(entry.firstReportedAt)).replace(
-          '{last}',
-          momentText(entry.lastReportedAt),
-        )}
+        {fillText(MODERATION.REPORTED_BETWEEN, {
+          first: momentText(entry.firstReportedAt),
+          last: momentText(entry.lastReportedAt),
+        })}
       </Text>
       <HiddenNotice problem={problem} />
       <View style={styles.actions}>
         <AppButton
           mode="text"
           onPress={() => navigateTo(PROBLEM_DETAILS_SCREEN, { problemId: problem.id })}
-          accessibilityLabel={named(MODERATION.OPEN_PROBLEM, problem.title)}
+          accessibilityLabel={fillText(MODERATION.OPEN_PROBLEM, { title: problem.title })}
         >
           {MODERATION.OPEN}
         </AppButton>
@@ -49,9 +48,11 @@ function QueueEntry({
           mode="outlined"
           onPress={onRestore}
           disabled={busy}
-          accessibilityLabel={named(
+          accessibilityLabel={fillText(
             hidden ? MODERATION.RESTORE_PROBLEM : MODERATION.DISMISS_PROBLEM,
-            problem.title,
+            {
+              title: problem.title,
+            },
           )}
           testID="queue-restore"
         >
@@ -61,7 +62,7 @@ function QueueEntry({
           mode="contained"
           onPress={onHide}
           disabled={busy}
-          accessibilityLabel={named(MODERATION.HIDE_PROBLEM, problem.title)}
+          accessibilityLabel={fillText(MODERATION.HIDE_PROBLEM, { title: problem.title })}
           testID="queue-hide"
         >
           {MODERATION.HIDE}

@@ -3,6 +3,7 @@ import { lightFormat } from 'date-fns/lightFormat';
 import type { GrantRoleVariables } from '../../api/documents';
 import { readText, readTimestamp } from '../../api/readers';
 import type { Account, ModerationLogEntry, Role } from '../../api/records';
+import { fillText } from '../../shell/texts/fill';
 import { MODERATION, ROLES } from '../../shell/texts/moderation';
 
 /** Entries of one page of the queue and of the log. */
@@ -16,9 +17,7 @@ export function momentText(timestamp: unknown): string {
 }
 
 export function reportedByText(count: number): string {
-  return count === 1
-    ? MODERATION.REPORTED_BY_ONE
-    : MODERATION.REPORTED_BY.replace('{count}', String(count));
+  return count === 1 ? MODERATION.REPORTED_BY_ONE : fillText(MODERATION.REPORTED_BY, { count });
 }
 
 /** "Hidden by Mira, 01-02-2026 10:00"; an automatic hide has no moderator. */
@@ -26,11 +25,10 @@ export function logLine(entry: ModerationLogEntry): string {
   const action = MODERATION.ACTIONS[entry.action] ?? entry.action;
   const when = momentText(entry.createdAt);
   if (entry.action === 'auto-hide') {
-    return MODERATION.LOG_LINE_AUTO.replace('{action}', action).replace('{when}', when);
+    return fillText(MODERATION.LOG_LINE_AUTO, { action, when });
   }
-  return MODERATION.LOG_LINE.replace('{action}', action)
-    .replace('{who}', readText(entry.moderatorName) || MODERATION.SOMEONE)
-    .replace('{when}', when);
+  const who = readText(entry.moderatorName) || MODERATION.SOMEONE;
+  return fillText(MODERATION.LOG_LINE, { action, who, when });
 }
 
 export type GrantableRole = 'official' | 'moderator' | 'admin';
@@ -86,11 +84,13 @@ export function grantVariables(form: RoleForm): GrantRoleVariables {
 
 export function roleText(role: Role): string {
   if (role.kind === 'official') {
-    return ROLES.HOLDER_ROLE_OFFICIAL.replace('{agency}', readText(role.agency))
-      .replace('{country}', readText(role.countryCode))
-      .replace('{radius}', String(role.radiusKm ?? ''))
-      .replace('{latitude}', readText(role.latitude))
-      .replace('{longitude}', readText(role.longitude));
+    return fillText(ROLES.HOLDER_ROLE_OFFICIAL, {
+      agency: readText(role.agency),
+      country: readText(role.countryCode),
+      radius: role.radiusKm ?? '',
+      latitude: readText(role.latitude),
+      longitude: readText(role.longitude),
+    });
   }
   return role.kind === 'admin'
     ? ROLES.ADMIN

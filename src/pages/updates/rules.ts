@@ -1,10 +1,11 @@
 import type { Notification } from '../../api/records';
+import { fillText } from '../../shell/texts/fill';
 import { UPDATES } from '../../shell/texts/updates';
 
 /** The bell's name: "Updates", and how many are unread when some are. */
 export function bellLabel(unread: number | null): string {
   if (!unread || unread <= 0) return UPDATES.BELL;
-  return `${UPDATES.BELL}, ${UPDATES.UNREAD.replace('{count}', String(unread))}`;
+  return `${UPDATES.BELL}, ${fillText(UPDATES.UNREAD, { count: unread })}`;
 }
 
 /** The number drawn on the bell; none when nothing is unread. */

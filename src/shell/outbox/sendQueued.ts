@@ -16,6 +16,7 @@ import type { AppStore } from '../../state/store';
 import type { Uploader } from '../../pages/reporting/uploadToS3';
 import { voteQueueOf } from '../../pages/feed/useVoteToggle';
 import { refusalText, reportFailure } from '../failureMessage';
+import { fillText } from '../texts/fill';
 import { REFUSALS } from '../texts/refusals';
 import { REPORTING } from '../texts/reporting';
 import { snackbar } from '../widgets/snackbar';
@@ -106,7 +107,7 @@ export async function sendQueued(deps: OutboxDeps): Promise<boolean> {
         reportFailure('A queued item waits to be sent', error);
         break;
       }
-      const reason = refusalText(failure) || REFUSALS.OTHER.replace('{message}', failure.message);
+      const reason = refusalText(failure) || fillText(REFUSALS.OTHER, { message: failure.message });
       store.dispatch(itemRefused({ id: item.id, refusal: reason }));
       reportFailure('The server refused a queued item', error, { level: 'error' });
       snackbar(`${REPORTING.NOT_SENT}${reason}`, 'error');

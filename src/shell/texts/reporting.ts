@@ -1,6 +1,7 @@
 // Texts of reporting: picking attachments, the create and edit forms.
 
 import type { CategoryCode } from '../../api/categories';
+import { fillText } from './fill';
 
 export const REPORTING = {
   ATTACH_LATER: 'You can also attach photo/video later.',
@@ -75,5 +76,5 @@ export function notUploadedText(
   count: number,
 ): string {
   const noun = count === 1 ? REPORTING.ONE_ATTACHMENT : REPORTING.MANY_ATTACHMENTS;
-  return template.replace('{count}', `${count} ${noun}`);
+  return fillText(template, { count: `${count} ${noun}` });
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { fillText } from '../texts/fill';
 import { PAGER } from '../texts/pager';
 import { colors, spacing } from '../theme';
 import { AppButton } from './AppButton';
@@ -17,8 +18,8 @@ export interface PagerProps {
 export function Pager({ page, pages, hasNext, onChange, testID }: PagerProps) {
   const label =
     pages !== undefined
-      ? PAGER.PAGE_OF.replace('{page}', String(page + 1)).replace('{pages}', String(pages))
-      : PAGER.PAGE.replace('{page}', String(page + 1));
+      ? fillText(PAGER.PAGE_OF, { page: page + 1, pages })
+      : fillText(PAGER.PAGE, { page: page + 1 });
   return (
     <View style={styles.row} testID={testID}>
       <AppButton
