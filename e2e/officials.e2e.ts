@@ -248,6 +248,7 @@ test.describe('officials', () => {
     await expect(desk.getByText('Open problems: Roads Department')).toBeVisible();
     await expect(desk.getByText('2 problems')).toBeVisible();
     await expect(desk.getByLabel('Open Pothole on Station Road')).toBeVisible();
+    await expect(desk.locator('.leaflet-container')).toBeVisible();
     await screenshot(page, 'area-desk-phone');
     await openFromMapByKeyboard(page, 'Pothole on Station Road, Reported', pothole);
 
